@@ -1,0 +1,3 @@
+export function findSystemChromium(env?: NodeJS.ProcessEnv): string | undefined;
+export function packagedChromium(): Promise<string | undefined>;
+export const INSTALL_HINT: string;

@@ -1,0 +1,45 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const sandboxPort = process.env.SANDBOX_PORT ?? '5080';
+const sandbox = `http://127.0.0.1:${sandboxPort}`;
+// The app reaches the platform through the dev/preview server, so it needs no CORS and no address of its own.
+const proxy = {
+  '/api': { target: sandbox, changeOrigin: false },
+  '/hubs': { target: sandbox, ws: true, changeOrigin: false },
+};
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
+  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      // Without this Vite keeps nearly all of Ionic's components in the first bundle.
+      treeshake: { moduleSideEffects: (id: string) => !id.includes('/@ionic/core/components/') },
+    },
+  },
+  test: {
+    // A zone away from UTC, so local and UTC date-times cannot pass for each other.
+    env: { TZ: 'Africa/Tripoli' },
+    projects: [
+      { extends: true, test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts'] } },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.dom.test.tsx'],
+          setupFiles: ['src/test/setupDom.ts'],
+        },
+      },
+      { extends: true, test: { name: 'sandbox', environment: 'node', include: ['sandbox/**/*.test.ts'] } },
+    ],
+  },
+});
