@@ -1,0 +1,2 @@
+/** Progress of a state holder's request; never stored or sent. */
+export type EventState = 'initiate' | 'loading' | 'loaded' | 'error';

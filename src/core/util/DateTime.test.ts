@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime } from './DateTime';
+
+describe('DateTime', () => {
+  it.each([
+    ['2024-05-01T08:00:00Z', '2024-05-01T08:00:00.000Z'],
+    ['2024-05-01T08:00:00.5Z', '2024-05-01T08:00:00.500Z'],
+    ['2024-05-01T08:00:00.123456Z', '2024-05-01T08:00:00.123456Z'],
+    ['2024-05-01T08:00:00.1234567Z', '2024-05-01T08:00:00.123456Z'],
+    ['2024-05-01T10:00:00+02:00', '2024-05-01T08:00:00.000Z'],
+    ['2024-05-01T06:30:00-0130', '2024-05-01T08:00:00.000Z'],
+    ['2024-05-01T08:00:00', '2024-05-01T08:00:00.000'],
+    ['2024-05-01T08:00:00.250', '2024-05-01T08:00:00.250'],
+    ['2024-05-01 08:00', '2024-05-01T08:00:00.000'],
+    ['2024-05-01', '2024-05-01T00:00:00.000'],
+  ])('reads %s and writes it back as %s', (text, written) => {
+    expect(DateTime.parse(text).toIso()).toBe(written);
+  });
+
+  it('keeps the local wall-clock time of a value without a zone', () => {
+    const d = DateTime.parse('2024-02-29T23:59:58').toDate();
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([
+      2024, 1, 29, 23, 59, 58,
+    ]);
+  });
+
+  it('reads a UTC value as the local time of a device at UTC+2', () => {
+    const local = DateTime.parse('2024-05-01T08:00:00Z').toLocal();
+    expect(local.toDate().getHours()).toBe(10);
+    expect(local.toIso()).toBe('2024-05-01T10:00:00.000');
+    expect(local.toUtc().toIso()).toBe('2024-05-01T08:00:00.000Z');
+  });
+
+  it('converts between zones without moving the instant', () => {
+    const utc = DateTime.parse('2024-05-01T08:00:00Z');
+    const local = utc.toLocal();
+    expect(local.isUtc).toBe(false);
+    expect(local.isSameInstant(utc)).toBe(true);
+    expect(DateTime.parse(local.toIso()).isSameInstant(utc)).toBe(true);
+    expect(local.toUtc().toIso()).toBe('2024-05-01T08:00:00.000Z');
+  });
+
+  it.each(['', 'yesterday', '2024-02-30T00:00:00Z', '2023-02-29', '2024-05-01T24:00:00', '2024-5-1', '2024-05-01T08:00:00+2'])(
+    'rejects %j',
+    (text) => {
+      expect(() => DateTime.parse(text)).toThrow(RangeError);
+    },
+  );
+});

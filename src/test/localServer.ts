@@ -1,0 +1,50 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface Received {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+export interface Answer {
+  status: number;
+  body: string;
+  contentType?: string;
+}
+
+/** A real HTTP server on loopback that answers what the test says and records what it got. */
+export class LocalServer {
+  readonly received: Received[] = [];
+  answer: Answer = { status: 200, body: '[]', contentType: 'application/json; charset=utf-8' };
+  private server: Server | undefined;
+  baseUrl = '';
+
+  async start(): Promise<this> {
+    this.server = createServer((req, res) => {
+      let body = '';
+      req.setEncoding('utf8');
+      req.on('data', (chunk: string) => (body += chunk));
+      req.on('end', () => {
+        this.received.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+        const { status, body: out, contentType = 'text/plain; charset=utf-8' } = this.answer;
+        res.writeHead(status, { 'content-type': contentType });
+        res.end(out);
+      });
+    });
+    await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
+    this.baseUrl = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    return this;
+  }
+
+  async stop(): Promise<void> {
+    const server = this.server;
+    if (!server) return;
+    await new Promise<void>((resolve) => {
+      server.close(() => {
+        resolve();
+      });
+    });
+  }
+}
