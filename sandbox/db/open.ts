@@ -1,0 +1,25 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import { MEMORY_DB } from '../settings';
+import { applySchema } from './schema';
+
+export type Db = Database.Database;
+
+export function openDatabase(file: string): Db {
+  const inMemory = file === MEMORY_DB;
+  if (!inMemory) mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  try {
+    db.pragma('foreign_keys = ON');
+    if (!inMemory) {
+      db.pragma('journal_mode = WAL');
+      db.pragma('busy_timeout = 5000');
+    }
+    applySchema(db);
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

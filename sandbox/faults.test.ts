@@ -1,0 +1,124 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FAULT_MESSAGE, FaultInjector } from './faults';
+import type { LoggedRequest } from './requestLog';
+import { build } from './server';
+import { defaultSettings, type FaultSettings } from './settings';
+import { buildMemory, withFaults } from './testSupport';
+
+let app: FastifyInstance | undefined;
+afterEach(async () => {
+  vi.useRealTimers();
+  await app?.close();
+  app = undefined;
+});
+
+const start = async (faults: Partial<FaultSettings> = {}): Promise<FastifyInstance> => {
+  app = await build(withFaults(faults));
+  return app;
+};
+
+const putFaults = (server: FastifyInstance, payload: unknown) =>
+  server.inject({ method: 'PUT', url: '/__sandbox/faults', payload: JSON.stringify(payload), headers: { 'content-type': 'application/json' } });
+
+describe('fault injection', () => {
+  it('fails every platform request with the set status when the rate is 1', async () => {
+    const server = await start({ errorRate: 1, status: 503 });
+    for (let i = 0; i < 20; i += 1) {
+      const response = await server.inject('/api/clientmobile/City');
+      expect(response.statusCode).toBe(503);
+      expect(response.headers['content-type']).toMatch(/^text\/plain/);
+      expect(response.body).toBe(FAULT_MESSAGE);
+    }
+    const logged = (await server.inject('/__sandbox/requests')).json<LoggedRequest[]>();
+    expect(logged).toHaveLength(20);
+    expect(logged.every((entry) => entry.fault && entry.status === 503)).toBe(true);
+  });
+
+  it('applies only to the listed path prefixes', async () => {
+    const server = await start({ errorRate: 1, paths: ['/api/clientmobile/Login/', '/hubs/'] });
+    expect((await server.inject('/api/clientmobile/City')).statusCode).toBe(200);
+    expect((await server.inject('/api/clientmobile/Login/CheckPhoneNumberExist/0912345678')).statusCode).toBe(500);
+    expect((await server.inject({ method: 'POST', url: '/hubs/ConnectionHub/negotiate' })).statusCode).toBe(500);
+  });
+
+  it('never touches the control requests, whatever the paths say', async () => {
+    const server = await start({ errorRate: 1, latencyMs: 600_000, paths: ['/', '/__sandbox/'] });
+    // With real timers a delayed request would time the test out.
+    expect((await server.inject('/__sandbox/health')).json()).toEqual({ ok: true });
+    expect((await server.inject('/__sandbox/faults')).statusCode).toBe(200);
+    expect((await server.inject('/__sandbox/requests')).statusCode).toBe(200);
+  });
+
+  it('waits for the set latency before answering', async () => {
+    const server = await start({ latencyMs: 30_000 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let answered = false;
+    const pending = server.inject('/api/clientmobile/City').then((response) => {
+      answered = true;
+      return response;
+    });
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(answered).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await pending).statusCode).toBe(200);
+  });
+});
+
+describe('/__sandbox/faults', () => {
+  it('shows, changes and resets the faults at run time', async () => {
+    const server = await start({ status: 502 });
+    expect((await server.inject('/__sandbox/faults')).json()).toEqual({ ...defaultSettings.faults, status: 502 });
+
+    const changed = await putFaults(server, { errorRate: 1, paths: '/api/clientmobile/City, /hubs/' });
+    expect(changed.statusCode).toBe(200);
+    // Keys left out keep their values.
+    expect(changed.json()).toEqual({ latencyMs: 0, errorRate: 1, status: 502, paths: ['/api/clientmobile/City', '/hubs/'] });
+    expect((await server.inject('/api/clientmobile/City')).statusCode).toBe(502);
+
+    const reset = await server.inject({ method: 'DELETE', url: '/__sandbox/faults' });
+    expect(reset.json()).toEqual({ ...defaultSettings.faults, status: 502 });
+    expect((await server.inject('/api/clientmobile/City')).statusCode).toBe(200);
+  });
+
+  it.each([
+    [[1], /JSON object/],
+    [{ errorRate: 1.5 }, /errorRate must be a number from 0 to 1/],
+    [{ errorRate: '1' }, /errorRate must be a number/],
+    [{ status: 200 }, /status must be an integer from 400 to 599/],
+    [{ latencyMs: -1 }, /latencyMs must be an integer/],
+    [{ paths: [] }, /paths must be a list/],
+    [{ paths: ['api'] }, /paths must be a list/],
+    [{ rate: 1 }, /Unknown key rate/],
+  ])('refuses %j with 400 and a text, keeping the faults', async (payload, message) => {
+    const server = await buildMemory();
+    app = server;
+    const response = await putFaults(server, payload);
+    expect(response.statusCode).toBe(400);
+    expect(response.headers['content-type']).toMatch(/^text\/plain/);
+    expect(response.body).toMatch(message);
+    expect((await server.inject('/__sandbox/faults')).json()).toEqual(defaultSettings.faults);
+  });
+});
+
+describe('FaultInjector', () => {
+  const settings = (errorRate: number): FaultSettings => ({ ...defaultSettings.faults, errorRate });
+
+  it.each([
+    [0, 0, false],
+    [0.3, 0.29, true],
+    [0.3, 0.3, false],
+    [0.3, 0.9, false],
+    [1, 0.999, true],
+  ])('with rate %d and a draw of %d fails: %s', (rate, draw, fails) => {
+    expect(new FaultInjector(settings(rate), () => draw).shouldFail()).toBe(fails);
+  });
+
+  it('fails about the set share of requests with Math.random', () => {
+    const faults = new FaultInjector(settings(0.5));
+    let failed = 0;
+    for (let i = 0; i < 2000; i += 1) if (faults.shouldFail()) failed += 1;
+    expect(failed).toBeGreaterThan(800);
+    expect(failed).toBeLessThan(1200);
+  });
+});

@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+import type { SandboxContext } from '../context';
+import { parseFaultUpdate } from '../faults';
+
+// Sandbox-only requests for tests and for people trying the app; the platform has none of them.
+
+type Query = Record<string, string | string[] | undefined>;
+
+function first(value: string | string[] | undefined): string | undefined {
+  const text = Array.isArray(value) ? value[0] : value;
+  return text === undefined || text === '' ? undefined : text;
+}
+
+export function registerControlRoutes(app: FastifyInstance, { requests, faults }: SandboxContext): void {
+  app.get('/__sandbox/health', (_request, reply) => reply.send({ ok: true }));
+
+  app.get<{ Querystring: Query }>('/__sandbox/requests', (request, reply) => {
+    return reply.send(requests.list({ path: first(request.query.path), method: first(request.query.method) }));
+  });
+
+  app.delete('/__sandbox/requests', (_request, reply) => {
+    requests.clear();
+    return reply.code(204).send();
+  });
+
+  app.get('/__sandbox/faults', (_request, reply) => reply.send(faults.current));
+
+  app.put('/__sandbox/faults', (request, reply) => {
+    faults.set(parseFaultUpdate(request.body, faults.current));
+    return reply.send(faults.current);
+  });
+
+  app.delete('/__sandbox/faults', (_request, reply) => {
+    faults.reset();
+    return reply.send(faults.current);
+  });
+}

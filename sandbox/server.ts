@@ -1,0 +1,68 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { SandboxContext } from './context';
+import { openDatabase } from './db/open';
+import { seedDatabase, type SeedReport } from './db/seed';
+import { FaultInjector, registerFaultInjection } from './faults';
+import { registerBodyParsers } from './http/bodies';
+import { registerErrorAnswers } from './http/errors';
+import { RequestLog, registerRequestLog } from './requestLog';
+import { registerCityRoutes } from './routes/cities';
+import { registerControlRoutes } from './routes/control';
+import type { SandboxOptions } from './settings';
+
+export type { SandboxOptions } from './settings';
+
+// Trip requests carry their cargo photos in the body.
+const BODY_LIMIT = 25 * 1024 * 1024;
+
+export interface BuiltSandbox {
+  readonly app: FastifyInstance;
+  readonly seed: SeedReport;
+}
+
+/** The whole sandbox server with its database, ready to inject requests into or to listen. */
+export async function build(options: SandboxOptions): Promise<FastifyInstance> {
+  return (await buildSandbox(options)).app;
+}
+
+/** As `build`, also telling whether this start seeded the database. */
+export async function buildSandbox(options: SandboxOptions): Promise<BuiltSandbox> {
+  const db = openDatabase(options.db);
+  let seed: SeedReport;
+  try {
+    seed = seedDatabase(db, options);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const context: SandboxContext = {
+    options,
+    db,
+    requests: new RequestLog(options.requestLogLimit),
+    faults: new FaultInjector(options.faults),
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  app.decorate('sandbox', context);
+  app.addHook('onClose', (_instance, done) => {
+    db.close();
+    done();
+  });
+
+  registerBodyParsers(app);
+  registerErrorAnswers(app);
+  registerRequestLog(app, context.requests);
+  registerFaultInjection(app, context.faults);
+
+  registerControlRoutes(app, context);
+  registerCityRoutes(app, context);
+
+  try {
+    await app.ready();
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return { app, seed };
+}

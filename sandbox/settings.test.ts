@@ -1,0 +1,90 @@
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { SettingsError, defaultSettings, readSettings } from './settings';
+
+describe('readSettings', () => {
+  it('gives working defaults for an empty environment', () => {
+    const settings = readSettings({});
+    expect(settings).toEqual(defaultSettings);
+    expect(settings).toMatchObject({
+      port: 5080,
+      demoPhone: '0912345678',
+      demoPassword: 'Demo@1234',
+      faults: { latencyMs: 0, errorRate: 0, status: 500, paths: ['/api/'] },
+      offerDelayMs: 5000,
+      offerCount: 3,
+      locationIntervalMs: 1000,
+    });
+    expect(settings.db.replaceAll('\\', '/')).toMatch(/\/sandbox\/data\/sandbox\.db$/);
+  });
+
+  it('reads every variable', () => {
+    const settings = readSettings({
+      SANDBOX_PORT: '5999',
+      SANDBOX_DB: ':memory:',
+      SANDBOX_DEMO_PHONE: '0929876543',
+      SANDBOX_DEMO_PASSWORD: 'Other#99',
+      SANDBOX_FAULT_LATENCY_MS: '250',
+      SANDBOX_FAULT_ERROR_RATE: '0.25',
+      SANDBOX_FAULT_STATUS: '503',
+      SANDBOX_FAULT_PATHS: ' /api/clientmobile/Login/ , /hubs/ ,',
+      SANDBOX_OFFER_DELAY_MS: '0',
+      SANDBOX_OFFER_COUNT: '5',
+      SANDBOX_LOCATION_INTERVAL_MS: '200',
+      SANDBOX_REQUEST_LOG_LIMIT: '50',
+    });
+    expect(settings).toEqual({
+      port: 5999,
+      db: ':memory:',
+      demoPhone: '0929876543',
+      demoPassword: 'Other#99',
+      faults: { latencyMs: 250, errorRate: 0.25, status: 503, paths: ['/api/clientmobile/Login/', '/hubs/'] },
+      offerDelayMs: 0,
+      offerCount: 5,
+      locationIntervalMs: 200,
+      requestLogLimit: 50,
+    });
+  });
+
+  it('resolves a relative database path and takes empty variables as unset', () => {
+    expect(readSettings({ SANDBOX_DB: 'tmp/x.db' }).db).toBe(resolve('tmp/x.db'));
+    expect(readSettings({ SANDBOX_PORT: '', SANDBOX_FAULT_ERROR_RATE: '  ', SANDBOX_DB: '' })).toEqual(defaultSettings);
+  });
+
+  it.each([
+    ['SANDBOX_PORT', 'abc'],
+    ['SANDBOX_PORT', '80.5'],
+    ['SANDBOX_PORT', '70000'],
+    ['SANDBOX_PORT', '-1'],
+    ['SANDBOX_PORT', '5080abc'],
+    ['SANDBOX_FAULT_ERROR_RATE', '1.5'],
+    ['SANDBOX_FAULT_ERROR_RATE', '-0.1'],
+    ['SANDBOX_FAULT_ERROR_RATE', 'half'],
+    ['SANDBOX_FAULT_STATUS', '200'],
+    ['SANDBOX_FAULT_STATUS', '600'],
+    ['SANDBOX_FAULT_LATENCY_MS', '-5'],
+    ['SANDBOX_FAULT_PATHS', 'api/'],
+    ['SANDBOX_FAULT_PATHS', ' , '],
+    ['SANDBOX_DEMO_PHONE', '912345678'],
+    ['SANDBOX_DEMO_PHONE', '+218912345678'],
+    ['SANDBOX_OFFER_DELAY_MS', 'soon'],
+    ['SANDBOX_OFFER_COUNT', '2.5'],
+    ['SANDBOX_LOCATION_INTERVAL_MS', '0'],
+  ])('refuses %s=%j with a message naming the variable and the value', (name, value) => {
+    const read = () => readSettings({ [name]: value });
+    expect(read).toThrow(SettingsError);
+    expect(read).toThrow(name);
+    expect(read).toThrow(`"${value.trim()}"`);
+  });
+
+  it('lists every problem at once', () => {
+    try {
+      readSettings({ SANDBOX_PORT: 'x', SANDBOX_FAULT_ERROR_RATE: '2' });
+      expect.unreachable();
+    } catch (error) {
+      expect(error).toBeInstanceOf(SettingsError);
+      expect((error as SettingsError).problems).toHaveLength(2);
+      expect((error as SettingsError).message).toMatch(/SANDBOX_PORT must be an integer from 0 to 65535[\s\S]*SANDBOX_FAULT_ERROR_RATE must be a number from 0 to 1/);
+    }
+  });
+});

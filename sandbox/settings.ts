@@ -1,0 +1,162 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const MEMORY_DB = ':memory:';
+
+export interface FaultSettings {
+  /** Wait added before each affected request is handled. */
+  readonly latencyMs: number;
+  /** Share of affected requests answered with `status` instead of their real answer (0 to 1). */
+  readonly errorRate: number;
+  readonly status: number;
+  /** Path prefixes the faults apply to; only "/api/" and "/hubs/" paths are ever affected. */
+  readonly paths: readonly string[];
+}
+
+export interface SandboxOptions {
+  readonly port: number;
+  /** A file path, or ":memory:" for a fresh database on every build. */
+  readonly db: string;
+  readonly demoPhone: string;
+  readonly demoPassword: string;
+  readonly faults: FaultSettings;
+  /** How long after a new trip the simulated drivers make their offers. */
+  readonly offerDelayMs: number;
+  readonly offerCount: number;
+  /** Interval between two live positions of a driver on a trip. */
+  readonly locationIntervalMs: number;
+  /** How many requests the request log keeps (the oldest go first). */
+  readonly requestLogLimit: number;
+}
+
+export interface NumberRule {
+  readonly min: number;
+  readonly max: number;
+  readonly integer: boolean;
+}
+
+export const faultRules = {
+  latencyMs: { min: 0, max: 600_000, integer: true },
+  errorRate: { min: 0, max: 1, integer: false },
+  status: { min: 400, max: 599, integer: true },
+} as const satisfies Record<string, NumberRule>;
+
+const rules = {
+  port: { min: 0, max: 65_535, integer: true },
+  offerDelayMs: { min: 0, max: 3_600_000, integer: true },
+  offerCount: { min: 0, max: 20, integer: true },
+  // Below 10 ms the position stream would flood the hub.
+  locationIntervalMs: { min: 10, max: 600_000, integer: true },
+  requestLogLimit: { min: 1, max: 100_000, integer: true },
+} as const satisfies Record<string, NumberRule>;
+
+const LIBYAN_MOBILE = /^09\d{8}$/;
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+export const defaultSettings: SandboxOptions = Object.freeze({
+  port: 5080,
+  db: fileURLToPath(new URL('./data/sandbox.db', import.meta.url)),
+  demoPhone: '0912345678',
+  demoPassword: 'Demo@1234',
+  faults: Object.freeze({ latencyMs: 0, errorRate: 0, status: 500, paths: Object.freeze(['/api/']) }),
+  offerDelayMs: 5000,
+  offerCount: 3,
+  locationIntervalMs: 1000,
+  requestLogLimit: 1000,
+});
+
+/** Every problem found in the settings, so that all of them can be fixed at once. */
+export class SettingsError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`The sandbox settings are not valid:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+export function describeRule(rule: NumberRule): string {
+  return `${rule.integer ? 'an integer' : 'a number'} from ${String(rule.min)} to ${String(rule.max)}`;
+}
+
+export function fitsRule(value: number, rule: NumberRule): boolean {
+  return Number.isFinite(value) && (!rule.integer || Number.isInteger(value)) && value >= rule.min && value <= rule.max;
+}
+
+/** Path prefixes as given in a setting or a control request; undefined when one of them is not a path. */
+export function normalisePaths(items: readonly unknown[]): readonly string[] | undefined {
+  const paths: string[] = [];
+  for (const item of items) {
+    if (typeof item !== 'string') return undefined;
+    const path = item.trim();
+    if (path === '') continue;
+    if (!path.startsWith('/')) return undefined;
+    paths.push(path);
+  }
+  return paths.length > 0 ? paths : undefined;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv): SandboxOptions {
+  const problems: string[] = [];
+
+  // An empty variable counts as unset, as in `SANDBOX_PORT= npm run sandbox`.
+  const text = (name: string): string | undefined => {
+    const value = env[name]?.trim();
+    return value === undefined || value === '' ? undefined : value;
+  };
+
+  const number = (name: string, rule: NumberRule, fallback: number): number => {
+    const raw = text(name);
+    if (raw === undefined) return fallback;
+    const value = NUMBER_TEXT.test(raw) ? Number(raw) : Number.NaN;
+    if (!fitsRule(value, rule)) {
+      problems.push(`${name} must be ${describeRule(rule)} (got "${raw}")`);
+      return fallback;
+    }
+    return value;
+  };
+
+  const defaults = defaultSettings;
+  const port = number('SANDBOX_PORT', rules.port, defaults.port);
+
+  const dbText = text('SANDBOX_DB');
+  const db = dbText === undefined ? defaults.db : dbText === MEMORY_DB ? MEMORY_DB : resolve(dbText);
+
+  const demoPhone = text('SANDBOX_DEMO_PHONE') ?? defaults.demoPhone;
+  if (!LIBYAN_MOBILE.test(demoPhone)) {
+    problems.push(`SANDBOX_DEMO_PHONE must be a Libyan ten-digit mobile number such as 0912345678 (got "${demoPhone}")`);
+  }
+  // Not trimmed: a password may start or end with a space.
+  const demoPassword = env.SANDBOX_DEMO_PASSWORD === undefined || env.SANDBOX_DEMO_PASSWORD === '' ? defaults.demoPassword : env.SANDBOX_DEMO_PASSWORD;
+
+  const pathsText = text('SANDBOX_FAULT_PATHS');
+  let paths = defaults.faults.paths;
+  if (pathsText !== undefined) {
+    const parsed = normalisePaths(pathsText.split(','));
+    if (parsed === undefined) {
+      problems.push(`SANDBOX_FAULT_PATHS must be a comma-separated list of path prefixes starting with "/" (got "${pathsText}")`);
+    } else {
+      paths = parsed;
+    }
+  }
+
+  const faults: FaultSettings = {
+    latencyMs: number('SANDBOX_FAULT_LATENCY_MS', faultRules.latencyMs, defaults.faults.latencyMs),
+    errorRate: number('SANDBOX_FAULT_ERROR_RATE', faultRules.errorRate, defaults.faults.errorRate),
+    status: number('SANDBOX_FAULT_STATUS', faultRules.status, defaults.faults.status),
+    paths,
+  };
+
+  const settings: SandboxOptions = {
+    port,
+    db,
+    demoPhone,
+    demoPassword,
+    faults,
+    offerDelayMs: number('SANDBOX_OFFER_DELAY_MS', rules.offerDelayMs, defaults.offerDelayMs),
+    offerCount: number('SANDBOX_OFFER_COUNT', rules.offerCount, defaults.offerCount),
+    locationIntervalMs: number('SANDBOX_LOCATION_INTERVAL_MS', rules.locationIntervalMs, defaults.locationIntervalMs),
+    requestLogLimit: number('SANDBOX_REQUEST_LOG_LIMIT', rules.requestLogLimit, defaults.requestLogLimit),
+  };
+
+  if (problems.length > 0) throw new SettingsError(problems);
+  return settings;
+}
