@@ -1,0 +1,59 @@
+import { expect, type Page, test as base } from '@playwright/test';
+
+const sandboxUrl = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? '5181'}`;
+
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  headers: Record<string, string | string[]>;
+  body: unknown;
+  status: number;
+}
+
+/** What the sandbox platform received, and its fault switches. */
+export const sandbox = {
+  async requests(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
+    const query = new URLSearchParams();
+    if (filter.path) query.set('path', filter.path);
+    if (filter.method) query.set('method', filter.method);
+    const response = await fetch(`${sandboxUrl}/__sandbox/requests?${query.toString()}`);
+    return (await response.json()) as LoggedRequest[];
+  },
+  async clearRequests(): Promise<void> {
+    await fetch(`${sandboxUrl}/__sandbox/requests`, { method: 'DELETE' });
+  },
+  async setFaults(faults: { latencyMs?: number; errorRate?: number; status?: number; paths?: string[] }): Promise<void> {
+    const response = await fetch(`${sandboxUrl}/__sandbox/faults`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(faults),
+    });
+    expect(response.ok).toBe(true);
+  },
+  async resetFaults(): Promise<void> {
+    await fetch(`${sandboxUrl}/__sandbox/faults`, { method: 'DELETE' });
+  },
+};
+
+/** Starts the app with the given language already chosen, as a returning user would have it. */
+export async function chooseLanguage(page: Page, code: 'ar' | 'en'): Promise<void> {
+  await page.addInitScript((lang) => {
+    localStorage.setItem('pref.language_code', lang);
+  }, code);
+}
+
+/** Every journey starts with an empty request log and no faults. */
+export const test = base.extend<{ freshSandbox: undefined }>({
+  freshSandbox: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
+    async ({}, use) => {
+      await sandbox.resetFaults();
+      await sandbox.clearRequests();
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

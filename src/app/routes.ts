@@ -1,0 +1,4 @@
+/** Page addresses of the page stack. */
+export const routes = {
+  splash: '/',
+} as const;
