@@ -1,0 +1,5 @@
+package ly.naql.client;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
