@@ -2,16 +2,32 @@ import { createContext, type ReactNode, useContext } from 'react';
 import type { ServiceLocator } from '@/core/dependency_injection/ServiceLocator';
 import type { ThemeProvider } from '@/core/theme/ThemeProvider';
 import { CityProvider } from '@/features/cities/presentation/providers/CityProvider';
+import { ClientProvider } from '@/features/client_user_account/presentation/providers/ClientProvider';
+import { SendOTPProvider } from '@/features/client_user_account/presentation/providers/SendOTPProvider';
+import { CheckPhoneProvider } from '@/features/login/presentation/providers/CheckPhoneProvider';
+import { LoginProvider } from '@/features/login/presentation/providers/LoginProvider';
+import { LoginSendOTPProvider } from '@/features/login/presentation/providers/LoginSendOTPProvider';
 
 /** The state holders every page shares: taken from the locator once and kept for the whole run. */
 export interface AppHolders {
+  loginProvider: LoginProvider;
+  checkPhoneProvider: CheckPhoneProvider;
+  loginSendOTPProvider: LoginSendOTPProvider;
   cityProvider: CityProvider;
+  sendOTPProvider: SendOTPProvider;
+  clientProvider: ClientProvider;
   themeProvider: ThemeProvider;
 }
 
 export function createAppHolders(locator: ServiceLocator, themeProvider: ThemeProvider): AppHolders {
+  // In the order every page relies on: sign-in first, the account after the cities.
   return {
+    loginProvider: locator.get(LoginProvider),
+    checkPhoneProvider: locator.get(CheckPhoneProvider),
+    loginSendOTPProvider: locator.get(LoginSendOTPProvider),
     cityProvider: locator.get(CityProvider),
+    sendOTPProvider: locator.get(SendOTPProvider),
+    clientProvider: locator.get(ClientProvider),
     themeProvider,
   };
 }

@@ -8,6 +8,17 @@ import { ThemeProvider } from '@/core/theme/ThemeProvider';
 import type { AppLanguage } from '@/core/util/AppLanguage';
 import type { AppLocalizations } from '@/core/util/AppLocalizations';
 import { LocalizationProvider } from '@/core/util/Localization';
+import { ChangePasswordScreen } from '@/features/client_user_account/presentation/pages/ChangePasswordScreen';
+import { ChangePhoneOtpScreen } from '@/features/client_user_account/presentation/pages/ChangePhoneOtpScreen';
+import { ChangePhoneScreen } from '@/features/client_user_account/presentation/pages/ChangePhoneScreen';
+import { RegistrationScreen } from '@/features/client_user_account/presentation/pages/RegistrationScreen';
+import { UpdateProfileScreen } from '@/features/client_user_account/presentation/pages/UpdateProfileScreen';
+import { AboutScreen } from '@/features/Home/presentation/pages/AboutScreen';
+import { HomeScreen } from '@/features/Home/presentation/pages/HomeScreen';
+import { EnterPasswordScreen } from '@/features/login/presentation/pages/EnterPasswordScreen';
+import { EnterPhoneNumberScreen } from '@/features/login/presentation/pages/EnterPhoneNumberScreen';
+import { ResetPasswordScreen } from '@/features/login/presentation/pages/ResetPasswordScreen';
+import { SendOTPCodeScreen } from '@/features/login/presentation/pages/SendOTPCodeScreen';
 import { SplashScreen } from '@/features/Splash/presentation/pages/SplashScreen';
 import { AppHoldersProvider, createAppHolders } from './AppHolders';
 import { routes } from './routes';
@@ -29,6 +40,17 @@ export function MyApp({ language, localizations }: Props) {
             <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
               <IonRouterOutlet>
                 <Route path={routes.splash} element={<SplashScreen />} />
+                <Route path={routes.phone} element={<EnterPhoneNumberScreen />} />
+                <Route path={routes.otp} element={<SendOTPCodeScreen />} />
+                <Route path={routes.password} element={<EnterPasswordScreen />} />
+                <Route path={routes.resetPassword} element={<ResetPasswordScreen />} />
+                <Route path={routes.register} element={<RegistrationScreen />} />
+                <Route path={routes.home} element={<HomeScreen />} />
+                <Route path={routes.about} element={<AboutScreen />} />
+                <Route path={routes.editProfile} element={<UpdateProfileScreen />} />
+                <Route path={routes.changePassword} element={<ChangePasswordScreen />} />
+                <Route path={routes.changePhone} element={<ChangePhoneScreen />} />
+                <Route path={routes.changePhoneOtp} element={<ChangePhoneOtpScreen />} />
               </IonRouterOutlet>
             </IonReactRouter>
           </IonApp>

@@ -1,5 +1,7 @@
 import type { INetworkInfo } from '@/core/network_info';
+import type { PlatformPorts } from '@/core/platform/Platform';
 import type { KeyValueStorePort } from '@/core/platform/preferences/KeyValueStorePort';
+import type { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
 
 export class FakeNetworkInfo implements INetworkInfo {
   constructor(public online = true) {}
@@ -16,6 +18,42 @@ export class MemoryKeyValueStore implements KeyValueStorePort {
   }
   set(key: string, value: string): Promise<void> {
     this.values.set(key, value);
+    return Promise.resolve();
+  }
+}
+
+/** Ports that answer like a quiet device; a test replaces what it looks at. */
+export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts {
+  const unused = () => Promise.reject(new Error('not used here'));
+  return {
+    networkStatus: { isOnline: () => Promise.resolve(true) },
+    secureStorage: new MemorySecureStorage(),
+    keyValueStore: new MemoryKeyValueStore(),
+    appInfo: { packageInfo: unused },
+    orientation: { lockPortrait: () => Promise.resolve() },
+    smsCode: { appSignature: () => Promise.resolve(''), listen: () => () => undefined },
+    links: { canOpen: () => Promise.resolve(true), open: () => Promise.resolve(true) },
+    share: { share: () => Promise.resolve(true) },
+    permissions: { requestNotifications: () => Promise.resolve(), requestLocation: () => Promise.resolve(), requestCamera: () => Promise.resolve() },
+    ...overrides,
+  };
+}
+
+export class MemorySecureStorage implements SecureStoragePort {
+  readonly values = new Map<string, string>();
+  read(key: string): Promise<string | null> {
+    return Promise.resolve(this.values.get(key) ?? null);
+  }
+  write(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+  delete(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+  deleteAll(): Promise<void> {
+    this.values.clear();
     return Promise.resolve();
   }
 }

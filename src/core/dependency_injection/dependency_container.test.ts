@@ -1,22 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { INetworkInfo } from '@/core/network_info';
-import type { PlatformPorts } from '@/core/platform/Platform';
 import { PreferenceStore } from '@/core/platform/preferences/PreferenceStore';
 import { ICityRepository } from '@/features/cities/domain/repository/ICityRepository';
 import { CityGetAllUseCase } from '@/features/cities/domain/use_cases/CityGetAllUseCase';
 import { CityProvider } from '@/features/cities/presentation/providers/CityProvider';
-import { MemoryKeyValueStore } from '@/test/fakes';
+import { fakePorts } from '@/test/fakes';
 import { init } from './dependency_container';
 import { ServiceLocator } from './ServiceLocator';
 
-const unused = () => Promise.reject(new Error('not used here'));
-const ports: PlatformPorts = {
-  networkStatus: { isOnline: () => Promise.resolve(true) },
-  secureStorage: { read: unused, write: unused, delete: unused, deleteAll: unused },
-  keyValueStore: new MemoryKeyValueStore(),
-  appInfo: { packageInfo: unused },
-  orientation: { lockPortrait: () => Promise.resolve() },
-};
+const ports = fakePorts();
 
 describe('init', () => {
   it('registers holders as factories and everything below them as single instances', async () => {

@@ -12,7 +12,32 @@ import { CityRepositoryImpl } from '@/features/cities/data/repository/CityReposi
 import { ICityRepository } from '@/features/cities/domain/repository/ICityRepository';
 import { CityGetAllUseCase } from '@/features/cities/domain/use_cases/CityGetAllUseCase';
 import { CityProvider } from '@/features/cities/presentation/providers/CityProvider';
-import { type ServiceLocator, sl } from './ServiceLocator';
+import { LinksPort } from '@/core/platform/links/LinksPort';
+import { PermissionsPort } from '@/core/platform/permissions/PermissionsPort';
+import { SharePort } from '@/core/platform/share/SharePort';
+import { SmsCodePort } from '@/core/platform/sms/SmsCodePort';
+import { ClientUserAccountImpl } from '@/features/client_user_account/data/repository/ClientUserAccountImpl';
+import { IClientUserAccount } from '@/features/client_user_account/domain/repository/IClientUserAccount';
+import { ClientChangePasswordUseCase } from '@/features/client_user_account/domain/use_cases/ClientChangePasswordUseCase';
+import { ClientChangePhoneNumberUseCase } from '@/features/client_user_account/domain/use_cases/ClientChangePhoneNumberUseCase';
+import { ClientGetByIdUseCase } from '@/features/client_user_account/domain/use_cases/ClientGetByIdUseCase';
+import { ClientGetPhoneUseCase } from '@/features/client_user_account/domain/use_cases/ClientGetPhoneUseCase';
+import { ClientRegisterUseCase } from '@/features/client_user_account/domain/use_cases/ClientRegisterUseCase';
+import { ClientSendOTPUseCase } from '@/features/client_user_account/domain/use_cases/ClientSendOTPUseCase';
+import { ClientUpdateFCMTokenUseCase } from '@/features/client_user_account/domain/use_cases/ClientUpdateFCMTokenUseCase';
+import { ClientUpdateUseCase } from '@/features/client_user_account/domain/use_cases/ClientUpdateUseCase';
+import { DeleteAccountUseCase } from '@/features/client_user_account/domain/use_cases/DeleteAccountUseCase';
+import { ClientProvider } from '@/features/client_user_account/presentation/providers/ClientProvider';
+import { SendOTPProvider } from '@/features/client_user_account/presentation/providers/SendOTPProvider';
+import { LoginImpl } from '@/features/login/data/repository/LoginImpl';
+import { ILogin } from '@/features/login/domain/repository/ILogin';
+import { CheckPhoneExistUseCase } from '@/features/login/domain/use_cases/CheckPhoneExistUseCase';
+import { LoginUseCase } from '@/features/login/domain/use_cases/LoginUseCase';
+import { SendOTPLoginUseCase } from '@/features/login/domain/use_cases/SendOTPLoginUseCase';
+import { CheckPhoneProvider } from '@/features/login/presentation/providers/CheckPhoneProvider';
+import { LoginProvider } from '@/features/login/presentation/providers/LoginProvider';
+import { LoginSendOTPProvider } from '@/features/login/presentation/providers/LoginSendOTPProvider';
+import { type Key, type ServiceLocator, sl } from './ServiceLocator';
 
 export interface InitOptions {
   ports: PlatformPorts;
@@ -25,25 +50,66 @@ export interface InitOptions {
  * the first page reads the saved language.
  */
 export async function init({ ports, apiBaseUrl = config.apiBaseUrl }: InitOptions, locator: ServiceLocator = sl): Promise<void> {
+  const get = <T>(key: Key<T>): T => locator.get(key);
+
   // State holders: every lookup is a new instance, so pages reach them through the root only.
-  locator.registerFactory(CityProvider, () => new CityProvider(locator.get(CityGetAllUseCase)));
+  locator.registerFactory(CityProvider, () => new CityProvider(get(CityGetAllUseCase)));
+  locator.registerFactory(SendOTPProvider, () => new SendOTPProvider());
+  locator.registerFactory(
+    ClientProvider,
+    () =>
+      new ClientProvider(
+        {
+          register: get(ClientRegisterUseCase),
+          delete: get(DeleteAccountUseCase),
+          update: get(ClientUpdateUseCase),
+          getByPhone: get(ClientGetPhoneUseCase),
+          changePassword: get(ClientChangePasswordUseCase),
+          changePhoneNumber: get(ClientChangePhoneNumberUseCase),
+          updateFCMToken: get(ClientUpdateFCMTokenUseCase),
+        },
+        get(SecureStoragePort),
+      ),
+  );
+  locator.registerFactory(LoginProvider, () => new LoginProvider(get(LoginUseCase), get(SecureStoragePort)));
+  locator.registerFactory(LoginSendOTPProvider, () => new LoginSendOTPProvider(get(SendOTPLoginUseCase)));
+  locator.registerFactory(CheckPhoneProvider, () => new CheckPhoneProvider(get(CheckPhoneExistUseCase)));
 
   // Use cases.
-  locator.registerLazySingleton(CityGetAllUseCase, () => new CityGetAllUseCase(locator.get(ICityRepository)));
+  locator.registerLazySingleton(CityGetAllUseCase, () => new CityGetAllUseCase(get(ICityRepository)));
+  const account = () => get(IClientUserAccount);
+  locator.registerLazySingleton(ClientChangePasswordUseCase, () => new ClientChangePasswordUseCase(account()));
+  locator.registerLazySingleton(ClientChangePhoneNumberUseCase, () => new ClientChangePhoneNumberUseCase(account()));
+  locator.registerLazySingleton(ClientGetPhoneUseCase, () => new ClientGetPhoneUseCase(account()));
+  locator.registerLazySingleton(DeleteAccountUseCase, () => new DeleteAccountUseCase(account()));
+  locator.registerLazySingleton(ClientRegisterUseCase, () => new ClientRegisterUseCase(account()));
+  locator.registerLazySingleton(ClientUpdateFCMTokenUseCase, () => new ClientUpdateFCMTokenUseCase(account()));
+  locator.registerLazySingleton(ClientUpdateUseCase, () => new ClientUpdateUseCase(account()));
+  locator.registerLazySingleton(ClientSendOTPUseCase, () => new ClientSendOTPUseCase(account()));
+  locator.registerLazySingleton(ClientGetByIdUseCase, () => new ClientGetByIdUseCase(account()));
+  locator.registerLazySingleton(LoginUseCase, () => new LoginUseCase(get(ILogin)));
+  locator.registerLazySingleton(SendOTPLoginUseCase, () => new SendOTPLoginUseCase(get(ILogin)));
+  locator.registerLazySingleton(CheckPhoneExistUseCase, () => new CheckPhoneExistUseCase(get(ILogin)));
 
   // Repositories.
-  locator.registerLazySingleton(ICityRepository, () => new CityRepositoryImpl(locator.get(ApiClient)));
+  locator.registerLazySingleton(ICityRepository, () => new CityRepositoryImpl(get(ApiClient)));
+  locator.registerLazySingleton(IClientUserAccount, () => new ClientUserAccountImpl(get(ApiClient)));
+  locator.registerLazySingleton(ILogin, () => new LoginImpl(get(ApiClient)));
 
   // Services.
   locator.registerLazySingleton(
     ApiClient,
-    () => new ApiClient(locator.get(INetworkInfo), () => apiBaseUrl, () => signedIn.token),
+    () => new ApiClient(get(INetworkInfo), () => apiBaseUrl, () => signedIn.token),
   );
-  locator.registerLazySingleton(INetworkInfo, () => new NetworkInfoImpl(locator.get(NetworkStatusPort)));
+  locator.registerLazySingleton(INetworkInfo, () => new NetworkInfoImpl(get(NetworkStatusPort)));
   locator.registerLazySingleton(NetworkStatusPort, () => ports.networkStatus);
   locator.registerLazySingleton(SecureStoragePort, () => ports.secureStorage);
   locator.registerLazySingleton(AppInfoPort, () => ports.appInfo);
   locator.registerLazySingleton(OrientationPort, () => ports.orientation);
+  locator.registerLazySingleton(SmsCodePort, () => ports.smsCode);
+  locator.registerLazySingleton(LinksPort, () => ports.links);
+  locator.registerLazySingleton(SharePort, () => ports.share);
+  locator.registerLazySingleton(PermissionsPort, () => ports.permissions);
 
   const preferences = await PreferenceStore.open(ports.keyValueStore);
   locator.registerLazySingleton(PreferenceStore, () => preferences);

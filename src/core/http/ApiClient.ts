@@ -55,7 +55,8 @@ export class ApiClient {
     });
 
     const text = await response.text();
-    const body: unknown = isJsonType(response.headers.get('content-type')) ? JSON.parse(text) : text;
+    // An empty answer stays empty text; what it means is the operation's to say.
+    const body: unknown = text !== '' && isJsonType(response.headers.get('content-type')) ? JSON.parse(text) : text;
 
     if (response.ok) return Outcome.value(read(body));
     if (typeof body !== 'string') {

@@ -1,4 +1,16 @@
 import { Capacitor } from '@capacitor/core';
+import { CapacitorLinks } from './links/CapacitorLinks';
+import type { LinksPort } from './links/LinksPort';
+import { WebLinks } from './links/WebLinks';
+import { CapacitorPermissions } from './permissions/CapacitorPermissions';
+import type { PermissionsPort } from './permissions/PermissionsPort';
+import { WebPermissions } from './permissions/WebPermissions';
+import { CapacitorShare } from './share/CapacitorShare';
+import type { SharePort } from './share/SharePort';
+import { WebShare } from './share/WebShare';
+import { CapacitorSmsCode } from './sms/CapacitorSmsCode';
+import type { SmsCodePort } from './sms/SmsCodePort';
+import { WebSmsCode } from './sms/WebSmsCode';
 import type { AppInfoPort } from './app_info/AppInfoPort';
 import { CapacitorAppInfo } from './app_info/CapacitorAppInfo';
 import { WebAppInfo } from './app_info/WebAppInfo';
@@ -23,6 +35,10 @@ export interface PlatformPorts {
   keyValueStore: KeyValueStorePort;
   appInfo: AppInfoPort;
   orientation: OrientationPort;
+  smsCode: SmsCodePort;
+  links: LinksPort;
+  share: SharePort;
+  permissions: PermissionsPort;
 }
 
 export function nativePorts(): PlatformPorts {
@@ -32,6 +48,10 @@ export function nativePorts(): PlatformPorts {
     keyValueStore: new CapacitorKeyValueStore(),
     appInfo: new CapacitorAppInfo(),
     orientation: new CapacitorOrientation(),
+    smsCode: new CapacitorSmsCode(),
+    links: new CapacitorLinks(),
+    share: new CapacitorShare(),
+    permissions: new CapacitorPermissions(),
   };
 }
 
@@ -42,6 +62,10 @@ export function webPorts(version: string): PlatformPorts {
     keyValueStore: new WebKeyValueStore(localStorage),
     appInfo: new WebAppInfo(version),
     orientation: new WebOrientation(),
+    smsCode: new WebSmsCode(),
+    links: new WebLinks(),
+    share: new WebShare(),
+    permissions: new WebPermissions(),
   };
 }
 

@@ -1,0 +1,28 @@
+import { useIonRouter } from '@ionic/react';
+import { useMemo } from 'react';
+
+export interface Navigator {
+  /** Puts a page on top of the current one. */
+  push(path: string): void;
+  /** Replaces the whole page stack, leaving nothing to go back to. */
+  replaceAll(path: string): void;
+  back(): void;
+}
+
+export function useNavigator(): Navigator {
+  const router = useIonRouter();
+  return useMemo(
+    () => ({
+      push: (path) => {
+        router.push(path, 'forward', 'push');
+      },
+      replaceAll: (path) => {
+        router.push(path, 'root', 'replace');
+      },
+      back: () => {
+        if (router.canGoBack()) router.goBack();
+      },
+    }),
+    [router],
+  );
+}

@@ -1,0 +1,24 @@
+import { JsonReadError } from '@/core/util/json';
+
+// Readers of plain answers: anything else than the expected shape is an error for the holder to record.
+
+export function readText(body: unknown): string {
+  if (typeof body !== 'string') throw new JsonReadError('expected a text answer');
+  return body;
+}
+
+export function readInteger(body: unknown): number {
+  if (typeof body === 'number' && Number.isInteger(body)) return body;
+  if (typeof body === 'string' && /^\d+$/.test(body.trim())) return Number(body.trim());
+  throw new JsonReadError(`expected an integer answer, got ${JSON.stringify(body)}`);
+}
+
+export function readBoolean(body: unknown): boolean {
+  if (typeof body === 'boolean') return body;
+  throw new JsonReadError(`expected true or false, got ${JSON.stringify(body)}`);
+}
+
+export function readList<T>(body: unknown, read: (element: unknown) => T, what: string): T[] {
+  if (!Array.isArray(body)) throw new JsonReadError(`${what}: expected a JSON array`);
+  return body.map(read);
+}

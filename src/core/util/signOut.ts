@@ -1,0 +1,15 @@
+import { SecureKeys, signedIn } from '@/core/constant/signedIn';
+import type { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
+
+/**
+ * Forgets the device's sign-in: push handler stopped, live hub closed, stored credentials gone.
+ * The token and password leave memory too, so they cannot ride on a later request of another number.
+ */
+export async function signOutDevice(secureStorage: SecureStoragePort): Promise<void> {
+  void signedIn.fcmHandler?.stop();
+  await signedIn.hubConnection?.disconnect();
+  await secureStorage.deleteAll();
+  await secureStorage.write(SecureKeys.first, 'false');
+  signedIn.token = undefined;
+  signedIn.savedPassword = undefined;
+}

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { isEmailAddress, newPasswordProblem, phoneProblem } from './validation';
+
+describe('newPasswordProblem', () => {
+  it.each<[string, string, string | undefined]>([
+    ['', '', 'passwordError'],
+    ['Ab1!xyz', 'Ab1!xyz', 'passwordError'],
+    ['Abcdefg1!', '', 'passwordConfirmError'],
+    ['Abcdefg12', 'Abcdefg12', 'strongPassword'],
+    ['abcdefg1!', 'abcdefg1!', 'strongPassword'],
+    ['ABCDEFG1!', 'ABCDEFG1!', 'strongPassword'],
+    ['Abcdefgh!', 'Abcdefgh!', 'strongPassword'],
+    ['Abcdefg1%', 'Abcdefg1%', 'strongPassword'],
+    ['Abcdefg1!', 'abcdefg1!', 'passwordAndConfirmError'],
+    ['Abcdefg1!', 'Abcdefg1!', undefined],
+    ...['!', '@', '#', '^', '<', '>', '?', '~', '_', '$', '&', '*'].map((c): [string, string, undefined] => [`Abcdefg1${c}`, `Abcdefg1${c}`, undefined]),
+  ])('%j with confirmation %j gives %s', (password, confirmation, problem) => {
+    expect(newPasswordProblem(password, confirmation)).toBe(problem);
+  });
+});
+
+describe('phoneProblem', () => {
+  it.each([
+    ['', 'enterPhoneNumber'],
+    ['091234567', 'errorPhoneNumber'],
+    ['09123456789', 'errorPhoneNumber'],
+    ['+218912345678', 'errorPhoneNumber'],
+    ['0012345678', 'errorPhoneNumber'],
+    ['091234567a', 'errorPhoneNumber'],
+    ['0912345678', undefined],
+    ['0923456789', undefined],
+    ['0944567890', undefined],
+  ])('%j gives %s', (text, problem) => {
+    expect(phoneProblem(text)).toBe(problem);
+  });
+});
+
+describe('isEmailAddress', () => {
+  it.each([
+    ['client@naql.ly', true],
+    ['client@naql', false],
+    ['client', false],
+    ['a b@naql.ly', false],
+  ])('%j is %s', (text, valid) => {
+    expect(isEmailAddress(text)).toBe(valid);
+  });
+});

@@ -1,0 +1,48 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { TextField } from './TextField';
+
+interface Props {
+  value: string;
+  onChange: (value: string) => void;
+  label?: string;
+  error?: string;
+  onEnter?: () => void;
+  testId?: string;
+  autocomplete?: 'current-password' | 'new-password';
+  showLabel: string;
+  hideLabel: string;
+}
+
+/** A password with a lock before it and a switch after it that shows or hides it. */
+export function PasswordField({ value, onChange, label, error, onEnter, testId, autocomplete = 'new-password', showLabel, hideLabel }: Props) {
+  const [obscured, setObscured] = useState(true);
+  return (
+    <TextField
+      value={value}
+      onChange={onChange}
+      label={label}
+      error={error}
+      onEnter={onEnter}
+      type={obscured ? 'password' : 'text'}
+      ltr
+      autocomplete={autocomplete}
+      startIcon={lockClosedOutline}
+      testId={testId}
+      end={
+        <IonButton
+          slot="end"
+          fill="clear"
+          color="medium"
+          aria-label={obscured ? showLabel : hideLabel}
+          onClick={() => {
+            setObscured((o) => !o);
+          }}
+        >
+          <IonIcon slot="icon-only" icon={obscured ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+        </IonButton>
+      }
+    />
+  );
+}

@@ -1,0 +1,6 @@
+import type { IClientUserAccount } from '../repository/IClientUserAccount';
+
+/** Registered with the account service; nothing in the app calls it. */
+export class ClientGetByIdUseCase {
+  constructor(readonly repository: IClientUserAccount) {}
+}

@@ -1,0 +1,9 @@
+import type { Outcome } from '@/core/outcome';
+import type { IClientUserAccount } from '../repository/IClientUserAccount';
+
+export class DeleteAccountUseCase {
+  constructor(private readonly repository: IClientUserAccount) {}
+  call(id: string): Promise<Outcome<boolean>> {
+    return this.repository.delete(id);
+  }
+}

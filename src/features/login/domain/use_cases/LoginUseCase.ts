@@ -1,0 +1,11 @@
+import type { Outcome } from '@/core/outcome';
+import type { LoginDto } from '@/models/dtos';
+import type { LoginResponse } from '../entity/LoginResponse';
+import type { ILogin } from '../repository/ILogin';
+
+export class LoginUseCase {
+  constructor(private readonly repository: ILogin) {}
+  call(dto: LoginDto): Promise<Outcome<LoginResponse>> {
+    return this.repository.login(dto);
+  }
+}

@@ -1,0 +1,10 @@
+import type { Outcome } from '@/core/outcome';
+import type { SendOtpDto } from '@/models/dtos';
+import type { ILogin } from '../repository/ILogin';
+
+export class SendOTPLoginUseCase {
+  constructor(private readonly repository: ILogin) {}
+  call(dto: SendOtpDto): Promise<Outcome<number>> {
+    return this.repository.sendOTP(dto);
+  }
+}

@@ -1,0 +1,74 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useAppHolders } from '@/app/AppHolders';
+import { useNavigator } from '@/app/navigation';
+import { otpRoute, routes } from '@/app/routes';
+import { signedIn } from '@/core/constant/signedIn';
+import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
+import { useToast } from '@/core/dialogs/useToast';
+import { useTranslate } from '@/core/util/Localization';
+import { usePageShown } from '@/core/util/usePageShown';
+import { phoneProblem } from '@/core/util/validation';
+import { PhoneField } from '@/core/widgets/PhoneField';
+import { WideButton } from '@/core/widgets/WideButton';
+import './auth.css';
+
+export function EnterPhoneNumberScreen() {
+  const translate = useTranslate();
+  const { checkPhoneProvider } = useAppHolders();
+  const dialogs = useCommonDialogs();
+  const toast = useToast();
+  const navigator = useNavigator();
+  const shown = usePageShown();
+  const [phone, setPhone] = useState('');
+
+  const checkPhone = async () => {
+    const problem = phoneProblem(phone);
+    if (problem) {
+      toast.show(problem, '!');
+      return;
+    }
+    try {
+      await dialogs.withLoading(() => checkPhoneProvider.check(phone));
+      if (!shown()) return;
+      if (checkPhoneProvider.eventState === 'error') {
+        const failure = checkPhoneProvider.failure;
+        checkPhoneProvider.resetState();
+        toast.showFailure(failure);
+        return;
+      }
+      signedIn.savedPhoneNumber = phone;
+      switch (checkPhoneProvider.checkResult) {
+        case 'no_account':
+          navigator.push(otpRoute('register'));
+          break;
+        case 'driver_account':
+          toast.show('phoneUsedByAnotherAccount');
+          break;
+        case 'account_exist':
+          navigator.push(routes.password);
+          break;
+        default:
+          break;
+      }
+    } catch (error) {
+      console.warn('Phone check ended unexpectedly', error);
+    }
+  };
+
+  return (
+    <IonPage className="auth-page">
+      <IonContent fullscreen>
+        <div className="auth-page__backdrop" />
+        <div className="auth-page__body">
+          <img className="auth-page__logo" src="assets/images/logo_white.png" alt="" />
+          <p className="app-label">{translate('enterPhoneNumber')}:</p>
+          <PhoneField value={phone} onChange={setPhone} onEnter={() => void checkPhone()} />
+          <WideButton arrow onClick={() => void checkPhone()}>
+            {translate('enterApp')}
+          </WideButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
