@@ -3,12 +3,16 @@ import type { FaultInjector } from './faults';
 import type { RequestLog } from './requestLog';
 import type { SandboxOptions } from './settings';
 
+/** Where the sandbox prints lines meant for the person trying the app, such as the one-time codes it sends. */
+export type SandboxLog = (line: string) => void;
+
 /** What every area of the sandbox shares; reachable as `app.sandbox` on a built server. */
 export interface SandboxContext {
   readonly options: SandboxOptions;
   readonly db: Db;
   readonly requests: RequestLog;
   readonly faults: FaultInjector;
+  readonly log: SandboxLog;
 }
 
 declare module 'fastify' {

@@ -1,13 +1,15 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { SandboxContext } from './context';
+import type { SandboxContext, SandboxLog } from './context';
 import { openDatabase } from './db/open';
 import { seedDatabase, type SeedReport } from './db/seed';
 import { FaultInjector, registerFaultInjection } from './faults';
 import { registerBodyParsers } from './http/bodies';
 import { registerErrorAnswers } from './http/errors';
 import { RequestLog, registerRequestLog } from './requestLog';
+import { registerAccountRoutes } from './routes/accounts';
 import { registerCityRoutes } from './routes/cities';
 import { registerControlRoutes } from './routes/control';
+import { registerLoginRoutes } from './routes/login';
 import type { SandboxOptions } from './settings';
 
 export type { SandboxOptions } from './settings';
@@ -15,18 +17,24 @@ export type { SandboxOptions } from './settings';
 // Trip requests carry their cargo photos in the body.
 const BODY_LIMIT = 25 * 1024 * 1024;
 
+/** What a build may take besides the settings. */
+export interface BuildExtras {
+  /** console.log unless given; tests capture or silence it. */
+  readonly log?: SandboxLog;
+}
+
 export interface BuiltSandbox {
   readonly app: FastifyInstance;
   readonly seed: SeedReport;
 }
 
 /** The whole sandbox server with its database, ready to inject requests into or to listen. */
-export async function build(options: SandboxOptions): Promise<FastifyInstance> {
-  return (await buildSandbox(options)).app;
+export async function build(options: SandboxOptions, extras: BuildExtras = {}): Promise<FastifyInstance> {
+  return (await buildSandbox(options, extras)).app;
 }
 
 /** As `build`, also telling whether this start seeded the database. */
-export async function buildSandbox(options: SandboxOptions): Promise<BuiltSandbox> {
+export async function buildSandbox(options: SandboxOptions, extras: BuildExtras = {}): Promise<BuiltSandbox> {
   const db = openDatabase(options.db);
   let seed: SeedReport;
   try {
@@ -41,6 +49,11 @@ export async function buildSandbox(options: SandboxOptions): Promise<BuiltSandbo
     db,
     requests: new RequestLog(options.requestLogLimit),
     faults: new FaultInjector(options.faults),
+    log:
+      extras.log ??
+      ((line) => {
+        console.log(line);
+      }),
   };
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
@@ -57,6 +70,8 @@ export async function buildSandbox(options: SandboxOptions): Promise<BuiltSandbo
 
   registerControlRoutes(app, context);
   registerCityRoutes(app, context);
+  registerLoginRoutes(app, context);
+  registerAccountRoutes(app, context);
 
   try {
     await app.ready();

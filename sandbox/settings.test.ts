@@ -14,6 +14,7 @@ describe('readSettings', () => {
       offerDelayMs: 5000,
       offerCount: 3,
       locationIntervalMs: 1000,
+      tokenTtlMs: 86_400_000,
     });
     expect(settings.db.replaceAll('\\', '/')).toMatch(/\/sandbox\/data\/sandbox\.db$/);
   });
@@ -32,6 +33,7 @@ describe('readSettings', () => {
       SANDBOX_OFFER_COUNT: '5',
       SANDBOX_LOCATION_INTERVAL_MS: '200',
       SANDBOX_REQUEST_LOG_LIMIT: '50',
+      SANDBOX_TOKEN_TTL_MS: '60000',
     });
     expect(settings).toEqual({
       port: 5999,
@@ -43,6 +45,7 @@ describe('readSettings', () => {
       offerCount: 5,
       locationIntervalMs: 200,
       requestLogLimit: 50,
+      tokenTtlMs: 60_000,
     });
   });
 
@@ -70,6 +73,9 @@ describe('readSettings', () => {
     ['SANDBOX_OFFER_DELAY_MS', 'soon'],
     ['SANDBOX_OFFER_COUNT', '2.5'],
     ['SANDBOX_LOCATION_INTERVAL_MS', '0'],
+    ['SANDBOX_TOKEN_TTL_MS', '999'],
+    ['SANDBOX_TOKEN_TTL_MS', '2592000001'],
+    ['SANDBOX_TOKEN_TTL_MS', '1h'],
   ])('refuses %s=%j with a message naming the variable and the value', (name, value) => {
     const read = () => readSettings({ [name]: value });
     expect(read).toThrow(SettingsError);

@@ -27,6 +27,8 @@ export interface SandboxOptions {
   readonly locationIntervalMs: number;
   /** How many requests the request log keeps (the oldest go first). */
   readonly requestLogLimit: number;
+  /** How long an access token given at sign-in stays valid. */
+  readonly tokenTtlMs: number;
 }
 
 export interface NumberRule {
@@ -48,9 +50,12 @@ const rules = {
   // Below 10 ms the position stream would flood the hub.
   locationIntervalMs: { min: 10, max: 600_000, integer: true },
   requestLogLimit: { min: 1, max: 100_000, integer: true },
+  // Up to 30 days; a second is short enough to try an expired sign-in by hand.
+  tokenTtlMs: { min: 1000, max: 2_592_000_000, integer: true },
 } as const satisfies Record<string, NumberRule>;
 
-const LIBYAN_MOBILE = /^09\d{8}$/;
+/** A Libyan mobile number in its national ten-digit form, as the app sends it. */
+export const LIBYAN_MOBILE = /^09\d{8}$/;
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 export const defaultSettings: SandboxOptions = Object.freeze({
@@ -63,6 +68,7 @@ export const defaultSettings: SandboxOptions = Object.freeze({
   offerCount: 3,
   locationIntervalMs: 1000,
   requestLogLimit: 1000,
+  tokenTtlMs: 24 * 60 * 60 * 1000,
 });
 
 /** Every problem found in the settings, so that all of them can be fixed at once. */
@@ -155,6 +161,7 @@ export function readSettings(env: NodeJS.ProcessEnv): SandboxOptions {
     offerCount: number('SANDBOX_OFFER_COUNT', rules.offerCount, defaults.offerCount),
     locationIntervalMs: number('SANDBOX_LOCATION_INTERVAL_MS', rules.locationIntervalMs, defaults.locationIntervalMs),
     requestLogLimit: number('SANDBOX_REQUEST_LOG_LIMIT', rules.requestLogLimit, defaults.requestLogLimit),
+    tokenTtlMs: number('SANDBOX_TOKEN_TTL_MS', rules.tokenTtlMs, defaults.tokenTtlMs),
   };
 
   if (problems.length > 0) throw new SettingsError(problems);

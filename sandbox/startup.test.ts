@@ -40,5 +40,6 @@ describe('startSandbox', () => {
     expect(banner).toContain('http://127.0.0.1:5080');
     expect(banner).toContain('in memory');
     expect(banner).toMatch(/phone 0931112222, password Pass#word1/);
+    expect(banner).toMatch(/Driver: +phone 0917000001 +\(for trying driver_account\)/);
   });
 });

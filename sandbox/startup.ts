@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { companyDemoPhone, type SeedReport } from './db/seed';
+import { seedDrivers } from './db/seedData';
 import { buildSandbox, type BuiltSandbox } from './server';
 import { MEMORY_DB, type SandboxOptions } from './settings';
 
@@ -59,6 +60,12 @@ function describeFaults(settings: SandboxOptions): string {
   return `${parts.join(', ')} on ${paths.join(', ')}`;
 }
 
+// A driver's number is refused at sign-in; trying it shows the app's "driver_account" answer.
+function driverLines(): string[] {
+  const driver = seedDrivers[0];
+  return driver === undefined ? [] : [`  Driver:       phone ${driver.phoneNumber}  (for trying driver_account)`];
+}
+
 /** The block printed at start: where the sandbox is, its database and how to sign in. */
 export function startBanner(settings: SandboxOptions, running: Pick<RunningSandbox, 'url' | 'seed'>): string {
   const database =
@@ -72,6 +79,8 @@ export function startBanner(settings: SandboxOptions, running: Pick<RunningSandb
     `  Database:     ${database}`,
     `  Demo sign-in: phone ${settings.demoPhone}, password ${settings.demoPassword}  (individual client)`,
     `                phone ${companyDemoPhone(settings.demoPhone)}, password ${settings.demoPassword}  (company client)`,
+    ...driverLines(),
+    `  Codes:        one-time codes are printed here when the app asks for one (no SMS is sent)`,
     `  Faults:       ${describeFaults(settings)}`,
     `  Control:      ${running.url}/__sandbox/requests, /__sandbox/faults, /__sandbox/health`,
   ];
