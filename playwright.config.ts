@@ -11,6 +11,7 @@ export const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  outputDir: `test-results/${appPort}`,
   // One sandbox serves the whole run and its request log is shared, so journeys run one at a time.
   workers: 1,
   fullyParallel: false,
