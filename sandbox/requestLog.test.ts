@@ -57,7 +57,8 @@ describe('request log through the control requests', () => {
       url: '/api/clientmobile/Login/Login?lang=ar',
       path: '/api/clientmobile/Login/Login',
       body: { phoneNumber: '0912345678', password: 'x' },
-      status: 404,
+      // The demo client with a wrong password.
+      status: 400,
       fault: false,
     });
     expect(first?.headers).toMatchObject({ 'content-type': 'application/json', authorization: 'Bearer abc' });

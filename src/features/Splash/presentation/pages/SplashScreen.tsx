@@ -1,29 +1,33 @@
-import { IonContent, IonPage, IonSpinner, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
+import { useNavigator } from '@/app/navigation';
+import { routes } from '@/app/routes';
+import { config } from '@/config';
 import { sl } from '@/core/dependency_injection/ServiceLocator';
 import { AppInfoPort, emptyPackageInfo, type PackageInfo } from '@/core/platform/app_info/AppInfoPort';
+import { PermissionsPort } from '@/core/platform/permissions/PermissionsPort';
+import { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
 import { useTranslate } from '@/core/util/Localization';
+import { usePageShown } from '@/core/util/usePageShown';
 import { SplashScreenController } from './SplashScreenController';
 import './SplashScreen.css';
+
+const wait = () =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, config.splashWaitMs);
+  });
 
 export function SplashScreen() {
   const translate = useTranslate();
   const holders = useAppHolders();
+  const navigator = useNavigator();
+  const shown = usePageShown();
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(emptyPackageInfo);
-  const shown = useRef(false);
   const started = useRef(false);
-
-  useIonViewWillEnter(() => {
-    shown.current = true;
-  });
-  useIonViewDidLeave(() => {
-    shown.current = false;
-  });
 
   useEffect(() => {
     let mounted = true;
-    shown.current = true;
     sl.get(AppInfoPort)
       .packageInfo()
       .then(
@@ -34,15 +38,30 @@ export function SplashScreen() {
           console.warn('Package information is not available', error);
         },
       );
-    if (!started.current) {
-      started.current = true;
-      void new SplashScreenController(holders).startUp(() => mounted && shown.current);
-    }
     return () => {
       mounted = false;
-      shown.current = false;
     };
-  }, [holders]);
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const controller = new SplashScreenController({
+      holders,
+      secureStorage: sl.get(SecureStoragePort),
+      permissions: sl.get(PermissionsPort),
+      wait,
+      toPhoneNumber: () => {
+        navigator.replaceAll(routes.phone);
+      },
+      toHome: () => {
+        navigator.replaceAll(routes.home);
+      },
+    });
+    controller.startUp(shown).catch((error: unknown) => {
+      console.error('Start-up decision failed', error);
+    });
+  }, [holders, navigator, shown]);
 
   return (
     <IonPage className="splash">

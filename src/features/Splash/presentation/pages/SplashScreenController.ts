@@ -1,15 +1,74 @@
-import type { AppHolders } from '@/app/AppHolders';
+import { SecureKeys, signedIn } from '@/core/constant/signedIn';
+import type { PermissionsPort } from '@/core/platform/permissions/PermissionsPort';
+import type { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
+import type { CityProvider } from '@/features/cities/presentation/providers/CityProvider';
+import type { ClientProvider } from '@/features/client_user_account/presentation/providers/ClientProvider';
+import type { LoginProvider } from '@/features/login/presentation/providers/LoginProvider';
 
 /** Whether the splash page is still on screen; every step after a wait checks it. */
 export type StillShown = () => boolean;
 
-/** The start-up decision of one splash page. */
-export class SplashScreenController {
-  constructor(private readonly holders: AppHolders) {}
+export interface SplashDependencies {
+  holders: { cityProvider: CityProvider; loginProvider: LoginProvider; clientProvider: ClientProvider };
+  secureStorage: SecureStoragePort;
+  permissions: PermissionsPort;
+  wait: () => Promise<void>;
+  toPhoneNumber: () => void;
+  toHome: () => void;
+}
 
-  startUp(_stillShown: StillShown): Promise<void> {
-    // The city list loads in the background, signed in or not.
-    void this.holders.cityProvider.getAll();
-    return Promise.resolve();
+/** The start-up decision of one splash page: sign in again silently, or ask for the number. */
+export class SplashScreenController {
+  constructor(private readonly deps: SplashDependencies) {}
+
+  async getPermissions(): Promise<void> {
+    const { permissions } = this.deps;
+    await permissions.requestNotifications();
+    await permissions.requestLocation();
+    await permissions.requestCamera();
+  }
+
+  private async readCredentials(): Promise<void> {
+    const { secureStorage } = this.deps;
+    try {
+      signedIn.savedPhoneNumber = (await secureStorage.read(SecureKeys.username)) ?? undefined;
+      signedIn.savedPassword = (await secureStorage.read(SecureKeys.password)) ?? undefined;
+    } catch (error) {
+      // What was not read keeps what it held.
+      console.warn('Stored sign-in cannot be read', error);
+    }
+  }
+
+  async startUp(stillShown: StillShown): Promise<void> {
+    const { holders, wait } = this.deps;
+    void holders.cityProvider.getAll();
+    await wait();
+    await this.readCredentials();
+    if (!stillShown()) return;
+    await this.getPermissions();
+    if (!stillShown()) return;
+
+    const phoneNumber = signedIn.savedPhoneNumber;
+    const password = signedIn.savedPassword;
+    if (phoneNumber === undefined || password === undefined) {
+      this.deps.toPhoneNumber();
+      return;
+    }
+
+    await holders.loginProvider.login({ phoneNumber, password });
+    const client = signedIn.currentClient;
+    // A sign-in that names no account cannot load anything of the client's, so it counts as failed.
+    if (holders.loginProvider.eventState === 'error' || client?.id === undefined) {
+      if (stillShown()) this.deps.toPhoneNumber();
+      return;
+    }
+    if (!stillShown()) return;
+
+    void holders.clientProvider.getByPhone(phoneNumber);
+    const hub = signedIn.hubConnection;
+    if (hub && !hub.isConnected) void hub.connect();
+
+    await wait();
+    if (stillShown()) this.deps.toHome();
   }
 }

@@ -1,9 +1,78 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+import { useAppHolders } from '@/app/AppHolders';
+import { useNavigator } from '@/app/navigation';
+import { otpRoute, routes } from '@/app/routes';
+import { signedIn } from '@/core/constant/signedIn';
+import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
+import { useToast } from '@/core/dialogs/useToast';
+import { BadRequestFailure } from '@/core/failures';
+import { useTranslate } from '@/core/util/Localization';
+import { usePageShown } from '@/core/util/usePageShown';
+import { PasswordField } from '@/core/widgets/PasswordField';
+import { WideButton } from '@/core/widgets/WideButton';
+import './auth.css';
 
 export function EnterPasswordScreen() {
+  const translate = useTranslate();
+  const { loginProvider } = useAppHolders();
+  const dialogs = useCommonDialogs();
+  const toast = useToast();
+  const navigator = useNavigator();
+  const shown = usePageShown();
+  const [password, setPassword] = useState('');
+
+  const login = async () => {
+    if (password === '') {
+      toast.show('enterPassword');
+      return;
+    }
+    await dialogs.withLoading(() => loginProvider.login({ phoneNumber: signedIn.savedPhoneNumber, password }));
+    if (!shown()) return;
+    if (loginProvider.eventState === 'error') {
+      const failure = loginProvider.failure;
+      loginProvider.resetState();
+      if (failure instanceof BadRequestFailure && failure.errorMessage.includes('Wrong password!')) toast.show('wrongPassword');
+      else toast.showFailure(failure);
+      return;
+    }
+    navigator.replaceAll(routes.splash);
+  };
+
   return (
     <IonPage>
-      <IonContent />
+      <IonHeader className="ion-no-border">
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={routes.phone} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="form-page__body">
+          <img className="form-page__logo" src="assets/images/logo_color.png" alt="" />
+          <p className="app-label">{translate('enterPassword')}:</p>
+          <PasswordField
+            value={password}
+            onChange={setPassword}
+            onEnter={() => void login()}
+            autocomplete="current-password"
+            testId="password-field"
+            showLabel={translate('password')}
+            hideLabel={translate('password')}
+          />
+          <IonButton
+            fill="clear"
+            className="form-page__link"
+            onClick={() => {
+              navigator.push(otpRoute('resetPassword'));
+            }}
+          >
+            {translate('forgotPassword')}
+          </IonButton>
+          <WideButton onClick={() => void login()}>{translate('submit')}</WideButton>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,0 +1,99 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import { accountStore } from './db/accounts';
+import type { Db } from './db/open';
+import type { AccountRow } from './db/rows';
+import { UserType } from './enums';
+import { TextError } from './http/errors';
+
+export const UNAUTHORIZED = 'Unauthorized';
+export const NOT_YOUR_ACCOUNT = 'Not your account';
+
+// Only the hash is stored: a copied database file signs nobody in.
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+interface TokenStatements {
+  readonly insert: (hash: string, accountId: string, now: string, expires: string) => void;
+  readonly dropExpired: (now: string) => void;
+  readonly accountId: (hash: string, now: string) => string | undefined;
+  readonly revoke: (accountId: string, now: string) => void;
+}
+
+const statements = new WeakMap<Db, TokenStatements>();
+
+function tokenStatements(db: Db): TokenStatements {
+  let found = statements.get(db);
+  if (found !== undefined) return found;
+  const insert = db.prepare<[string, string, string, string]>(
+    `INSERT INTO access_tokens (token, accountId, createdOnUtc, expiresOnUtc) VALUES (?, ?, ?, ?)`,
+  );
+  const dropExpired = db.prepare<[string]>(`DELETE FROM access_tokens WHERE expiresOnUtc <= ?`);
+  // ISO texts in UTC with milliseconds compare in time order.
+  const accountId = db.prepare<[string, string], { accountId: string }>(
+    `SELECT accountId FROM access_tokens WHERE token = ? AND revokedOnUtc IS NULL AND expiresOnUtc > ?`,
+  );
+  const revoke = db.prepare<[string, string]>(
+    `UPDATE access_tokens SET revokedOnUtc = ? WHERE accountId = ? AND revokedOnUtc IS NULL`,
+  );
+  found = {
+    insert: (hash, accountId, now, expires) => {
+      insert.run(hash, accountId, now, expires);
+    },
+    dropExpired: (now) => {
+      dropExpired.run(now);
+    },
+    accountId: (hash, now) => accountId.get(hash, now)?.accountId,
+    revoke: (accountId, now) => {
+      revoke.run(now, accountId);
+    },
+  };
+  statements.set(db, found);
+  return found;
+}
+
+export interface IssuedToken {
+  readonly accessToken: string;
+  readonly expiresOnUtc: string;
+}
+
+export function issueToken(db: Db, accountId: string, ttlMs: number): IssuedToken {
+  const store = tokenStatements(db);
+  const now = Date.now();
+  const nowText = new Date(now).toISOString();
+  const expiresOnUtc = new Date(now + ttlMs).toISOString();
+  const accessToken = randomBytes(32).toString('base64url');
+  store.dropExpired(nowText);
+  store.insert(hashToken(accessToken), accountId, nowText, expiresOnUtc);
+  return { accessToken, expiresOnUtc };
+}
+
+export function revokeTokens(db: Db, accountId: string, now: string): void {
+  tokenStatements(db).revoke(accountId, now);
+}
+
+const BEARER = /^Bearer\s+(\S+)\s*$/i;
+
+/** The live client account of the request's bearer token; undefined without a valid one ("Bearer null" included). */
+export function signedInClient(request: FastifyRequest): AccountRow | undefined {
+  const header = request.headers.authorization;
+  const token = header === undefined ? undefined : BEARER.exec(header)?.[1];
+  if (token === undefined) return undefined;
+  const { db } = request.server.sandbox;
+  const accountId = tokenStatements(db).accountId(hashToken(token), new Date().toISOString());
+  const account = accountId === undefined ? undefined : accountStore(db).byId(accountId);
+  return account?.isDeleted === 0 && account.userType === UserType.client ? account : undefined;
+}
+
+/** As `signedInClient`, answering 401 without a valid token. */
+export function requireClient(request: FastifyRequest): AccountRow {
+  const client = signedInClient(request);
+  if (client === undefined) throw new TextError(401, UNAUTHORIZED);
+  return client;
+}
+
+/** A request about another account than the token's is refused. */
+export function requireOwnAccount(client: AccountRow, accountId: string): void {
+  if (accountId !== client.id) throw new TextError(403, NOT_YOUR_ACCOUNT);
+}

@@ -1,0 +1,60 @@
+import { UserType } from '../enums';
+import { CITY_COLUMNS, type AccountWithLinks, type CompanyWithCity } from '../records';
+import type { Db } from './open';
+import type { AccountRow, CityRow, CompanyRow } from './rows';
+
+export const ACCOUNT_COLUMNS =
+  'id, isDeleted, createdOnUtc, updatedOnUtc, deletedOnUtc, accountNumber, userType, status, fullName, phoneNumber, email, ' +
+  'passwordHash, userIdentityId, balance, creditLimet, isCompanyAccount, companyId, address, cityId, fcmTokenMobile, fcmTokenWeb';
+
+const COMPANY_COLUMNS =
+  'id, isDeleted, createdOnUtc, updatedOnUtc, deletedOnUtc, accountNumber, companyName, phoneNo, email, balance, creditLimet, status, address, cityId';
+
+/** Account look-ups shared by the areas that read or embed accounts. */
+export interface AccountStore {
+  byId(id: string): AccountRow | undefined;
+  /** The live (not deleted) client account with this phone number. */
+  liveClientByPhone(phone: string): AccountRow | undefined;
+  /** The user types of every live account with this phone number. */
+  liveUserTypes(phone: string): number[];
+  isLiveCity(id: string): boolean;
+  withLinks(row: AccountRow): AccountWithLinks;
+}
+
+const stores = new WeakMap<Db, AccountStore>();
+
+export function accountStore(db: Db): AccountStore {
+  let store = stores.get(db);
+  if (store === undefined) {
+    store = createStore(db);
+    stores.set(db, store);
+  }
+  return store;
+}
+
+function createStore(db: Db): AccountStore {
+  const byId = db.prepare<[string], AccountRow>(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE id = ?`);
+  const liveByPhone = db.prepare<[number, string], AccountRow>(
+    `SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE userType = ? AND phoneNumber = ? AND isDeleted = 0`,
+  );
+  const userTypes = db.prepare<[string], { userType: number }>(
+    `SELECT DISTINCT userType FROM accounts WHERE phoneNumber = ? AND isDeleted = 0 ORDER BY userType`,
+  );
+  const liveCity = db.prepare<[string], { id: string }>(`SELECT id FROM cities WHERE id = ? AND isDeleted = 0`);
+  const city = db.prepare<[string], CityRow>(`SELECT ${CITY_COLUMNS} FROM cities WHERE id = ?`);
+  const company = db.prepare<[string], CompanyRow>(`SELECT ${COMPANY_COLUMNS} FROM companies WHERE id = ?`);
+
+  const cityOf = (id: string | null): CityRow | undefined => (id === null ? undefined : city.get(id));
+  const companyOf = (id: string | null): CompanyWithCity | undefined => {
+    const row = id === null ? undefined : company.get(id);
+    return row === undefined ? undefined : { ...row, city: cityOf(row.cityId) };
+  };
+
+  return {
+    byId: (id) => byId.get(id),
+    liveClientByPhone: (phone) => liveByPhone.get(UserType.client, phone),
+    liveUserTypes: (phone) => userTypes.all(phone).map((row) => row.userType),
+    isLiveCity: (id) => liveCity.get(id) !== undefined,
+    withLinks: (row) => ({ ...row, company: companyOf(row.companyId), city: cityOf(row.cityId) }),
+  };
+}

@@ -1,0 +1,169 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { USER_NOT_FOUND, requireCity, requireFreePhone } from '../accountRules';
+import { NOT_YOUR_ACCOUNT, requireClient, requireOwnAccount, revokeTokens, signedInClient } from '../auth';
+import type { SandboxContext } from '../context';
+import { accountStore } from '../db/accounts';
+import { asFlag, insertRow } from '../db/insert';
+import type { AccountRow } from '../db/rows';
+import { nextNumber } from '../db/sequences';
+import { AccountStatus, UserType } from '../enums';
+import { TextError } from '../http/errors';
+import { blankAsNull, objectBody, optionalBoolean, optionalText, requiredText, type JsonObject } from '../http/input';
+import { hashPassword } from '../passwords';
+import { accountJson, type AccountJson } from '../records';
+import { utcNow } from '../time';
+
+const BASE = '/api/clientmobile/ClientUserAccount';
+
+function accountIdOf(input: JsonObject, key: string): string {
+  return requiredText(input, key, `${key} is required`);
+}
+
+function passwordOf(input: JsonObject, key: string, message: string): string {
+  // Not trimmed: spaces are part of a password.
+  const password = optionalText(input, key);
+  if (password === undefined || password === '') throw new TextError(400, message);
+  return password;
+}
+
+// Every request but Register needs the client's token and acts only on the token's own account.
+export function registerAccountRoutes(app: FastifyInstance, { db }: SandboxContext): void {
+  const accounts = accountStore(db);
+  const record = (row: AccountRow, password: string | null = null): AccountJson => accountJson(accounts.withLinks(row), password);
+  const reread = (id: string): AccountRow => {
+    const row = accounts.byId(id);
+    if (row === undefined) throw new Error(`Account ${id} vanished`);
+    return row;
+  };
+
+  const updateProfile = db.prepare<[string, string | null, string | null, string | null, string, string]>(
+    `UPDATE accounts SET fullName = ?, email = ?, address = ?, cityId = ?, updatedOnUtc = ? WHERE id = ?`,
+  );
+  const updatePassword = db.prepare<[string, string, string]>(`UPDATE accounts SET passwordHash = ?, updatedOnUtc = ? WHERE id = ?`);
+  const updatePhone = db.prepare<[string, string, string]>(`UPDATE accounts SET phoneNumber = ?, updatedOnUtc = ? WHERE id = ?`);
+  const updateFcmToken = db.prepare<[string | null, string, string]>(
+    `UPDATE accounts SET fcmTokenMobile = ?, updatedOnUtc = ? WHERE id = ?`,
+  );
+  const markDeleted = db.prepare<[string, string]>(`UPDATE accounts SET isDeleted = 1, deletedOnUtc = ? WHERE id = ?`);
+
+  app.get<{ Params: { phone: string } }>(`${BASE}/GetByPhone/:phone`, (request, reply) => {
+    const client = requireClient(request);
+    const { phone } = request.params;
+    if (phone !== client.phoneNumber) {
+      if (accounts.liveClientByPhone(phone) !== undefined) throw new TextError(403, NOT_YOUR_ACCOUNT);
+      throw new TextError(404, USER_NOT_FOUND);
+    }
+    return reply.send(record(client));
+  });
+
+  // The app sends the whole account back; only the fields of the edit screen are taken from it.
+  app.put(`${BASE}/UpdateUser`, (request, reply) => {
+    const client = requireClient(request);
+    const input = objectBody(request.body, 'the account');
+    requireOwnAccount(client, accountIdOf(input, 'id'));
+    const fullName = requiredText(input, 'fullName', 'Full name is required').trim();
+    const email = blankAsNull(optionalText(input, 'email'));
+    const address = blankAsNull(optionalText(input, 'address'));
+    const cityId = requireCity(db, optionalText(input, 'cityId'));
+    updateProfile.run(fullName, email, address, cityId, utcNow(), client.id);
+    return reply.send(record(reread(client.id)));
+  });
+
+  app.post(`${BASE}/Register`, (request, reply) => {
+    const input = objectBody(request.body, 'the registration');
+    const phone = requireFreePhone(db, optionalText(input, 'phoneNumber'));
+    const fullName = requiredText(input, 'fullName', 'Full name is required').trim();
+    const password = passwordOf(input, 'password', 'Password is required');
+    if (input.userType !== UserType.client) throw new TextError(400, `userType must be ${String(UserType.client)} (client)`);
+    const cityText = optionalText(input, 'cityId');
+    if (cityText === undefined) throw new TextError(400, 'cityId is required');
+    const cityId = requireCity(db, cityText);
+    const isCompanyAccount = optionalBoolean(input, 'isCompanyAccount') ?? false;
+    const companyName = isCompanyAccount
+      ? requiredText(input, 'companyName', 'Company name is required for a company account').trim()
+      : null;
+    const email = blankAsNull(optionalText(input, 'email'));
+    const address = blankAsNull(optionalText(input, 'address'));
+
+    const id = randomUUID();
+    const now = utcNow();
+    db.transaction(() => {
+      let companyId: string | null = null;
+      if (companyName !== null) {
+        companyId = randomUUID();
+        insertRow(db, 'companies', {
+          id: companyId,
+          createdOnUtc: now,
+          accountNumber: nextNumber(db, 'companyAccountNumber'),
+          companyName,
+          phoneNo: phone,
+          email,
+          status: AccountStatus.Active,
+          address,
+          cityId,
+        });
+      }
+      insertRow(db, 'accounts', {
+        id,
+        createdOnUtc: now,
+        accountNumber: nextNumber(db, 'accountNumber'),
+        userType: UserType.client,
+        status: AccountStatus.Active,
+        fullName,
+        phoneNumber: phone,
+        email,
+        passwordHash: hashPassword(password),
+        userIdentityId: randomUUID(),
+        isCompanyAccount: asFlag(companyId !== null),
+        companyId,
+        address,
+        cityId,
+      });
+    })();
+    // Like every account answer, it never carries a password: the app keeps the one it typed.
+    return reply.send(record(reread(id)));
+  });
+
+  // Reached without a sign-in by the password reset; a signed-in client may change only its own password.
+  app.patch(`${BASE}/ChangePassword`, (request, reply) => {
+    const input = objectBody(request.body, 'the phone number and the new password');
+    const phone = requiredText(input, 'useName', 'useName is required');
+    const newPassword = passwordOf(input, 'newPassword', 'New password is required');
+    const client = signedInClient(request);
+    if (client !== undefined && client.phoneNumber !== phone) throw new TextError(403, NOT_YOUR_ACCOUNT);
+    const account = accounts.liveClientByPhone(phone);
+    if (account === undefined) throw new TextError(400, USER_NOT_FOUND);
+    updatePassword.run(hashPassword(newPassword), utcNow(), account.id);
+    return reply.send(true);
+  });
+
+  app.patch(`${BASE}/ChangePhoneNumber`, (request, reply) => {
+    const client = requireClient(request);
+    const input = objectBody(request.body, 'the account id and the new phone number');
+    requireOwnAccount(client, accountIdOf(input, 'userAccountId'));
+    const phone = requireFreePhone(db, optionalText(input, 'phoneNumber'));
+    updatePhone.run(phone, utcNow(), client.id);
+    return reply.send(true);
+  });
+
+  // An empty token is how the app withdraws it at sign-out; it is kept as sent.
+  app.patch(`${BASE}/UpdateFCMToken`, (request, reply) => {
+    const client = requireClient(request);
+    const input = objectBody(request.body, 'the account id and the push token');
+    requireOwnAccount(client, accountIdOf(input, 'userAccountId'));
+    updateFcmToken.run(optionalText(input, 'token') ?? null, utcNow(), client.id);
+    return reply.send(true);
+  });
+
+  app.delete<{ Params: { id: string } }>(`${BASE}/:id`, (request, reply) => {
+    const client = requireClient(request);
+    requireOwnAccount(client, request.params.id);
+    const now = utcNow();
+    db.transaction(() => {
+      markDeleted.run(now, client.id);
+      revokeTokens(db, client.id, now);
+    })();
+    return reply.send(true);
+  });
+}

@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest';
+import { signedIn } from '@/core/constant/signedIn';
+import { UnknownFailure } from '@/core/failures';
+import { Outcome } from '@/core/outcome';
+import { CityGetAllUseCase } from '@/features/cities/domain/use_cases/CityGetAllUseCase';
+import { CityProvider } from '@/features/cities/presentation/providers/CityProvider';
+import type { ClientProvider } from '@/features/client_user_account/presentation/providers/ClientProvider';
+import type { LoginResponse } from '@/features/login/domain/entity/LoginResponse';
+import type { ILogin } from '@/features/login/domain/repository/ILogin';
+import { LoginUseCase } from '@/features/login/domain/use_cases/LoginUseCase';
+import { LoginProvider } from '@/features/login/presentation/providers/LoginProvider';
+import { DateTime } from '@/core/util/DateTime';
+import { MemorySecureStorage } from '@/test/fakes';
+import { SplashScreenController } from './SplashScreenController';
+
+function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<LoginResponse>>) {
+  const storage = new MemorySecureStorage();
+  for (const [k, v] of Object.entries(stored)) storage.values.set(k, v);
+  const login = vi.fn(answer);
+  const repo: ILogin = { checkPhoneExist: vi.fn(), sendOTP: vi.fn(), login };
+  const getAll = vi.fn(() => Promise.resolve(Outcome.value([])));
+  const getByPhone = vi.fn(() => Promise.resolve());
+  const toPhoneNumber = vi.fn();
+  const toHome = vi.fn();
+  const controller = new SplashScreenController({
+    holders: {
+      cityProvider: new CityProvider(new CityGetAllUseCase({ getAll })),
+      loginProvider: new LoginProvider(new LoginUseCase(repo), storage),
+      clientProvider: { getByPhone } as unknown as ClientProvider,
+    },
+    secureStorage: storage,
+    permissions: { requestNotifications: vi.fn(() => Promise.resolve()), requestLocation: vi.fn(() => Promise.resolve()), requestCamera: vi.fn(() => Promise.resolve()) },
+    wait: () => Promise.resolve(),
+    toPhoneNumber,
+    toHome,
+  });
+  return { controller, login, getAll, getByPhone, toPhoneNumber, toHome };
+}
+
+const signedInAnswer = (account: LoginResponse['userAccount']) => () =>
+  Promise.resolve(Outcome.value<LoginResponse>({ accessToken: 't', tokenExpirationUtc: DateTime.now(), userAccount: account }));
+
+describe('SplashScreenController', () => {
+  it.each([
+    ['nothing stored', {}],
+    ['a number without a password', { username: '0912345678' }],
+  ])('with %s, asks for the number without signing in, after loading the cities', async (_, stored) => {
+    signedIn.savedPhoneNumber = undefined;
+    signedIn.savedPassword = undefined;
+    const s = setUp(stored, signedInAnswer({ id: 'a' }));
+    await s.controller.startUp(() => true);
+    expect(s.getAll).toHaveBeenCalledOnce();
+    expect(s.login).not.toHaveBeenCalled();
+    expect(s.toPhoneNumber).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a failed sign-in', () => Promise.resolve(Outcome.failure<LoginResponse>(new UnknownFailure('x')))],
+    ['a sign-in without an account', signedInAnswer(undefined)],
+  ])('after %s, asks for the number', async (_, answer) => {
+    const s = setUp({ username: '0912345678', password: 'Pw!12345a' }, answer);
+    await s.controller.startUp(() => true);
+    expect(s.toPhoneNumber).toHaveBeenCalledOnce();
+    expect(s.toHome).not.toHaveBeenCalled();
+    expect(s.getByPhone).not.toHaveBeenCalled();
+  });
+
+  it('signs in with the stored credentials, reloads the account and opens the home screen', async () => {
+    const s = setUp({ username: '0912345678', password: 'Pw!12345a' }, signedInAnswer({ id: 'a' }));
+    await s.controller.startUp(() => true);
+    expect(s.login).toHaveBeenCalledWith({ phoneNumber: '0912345678', password: 'Pw!12345a' });
+    expect(s.getByPhone).toHaveBeenCalledWith('0912345678');
+    expect(s.toHome).toHaveBeenCalledOnce();
+  });
+
+  it('does nothing more once the page is gone', async () => {
+    const s = setUp({ username: '0912345678', password: 'Pw!12345a' }, signedInAnswer({ id: 'a' }));
+    await s.controller.startUp(() => false);
+    expect(s.login).not.toHaveBeenCalled();
+    expect(s.toPhoneNumber).not.toHaveBeenCalled();
+    expect(s.toHome).not.toHaveBeenCalled();
+  });
+});
