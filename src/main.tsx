@@ -36,6 +36,9 @@ async function main(): Promise<void> {
   const localizations = await AppLocalizations.load(language.appLocal);
   applyDirection(localizations);
 
+  // Every start begins at the splash page, which decides where to go; a browser reload is a cold start.
+  if (window.location.pathname !== import.meta.env.BASE_URL) window.history.replaceState(null, '', import.meta.env.BASE_URL);
+
   const root = document.getElementById('root');
   if (!root) throw new Error('#root is missing from index.html');
   createRoot(root).render(

@@ -31,6 +31,32 @@ export const sandbox = {
     });
     expect(response.ok).toBe(true);
   },
+  /** The one-time code the sandbox last sent to a number. */
+  async codeFor(phone: string): Promise<string> {
+    const response = await fetch(`${sandboxUrl}/__sandbox/codes/${phone}`);
+    expect(response.ok, `a code was sent to ${phone}`).toBe(true);
+    return String(((await response.json()) as { code: number }).code);
+  },
+  /** A new individual client, made straight on the platform, for journeys that change their account. */
+  async registerClient(phone: string, password: string, fullName = 'سالم الورفلي'): Promise<void> {
+    const cities = (await (await fetch(`${sandboxUrl}/api/clientmobile/City`)).json()) as { id: string }[];
+    const response = await fetch(`${sandboxUrl}/api/clientmobile/ClientUserAccount/Register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        companyName: null,
+        fullName,
+        phoneNumber: phone,
+        email: null,
+        userType: 2,
+        password,
+        isCompanyAccount: false,
+        address: null,
+        cityId: cities[0]?.id ?? null,
+      }),
+    });
+    expect(response.status, await response.clone().text()).toBe(200);
+  },
   async resetFaults(): Promise<void> {
     await fetch(`${sandboxUrl}/__sandbox/faults`, { method: 'DELETE' });
   },

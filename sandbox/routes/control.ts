@@ -11,11 +11,21 @@ function first(value: string | string[] | undefined): string | undefined {
   return text === undefined || text === '' ? undefined : text;
 }
 
-export function registerControlRoutes(app: FastifyInstance, { requests, faults }: SandboxContext): void {
+export function registerControlRoutes(app: FastifyInstance, { requests, faults, db }: SandboxContext): void {
+  const lastCode = db.prepare<[string], { code: number }>(
+    `SELECT code FROM one_time_codes WHERE phoneNumber = ? ORDER BY createdOnUtc DESC, rowid DESC LIMIT 1`,
+  );
+
   app.get('/__sandbox/health', (_request, reply) => reply.send({ ok: true }));
 
   app.get<{ Querystring: Query }>('/__sandbox/requests', (request, reply) => {
     return reply.send(requests.list({ path: first(request.query.path), method: first(request.query.method) }));
+  });
+
+  // The code last sent to a number, as the person trying the app reads it on the console.
+  app.get<{ Params: { phone: string } }>('/__sandbox/codes/:phone', (request, reply) => {
+    const row = lastCode.get(request.params.phone);
+    return row ? reply.send({ code: row.code }) : reply.code(404).type('text/plain').send('No code sent to this number');
   });
 
   app.delete('/__sandbox/requests', (_request, reply) => {

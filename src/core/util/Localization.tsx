@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { useObservable } from '@/core/state/useObservable';
 import { type AppLanguage, textDirection } from './AppLanguage';
 import { AppLocalizations } from './AppLocalizations';
@@ -6,14 +6,18 @@ import type { TranslationKey } from './translationKeys';
 
 export type Translate = (key: TranslationKey) => string;
 
-interface LocalizationValue {
+interface LoadedLanguage {
   localizations: AppLocalizations;
   translate: Translate;
 }
 
+interface LocalizationValue extends LoadedLanguage {
+  language: AppLanguage;
+}
+
 const LocalizationContext = createContext<LocalizationValue | undefined>(undefined);
 
-function valueOf(localizations: AppLocalizations): LocalizationValue {
+function valueOf(localizations: AppLocalizations): LoadedLanguage {
   return { localizations, translate: (key) => localizations.translate(key) };
 }
 
@@ -51,7 +55,8 @@ export function LocalizationProvider(props: { language: AppLanguage; initial: Ap
     applyDirection(value.localizations);
   }, [value]);
 
-  return <LocalizationContext.Provider value={value}>{props.children}</LocalizationContext.Provider>;
+  const context = useMemo(() => ({ ...value, language: props.language }), [value, props.language]);
+  return <LocalizationContext.Provider value={context}>{props.children}</LocalizationContext.Provider>;
 }
 
 /** The lookup of the current language, for every visible text. */
@@ -65,4 +70,11 @@ export function useLanguageCode() {
   const value = useContext(LocalizationContext);
   if (!value) throw new Error('useLanguageCode is used outside LocalizationProvider');
   return value.localizations.languageCode;
+}
+
+/** The one language holder of the run, for the pages that switch the language. */
+export function useAppLanguage(): AppLanguage {
+  const value = useContext(LocalizationContext);
+  if (!value) throw new Error('useAppLanguage is used outside LocalizationProvider');
+  return value.language;
 }

@@ -19,7 +19,7 @@ export function WideButton({ children, onClick, arrow, disabled, color = 'second
     <IonButton expand="block" className="app-wide-button" color={disabled ? 'medium' : color} fill={fill} disabled={disabled} onClick={onClick}>
       {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
       {children}
-      {arrow && <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />}
+      {arrow && <IonIcon slot="end" icon={arrowForward} flipRtl aria-hidden="true" />}
     </IonButton>
   );
 }

@@ -1,3 +1,4 @@
+import { asset } from '@/core/util/assets';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
@@ -67,7 +68,7 @@ export function SplashScreen() {
     <IonPage className="splash">
       <IonContent fullscreen scrollY={false}>
         <div className="splash__center">
-          <img className="splash__logo" src="assets/images/logo_color.png" alt="" />
+          <img className="splash__logo" src={asset('images/logo_color.png')} alt="" />
           <IonSpinner name="crescent" color="primary" className="splash__spinner" />
         </div>
         <p className="splash__version" data-testid="version">

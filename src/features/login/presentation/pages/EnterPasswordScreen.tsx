@@ -1,3 +1,4 @@
+import { asset } from '@/core/util/assets';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
@@ -50,7 +51,7 @@ export function EnterPasswordScreen() {
       </IonHeader>
       <IonContent>
         <div className="form-page__body">
-          <img className="form-page__logo" src="assets/images/logo_color.png" alt="" />
+          <img className="form-page__logo" src={asset('images/logo_color.png')} alt="" />
           <p className="app-label">{translate('enterPassword')}:</p>
           <PasswordField
             value={password}

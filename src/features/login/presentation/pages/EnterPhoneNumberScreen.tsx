@@ -1,3 +1,4 @@
+import { asset } from '@/core/util/assets';
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
@@ -61,7 +62,7 @@ export function EnterPhoneNumberScreen() {
       <IonContent fullscreen>
         <div className="auth-page__backdrop" />
         <div className="auth-page__body">
-          <img className="auth-page__logo" src="assets/images/logo_white.png" alt="" />
+          <img className="auth-page__logo" src={asset('images/logo_white.png')} alt="" />
           <p className="app-label">{translate('enterPhoneNumber')}:</p>
           <PhoneField value={phone} onChange={setPhone} onEnter={() => void checkPhone()} />
           <WideButton arrow onClick={() => void checkPhone()}>

@@ -1,3 +1,4 @@
+import { asset } from '@/core/util/assets';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
@@ -67,7 +68,7 @@ export function ResetPasswordScreen() {
       </IonHeader>
       <IonContent>
         <div className="form-page__body">
-          <img className="form-page__logo" src="assets/images/logo_color.png" alt="" />
+          <img className="form-page__logo" src={asset('images/logo_color.png')} alt="" />
           <p className="app-label">{translate('enterPassword')}:</p>
           <PasswordField
             value={password}

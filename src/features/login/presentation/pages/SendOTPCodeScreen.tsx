@@ -1,3 +1,4 @@
+import { asset } from '@/core/util/assets';
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, IonButtons, IonBackButton } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -100,7 +101,7 @@ export function SendOTPCodeScreen() {
           </div>
         ) : (
           <div className="form-page__body">
-            <img className="form-page__logo" src="assets/images/logo_color.png" alt="" />
+            <img className="form-page__logo" src={asset('images/logo_color.png')} alt="" />
             <p className="app-label">{translate('enterOTPCode')}:</p>
             <OtpCodeField value={code} onChange={onCode} onSubmit={() => { verify(code); }} label={translate('enterOTPCode')} />
             <WideButton arrow onClick={() => { verify(code); }}>
