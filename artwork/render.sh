@@ -20,5 +20,6 @@ render() { # svg, png, width, height
 render logo_color.svg   "$images/logo_color.png"   800 880
 render logo_white.svg   "$images/logo_white.png"   800 880
 render login_screen.svg "$images/login_screen.png" 1080 1200
+render whatsapp.svg     "$images/whatsapp.png"     96 96
 render favicon.svg      "$public/favicon.png"      192 192
 render icon-512.svg     "$public/icon-512.png"     512 512

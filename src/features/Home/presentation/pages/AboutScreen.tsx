@@ -1,9 +1,110 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { asset } from '@/core/util/assets';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { callOutline } from 'ionicons/icons';
+import { parsePhoneNumber } from 'libphonenumber-js/max';
+import type { MouseEvent } from 'react';
+import { useAppHolders } from '@/app/AppHolders';
+import { routes } from '@/app/routes';
+import { config } from '@/config';
+import { sl } from '@/core/dependency_injection/ServiceLocator';
+import { useToast } from '@/core/dialogs/useToast';
+import { LinksPort } from '@/core/platform/links/LinksPort';
+import { useObservable } from '@/core/state/useObservable';
+import { useTranslate } from '@/core/util/Localization';
+import './AboutScreen.css';
+
+interface SupportPhone {
+  /** Ten digits with the leading zero, as Libyans write it. */
+  national: string;
+  /** Plus sign, country code, national number without its zero. */
+  international: string;
+}
+
+function supportPhone(setting: string): SupportPhone {
+  try {
+    const parsed = parsePhoneNumber(setting, 'LY');
+    return { national: parsed.formatNational().replace(/\D/g, ''), international: parsed.number };
+  } catch {
+    // A malformed setting is still shown and dialled as written rather than breaking the page.
+    return { national: setting, international: setting };
+  }
+}
+
+function whatsAppLink(international: string): string {
+  const url = new URL('https://api.whatsapp.com/send');
+  url.searchParams.set('phone', international);
+  return url.toString();
+}
 
 export function AboutScreen() {
+  const translate = useTranslate();
+  const toast = useToast();
+  const theme = useObservable(useAppHolders().themeProvider);
+  const links = sl.get(LinksPort);
+  const phones = [config.supportPhone1, config.supportPhone2].map(supportPhone);
+  const year = String(new Date().getFullYear());
+
+  const call = async (phone: SupportPhone) => {
+    const url = `tel:${phone.international}`;
+    if (await links.canOpen(url)) await links.open(url);
+    else toast.show('noPhoneApp');
+  };
+
+  const whatsApp = async (phone: SupportPhone) => {
+    const url = whatsAppLink(phone.international);
+    if (await links.canOpen(url)) await links.open(url);
+  };
+
+  // The platform's own opener, so the phone hands the link to its mail app or browser.
+  const openLink = (event: MouseEvent, url: string) => {
+    event.preventDefault();
+    void links.open(url);
+  };
+
+  const mailto = `mailto:${config.supportEmail}`;
+
   return (
-    <IonPage>
-      <IonContent />
+    <IonPage className={theme.isDarkMode ? 'about about--dark' : 'about'}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={routes.home} />
+          </IonButtons>
+          <IonTitle>{translate('about')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="about__body">
+          <p className="about__paragraph">{translate('aboutDescriptionP1')}</p>
+          <p className="about__paragraph" data-testid="about-copyright">
+            <br />.<br />
+            {translate('copyWrite').replaceAll('${date}', year)}
+          </p>
+          <img className="about__logo" src={asset('images/logo_color.png')} alt="" />
+          <p className="about__heading">{translate('supportPhoneNumber')}</p>
+          <ul className="about__phones">
+            {phones.map((phone, index) => (
+              <li key={index} className="about__phone" data-testid="support-phone">
+                <span className="about__number" dir="ltr">
+                  {phone.national}
+                </span>
+                <IonButton fill="clear" color="primary" aria-label={phone.national} onClick={() => void call(phone)} data-testid="support-call">
+                  <IonIcon slot="icon-only" icon={callOutline} />
+                </IonButton>
+                <IonButton fill="clear" aria-label="WhatsApp" onClick={() => void whatsApp(phone)} data-testid="support-whatsapp">
+                  <img className="about__whatsapp" src={asset('images/whatsapp.png')} alt="" />
+                </IonButton>
+              </li>
+            ))}
+          </ul>
+          <a className="about__link" href={mailto} dir="ltr" onClick={(event) => { openLink(event, mailto); }}>
+            {config.supportEmail}
+          </a>
+          <a className="about__link" href={config.website} dir="ltr" onClick={(event) => { openLink(event, config.website); }}>
+            {config.website}
+          </a>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,9 +1,115 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { fileTrayOutline, personOutline, walletOutline } from 'ionicons/icons';
+import { type ReactNode, useEffect, useId, useState } from 'react';
+import { signedIn } from '@/core/constant/signedIn';
+import { useTranslate } from '@/core/util/Localization';
+import type { TranslationKey } from '@/core/util/translationKeys';
+import { ProfileScreen } from '@/features/client_user_account/presentation/pages/ProfileScreen';
+import { CustomDrawer } from './CustomDrawer';
+import './HomeScreen.css';
+
+// Ionicons has no truck; this one is drawn in the same outline style.
+const truckOutline =
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">' +
+      '<g fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="32">' +
+      '<path d="M104 336H64a16 16 0 0 1-16-16V128a16 16 0 0 1 16-16h224a16 16 0 0 1 16 16v208"/>' +
+      '<path d="M184 336h160"/>' +
+      '<path d="M304 176h82.7a16 16 0 0 1 12.5 6l44.8 56a16 16 0 0 1 3.5 10V320a16 16 0 0 1-16 16h-8"/>' +
+      '<circle cx="144" cy="352" r="40"/><circle cx="384" cy="352" r="40"/>' +
+      '</g></svg>',
+  );
+
+type TabIndex = 0 | 1 | 2;
+
+interface Tab {
+  title: TranslationKey;
+  icon: string;
+}
+
+const tabs: readonly [Tab, Tab, Tab] = [
+  { title: 'trips', icon: truckOutline },
+  { title: 'wallet', icon: walletOutline },
+  { title: 'profile', icon: personOutline },
+];
+
+/** Until the trips and wallet pages exist, their tabs say plainly that there is nothing yet. */
+function NothingYet() {
+  const translate = useTranslate();
+  return (
+    <div className="home__empty" data-testid="home-empty">
+      <IonIcon icon={fileTrayOutline} aria-hidden="true" />
+      <p>{translate('noData')}</p>
+    </div>
+  );
+}
+
+function tabPage(index: TabIndex): ReactNode {
+  switch (index) {
+    case 0:
+      return <NothingYet />;
+    case 1:
+      return <NothingYet />;
+    case 2:
+      return <ProfileScreen />;
+  }
+}
 
 export function HomeScreen() {
+  const translate = useTranslate();
+  const [selectedTab, setSelectedTab] = useState<TabIndex>(0);
+  const id = useId();
+  const menuId = `home-drawer${id}`;
+  const contentId = `home-main${id}`;
+
+  // On every build, as push expects; no handler is made here until push notifications exist.
+  useEffect(() => {
+    signedIn.fcmHandler?.start().catch((error: unknown) => {
+      console.warn('Push handler did not start', error);
+    });
+  });
+
   return (
-    <IonPage>
-      <IonContent />
+    <IonPage className="home">
+      <CustomDrawer menuId={menuId} contentId={contentId} />
+      <div className="ion-page" id={contentId}>
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonMenuButton menu={menuId} autoHide={false} data-testid="home-menu" />
+            </IonButtons>
+            <IonTitle className="home__title" data-testid="home-title">
+              {translate(tabs[selectedTab].title)}
+            </IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        {/* A new content per tab, so the scroll position of the tab before is not kept. */}
+        <IonContent key={selectedTab}>{tabPage(selectedTab)}</IonContent>
+        <IonFooter className="home__footer">
+          <nav className="home__tabs" role="tablist">
+            {tabs.map((tab, index) => {
+              const selected = index === selectedTab;
+              return (
+                <button
+                  key={tab.title}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  className={selected ? 'home__tab home__tab--selected' : 'home__tab'}
+                  data-testid={`tab-${tab.title}`}
+                  onClick={() => {
+                    setSelectedTab(index as TabIndex);
+                  }}
+                >
+                  <IonIcon icon={tab.icon} aria-hidden="true" />
+                  <span>{translate(tab.title)}</span>
+                </button>
+              );
+            })}
+          </nav>
+        </IonFooter>
+      </div>
     </IonPage>
   );
 }

@@ -1,9 +1,119 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { asset } from '@/core/util/assets';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+import { useAppHolders } from '@/app/AppHolders';
+import { useNavigator } from '@/app/navigation';
+import { routes } from '@/app/routes';
+import { signedIn } from '@/core/constant/signedIn';
+import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
+import { useToast } from '@/core/dialogs/useToast';
+import type { Failure } from '@/core/failures';
+import { useTranslate } from '@/core/util/Localization';
+import { usePageShown } from '@/core/util/usePageShown';
+import { newPasswordProblem } from '@/core/util/validation';
+import { PasswordField } from '@/core/widgets/PasswordField';
+import { WideButton } from '@/core/widgets/WideButton';
+import '@/features/login/presentation/pages/auth.css';
+import './account.css';
 
+type Ending = { kind: 'changeFailed' | 'signInFailed'; failure: Failure | undefined } | { kind: 'signedIn' | 'left' };
+
+/** A new password for the signed-in client, then a sign-in with it; the old one is not asked for. */
 export function ChangePasswordScreen() {
+  const translate = useTranslate();
+  const { clientProvider, loginProvider } = useAppHolders();
+  const dialogs = useCommonDialogs();
+  const toast = useToast();
+  const navigator = useNavigator();
+  const shown = usePageShown();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [passwordError, setPasswordError] = useState(false);
+  const [confirmationError, setConfirmationError] = useState(false);
+
+  const next = async () => {
+    const problem = newPasswordProblem(password, confirmation);
+    if (problem) {
+      toast.show(problem);
+      return;
+    }
+    const ending = await dialogs.withLoading(async (): Promise<Ending> => {
+      await clientProvider.changePassword({ useName: signedIn.savedPhoneNumber, newPassword: password });
+      if (clientProvider.eventState === 'error') {
+        const failure = clientProvider.failure;
+        clientProvider.resetState();
+        return { kind: 'changeFailed', failure };
+      }
+      if (!shown()) return { kind: 'left' };
+      signedIn.savedPassword = password;
+      await loginProvider.login({ phoneNumber: signedIn.savedPhoneNumber, password });
+      if (loginProvider.eventState === 'error') {
+        const failure = loginProvider.failure;
+        loginProvider.resetState();
+        return { kind: 'signInFailed', failure };
+      }
+      return { kind: 'signedIn' };
+    });
+    if (!shown()) return;
+    switch (ending.kind) {
+      case 'changeFailed':
+        toast.showFailure(ending.failure);
+        break;
+      case 'signInFailed':
+        // The new password is stored; the client signs in again from the start.
+        toast.showFailure(ending.failure);
+        navigator.replaceAll(routes.phone);
+        break;
+      case 'signedIn':
+        navigator.replaceAll(routes.splash);
+        break;
+      case 'left':
+        break;
+    }
+  };
+
   return (
     <IonPage>
-      <IonContent />
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={routes.home} />
+          </IonButtons>
+          <IonTitle>{translate('editPassword')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="form-page__body">
+          <img className="form-page__logo" src={asset('images/logo_color.png')} alt="" />
+          <p className="app-label">{translate('enterPassword')}:</p>
+          <PasswordField
+            value={password}
+            onChange={(text) => {
+              setPassword(text);
+              setPasswordError(text === '');
+            }}
+            label={translate('password')}
+            error={passwordError ? translate('passwordError') : undefined}
+            testId="password-field"
+            showLabel={translate('password')}
+            hideLabel={translate('password')}
+          />
+          <PasswordField
+            value={confirmation}
+            onChange={(text) => {
+              setConfirmation(text);
+              setConfirmationError(text === '');
+            }}
+            label={translate('confirmPassword')}
+            error={confirmationError ? translate('passwordConfirmError') : undefined}
+            testId="confirm-field"
+            showLabel={translate('confirmPassword')}
+            hideLabel={translate('confirmPassword')}
+            onEnter={() => void next()}
+          />
+          <WideButton onClick={() => void next()}>{translate('next')}</WideButton>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

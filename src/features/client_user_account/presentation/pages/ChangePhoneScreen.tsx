@@ -1,9 +1,90 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { asset } from '@/core/util/assets';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+import { useAppHolders } from '@/app/AppHolders';
+import { useNavigator } from '@/app/navigation';
+import { routes } from '@/app/routes';
+import { signedIn } from '@/core/constant/signedIn';
+import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
+import { useToast } from '@/core/dialogs/useToast';
+import { useTranslate } from '@/core/util/Localization';
+import { usePageShown } from '@/core/util/usePageShown';
+import { phoneProblem } from '@/core/util/validation';
+import { PhoneField } from '@/core/widgets/PhoneField';
+import { WideButton } from '@/core/widgets/WideButton';
+import '@/features/login/presentation/pages/auth.css';
+import './account.css';
 
+/** The same number is refused before the number's validity is even asked. */
+function newPhoneProblem(phone: string, current: string | undefined) {
+  if (phone === '' || phone.length !== 10) return phoneProblem(phone);
+  if (phone === current) return 'samePhone';
+  return phoneProblem(phone);
+}
+
+/** The new phone number, checked to be free before a code is sent to it. */
 export function ChangePhoneScreen() {
+  const translate = useTranslate();
+  const { checkPhoneProvider } = useAppHolders();
+  const dialogs = useCommonDialogs();
+  const toast = useToast();
+  const navigator = useNavigator();
+  const shown = usePageShown();
+  const [phone, setPhone] = useState('');
+
+  const checkPhone = async () => {
+    const problem = newPhoneProblem(phone, signedIn.savedPhoneNumber);
+    if (problem) {
+      toast.show(problem, '!');
+      return;
+    }
+    try {
+      await dialogs.withLoading(() => checkPhoneProvider.check(phone));
+      if (checkPhoneProvider.eventState === 'error') {
+        const failure = checkPhoneProvider.failure;
+        checkPhoneProvider.resetState();
+        if (shown()) toast.showFailure(failure);
+        return;
+      }
+      // Kept whatever the answer: the code page sends to this number.
+      signedIn.savedPhoneNumber = phone;
+      if (!shown()) return;
+      switch (checkPhoneProvider.checkResult) {
+        case 'no_account':
+          navigator.push(routes.changePhoneOtp);
+          break;
+        case 'driver_account':
+        case 'account_exist':
+          toast.show('phoneUsedByAnotherAccount');
+          break;
+        default:
+          break;
+      }
+    } catch (error) {
+      console.warn('Phone check ended unexpectedly', error);
+    }
+  };
+
   return (
     <IonPage>
-      <IonContent />
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={routes.home} />
+          </IonButtons>
+          <IonTitle>{translate('editPhone')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="form-page__body">
+          <img className="form-page__logo" src={asset('images/logo_color.png')} alt="" />
+          <p className="app-label">{translate('enterPhoneNumber')}:</p>
+          <PhoneField value={phone} onChange={setPhone} onEnter={() => void checkPhone()} />
+          <WideButton arrow onClick={() => void checkPhone()}>
+            {translate('next')}
+          </WideButton>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,9 +1,124 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { asset } from '@/core/util/assets';
+import { IonSpinner } from '@ionic/react';
+import { createOutline, lockClosedOutline, trashOutline } from 'ionicons/icons';
+import { useAppHolders } from '@/app/AppHolders';
+import { useNavigator } from '@/app/navigation';
+import { routes } from '@/app/routes';
+import { signedIn } from '@/core/constant/signedIn';
+import { sl } from '@/core/dependency_injection/ServiceLocator';
+import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
+import { useToast } from '@/core/dialogs/useToast';
+import type { Failure } from '@/core/failures';
+import { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
+import { useObservable } from '@/core/state/useObservable';
+import { useTranslate } from '@/core/util/Localization';
+import type { TranslationKey } from '@/core/util/translationKeys';
+import { signOutDevice } from '@/core/util/signOut';
+import { usePageShown } from '@/core/util/usePageShown';
+import { WideButton } from '@/core/widgets/WideButton';
+import '@/features/login/presentation/pages/auth.css';
+import './account.css';
 
-export function ProfileScreen() {
+function Detail({ label, value }: { label: string; value: string }) {
   return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
+    <div className="profile__pair">
+      <p className="profile__label">{label}:</p>
+      <p className="profile__value">{value}</p>
+    </div>
+  );
+}
+
+/** The profile tab: drawn inside the home page's content, so it is not a page of its own. */
+export function ProfileScreen() {
+  const translate = useTranslate();
+  const { clientProvider } = useAppHolders();
+  const client = useObservable(clientProvider);
+  const dialogs = useCommonDialogs();
+  const toast = useToast();
+  const navigator = useNavigator();
+  const shown = usePageShown();
+
+  const deleteAccount = async () => {
+    const confirmed = await dialogs.alertDialog('deleteConfirmation');
+    if (!confirmed || !shown()) return;
+    const failed = await dialogs.withLoading(async (): Promise<{ failure: Failure | undefined } | undefined> => {
+      await clientProvider.delete(signedIn.currentClient?.id ?? '');
+      if (clientProvider.eventState === 'error') {
+        const failure = clientProvider.failure;
+        clientProvider.resetState();
+        return { failure };
+      }
+      try {
+        await signOutDevice(sl.get(SecureStoragePort));
+      } catch (error) {
+        // The account is gone on the platform: leaving it signed in here would help nobody.
+        console.warn('Signing the device out after the deletion failed', error);
+      }
+      return undefined;
+    });
+    if (!shown()) return;
+    if (failed) {
+      toast.showFailure(failed.failure);
+      return;
+    }
+    navigator.replaceAll(routes.phone);
+  };
+
+  if (client.eventState === 'loading') {
+    return (
+      <div className="center-state">
+        <IonSpinner name="crescent" color="primary" />
+        <p>{translate('loading')}</p>
+      </div>
+    );
+  }
+
+  const { account } = client;
+  const orNone = (text: string | undefined) => (text === undefined || text === '' ? translate('none') : text);
+  const details: [TranslationKey, string][] = [
+    ['name', account.fullName ?? ''],
+    ['companyName', orNone(account.company?.companyName)],
+    ['phone', account.phoneNumber ?? ''],
+    ['email', orNone(account.email)],
+  ];
+
+  return (
+    <div className="profile">
+      <h2 className="profile__heading">{translate('details')}</h2>
+      {details.map(([key, value]) => (
+        <Detail key={key} label={translate(key)} value={value} />
+      ))}
+      <WideButton
+        color="primary"
+        icon={createOutline}
+        onClick={() => {
+          navigator.push(routes.editProfile);
+        }}
+      >
+        {translate('editDetails')}
+      </WideButton>
+      <hr className="profile__rule" />
+      <WideButton
+        color="primary"
+        icon={createOutline}
+        onClick={() => {
+          navigator.push(routes.changePhone);
+        }}
+      >
+        {translate('editPhone')}
+      </WideButton>
+      <WideButton
+        icon={lockClosedOutline}
+        onClick={() => {
+          navigator.push(routes.changePassword);
+        }}
+      >
+        {translate('editPassword')}
+      </WideButton>
+      <WideButton icon={trashOutline} onClick={() => void deleteAccount()}>
+        {translate('deleteAccount')}
+      </WideButton>
+      <img className="profile__logo" src={asset('images/logo_color.png')} alt="" />
+    </div>
   );
 }

@@ -1,9 +1,252 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { asset } from '@/core/util/assets';
+import { IonCheckbox, IonContent, IonPage, IonRadio, IonRadioGroup, IonSelect, IonSelectOption } from '@ionic/react';
+import { useState } from 'react';
+import { useAppHolders } from '@/app/AppHolders';
+import { useNavigator } from '@/app/navigation';
+import { routes } from '@/app/routes';
+import { signedIn } from '@/core/constant/signedIn';
+import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
+import { useToast } from '@/core/dialogs/useToast';
+import type { Failure } from '@/core/failures';
+import { useObservable } from '@/core/state/useObservable';
+import { type Translate, useLanguageCode, useTranslate } from '@/core/util/Localization';
+import type { TranslationKey } from '@/core/util/translationKeys';
+import { usePageShown } from '@/core/util/usePageShown';
+import { isEmailAddress, newPasswordProblem } from '@/core/util/validation';
+import { PasswordField } from '@/core/widgets/PasswordField';
+import { TextField } from '@/core/widgets/TextField';
+import { WideButton } from '@/core/widgets/WideButton';
+import type { City } from '@/features/cities/domain/entity/City';
+import type { CompanyAccountDto } from '@/models/dtos';
+import '@/features/login/presentation/pages/auth.css';
+import './account.css';
+
+interface Form {
+  isCompanyAccount: boolean;
+  fullName: string;
+  companyName: string;
+  email: string;
+  password: string;
+  confirmation: string;
+}
+
+/** The first failed input check, in the order the client reads the form. */
+function registrationProblem(form: Form): TranslationKey | undefined {
+  if (form.fullName === '') return 'fullNameError';
+  if (form.isCompanyAccount && form.companyName === '') return 'companyError';
+  if (form.email !== '' && !isEmailAddress(form.email)) return 'emailError';
+  return newPasswordProblem(form.password, form.confirmation);
+}
+
+function cityName(city: City, languageCode: string, translate: Translate): string {
+  // Cities the platform sends without an id are fixed entries named by a translation key.
+  if (city.id === undefined) return city.nameEn === undefined ? '' : translate(city.nameEn as TranslationKey);
+  return (languageCode === 'ar' ? city.nameAr : city.nameEn) ?? '';
+}
+
+type Ending = { kind: 'registrationFailed' | 'signInFailed'; failure: Failure | undefined } | { kind: 'signedIn' | 'left' };
 
 export function RegistrationScreen() {
+  const translate = useTranslate();
+  const languageCode = useLanguageCode();
+  const { clientProvider, loginProvider, cityProvider } = useAppHolders();
+  const cityHolder = useObservable(cityProvider);
+  const dialogs = useCommonDialogs();
+  const toast = useToast();
+  const navigator = useNavigator();
+  const shown = usePageShown();
+
+  const [isCompanyAccount, setIsCompanyAccount] = useState(false);
+  const [fullName, setFullName] = useState('');
+  const [companyName, setCompanyName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [fullNameError, setFullNameError] = useState(false);
+  const [companyError, setCompanyError] = useState(false);
+  const [passwordError, setPasswordError] = useState(false);
+  const [confirmationError, setConfirmationError] = useState(false);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [chosenCity, setChosenCity] = useState<City>();
+
+  // In place on the holder's own list, so every later reader sees the same order.
+  cityHolder.sortByShownName(languageCode);
+  const cities = cityHolder.cities;
+  const selectedCity = chosenCity && cities.includes(chosenCity) ? chosenCity : cities[0];
+
+  const next = async () => {
+    const problem = registrationProblem({ isCompanyAccount, fullName, companyName, email, password, confirmation });
+    if (problem) {
+      toast.show(problem);
+      return;
+    }
+    const dto: CompanyAccountDto = {
+      companyName: isCompanyAccount ? companyName : undefined,
+      fullName,
+      phoneNumber: signedIn.savedPhoneNumber,
+      email: email === '' ? undefined : email,
+      userType: 'client',
+      password,
+      isCompanyAccount,
+      address: undefined,
+      cityId: selectedCity?.id,
+    };
+    const ending = await dialogs.withLoading(async (): Promise<Ending> => {
+      signedIn.savedPassword = password;
+      await clientProvider.register(dto);
+      if (clientProvider.eventState === 'error') {
+        const failure = clientProvider.failure;
+        clientProvider.resetState();
+        return { kind: 'registrationFailed', failure };
+      }
+      if (!shown()) return { kind: 'left' };
+      await loginProvider.login({ phoneNumber: signedIn.savedPhoneNumber, password: signedIn.savedPassword });
+      if (loginProvider.eventState === 'error') {
+        const failure = loginProvider.failure;
+        loginProvider.resetState();
+        return { kind: 'signInFailed', failure };
+      }
+      return { kind: 'signedIn' };
+    });
+    if (!shown()) return;
+    switch (ending.kind) {
+      case 'registrationFailed':
+        toast.showFailure(ending.failure);
+        break;
+      case 'signInFailed':
+        // The account exists now; the phone-number screen leads to its password.
+        toast.showFailure(ending.failure);
+        navigator.replaceAll(routes.phone);
+        break;
+      case 'signedIn':
+        navigator.replaceAll(routes.splash);
+        break;
+      case 'left':
+        break;
+    }
+  };
+
   return (
     <IonPage>
-      <IonContent />
+      <IonContent>
+        <div className="form-page__body">
+          <img className="form-page__logo" src={asset('images/logo_color.png')} alt="" />
+
+          <IonRadioGroup
+            className="account-kind"
+            value={isCompanyAccount ? 'company' : 'individual'}
+            onIonChange={(e) => {
+              setIsCompanyAccount(e.detail.value === 'company');
+            }}
+          >
+            <IonRadio value="individual" labelPlacement="end" justify="start" data-testid="kind-individual">
+              {translate('individualAccount')}
+            </IonRadio>
+            <IonRadio value="company" labelPlacement="end" justify="start" data-testid="kind-company">
+              {translate('companyAccount')}
+            </IonRadio>
+          </IonRadioGroup>
+
+          <TextField
+            value={fullName}
+            onChange={(text) => {
+              setFullName(text);
+              setFullNameError(text === '');
+            }}
+            label={translate('fullName')}
+            error={fullNameError ? translate('fullNameError') : undefined}
+            autocomplete="name"
+            testId="full-name-field"
+          />
+          {isCompanyAccount && (
+            <TextField
+              value={companyName}
+              onChange={(text) => {
+                setCompanyName(text);
+                setCompanyError(text === '');
+              }}
+              label={translate('companyName')}
+              error={companyError ? translate('companyError') : undefined}
+              autocomplete="organization"
+              testId="company-name-field"
+            />
+          )}
+          <TextField
+            value={email}
+            onChange={setEmail}
+            label={translate('emailOptional')}
+            type="email"
+            inputMode="email"
+            autocomplete="email"
+            ltr
+            testId="email-field"
+          />
+
+          <IonSelect
+            className="app-select"
+            fill="outline"
+            label={translate('city')}
+            labelPlacement="floating"
+            interface="popover"
+            placeholder={translate('select')}
+            disabled={cities.length === 0}
+            value={selectedCity ? cities.indexOf(selectedCity) : undefined}
+            data-testid="city-select"
+            onIonChange={(e) => {
+              const index: unknown = e.detail.value;
+              if (typeof index === 'number') setChosenCity(cities[index]);
+            }}
+          >
+            {cities.map((city, index) => (
+              <IonSelectOption key={city.id ?? `nameless-${index}`} value={index}>
+                {cityName(city, languageCode, translate)}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+
+          <PasswordField
+            value={password}
+            onChange={(text) => {
+              setPassword(text);
+              setPasswordError(text === '');
+            }}
+            label={translate('password')}
+            error={passwordError ? translate('passwordError') : undefined}
+            testId="password-field"
+            showLabel={translate('password')}
+            hideLabel={translate('password')}
+          />
+          <PasswordField
+            value={confirmation}
+            onChange={(text) => {
+              setConfirmation(text);
+              setConfirmationError(text === '');
+            }}
+            label={translate('confirmPassword')}
+            error={confirmationError ? translate('passwordConfirmError') : undefined}
+            testId="confirm-field"
+            showLabel={translate('confirmPassword')}
+            hideLabel={translate('confirmPassword')}
+          />
+
+          <IonCheckbox
+            className="terms-check"
+            labelPlacement="start"
+            justify="space-between"
+            checked={termsAccepted}
+            data-testid="terms-check"
+            onIonChange={(e) => {
+              setTermsAccepted(e.detail.checked);
+            }}
+          >
+            {translate('acceptTerms')}
+          </IonCheckbox>
+
+          <WideButton disabled={!termsAccepted} onClick={() => void next()}>
+            {translate('next')}
+          </WideButton>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,9 +1,146 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonSelect, IonSelectOption, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+import { useAppHolders } from '@/app/AppHolders';
+import { useNavigator } from '@/app/navigation';
+import { routes } from '@/app/routes';
+import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
+import { useToast } from '@/core/dialogs/useToast';
+import type { Failure } from '@/core/failures';
+import { useObservable } from '@/core/state/useObservable';
+import { type Translate, useLanguageCode, useTranslate } from '@/core/util/Localization';
+import type { TranslationKey } from '@/core/util/translationKeys';
+import { usePageShown } from '@/core/util/usePageShown';
+import { isEmailAddress } from '@/core/util/validation';
+import { TextField } from '@/core/widgets/TextField';
+import { WideButton } from '@/core/widgets/WideButton';
+import type { City } from '@/features/cities/domain/entity/City';
+import '@/features/login/presentation/pages/auth.css';
+import './account.css';
+
+function cityName(city: City, languageCode: string, translate: Translate): string {
+  // Cities the platform sends without an id are fixed entries named by a translation key.
+  if (city.id === undefined) return city.nameEn === undefined ? '' : translate(city.nameEn as TranslationKey);
+  return (languageCode === 'ar' ? city.nameAr : city.nameEn) ?? '';
+}
+
+/** The account's own city, or the first one for an account without a city. */
+function initialCity(cities: City[], cityId: string | undefined): City | undefined {
+  if (cityId === undefined) return cities[0];
+  return cities.find((city) => city.id === cityId);
+}
 
 export function UpdateProfileScreen() {
+  const translate = useTranslate();
+  const languageCode = useLanguageCode();
+  const { clientProvider, cityProvider } = useAppHolders();
+  const cityHolder = useObservable(cityProvider);
+  const dialogs = useCommonDialogs();
+  const toast = useToast();
+  const navigator = useNavigator();
+  const shown = usePageShown();
+
+  // The held account itself, not a copy: the profile tab shows what is written into it.
+  const [account] = useState(() => clientProvider.account);
+  const [fullName, setFullName] = useState(() => account.fullName ?? '');
+  const [email, setEmail] = useState(() => account.email ?? '');
+  const [address, setAddress] = useState(() => account.address ?? '');
+  const [fullNameError, setFullNameError] = useState(false);
+  const [chosenCity, setChosenCity] = useState<City>();
+
+  cityHolder.sortByShownName(languageCode);
+  const cities = cityHolder.cities;
+  const selectedCity = chosenCity && cities.includes(chosenCity) ? chosenCity : initialCity(cities, account.cityId);
+
+  const update = async () => {
+    if (fullName === '') {
+      toast.show('fullNameError');
+      return;
+    }
+    // This page cannot save an account without an e-mail address.
+    if (email === '') return;
+    if (!isEmailAddress(email)) {
+      toast.show('emailError');
+      return;
+    }
+    const failed = await dialogs.withLoading(async (): Promise<{ failure: Failure | undefined } | undefined> => {
+      account.city = undefined;
+      // Without a match in the list (or without any list) the account keeps the city it had.
+      if (selectedCity) account.cityId = selectedCity.id;
+      account.fullName = fullName;
+      account.email = email;
+      account.address = address;
+      await clientProvider.update(account);
+      if (clientProvider.eventState !== 'error') return undefined;
+      const failure = clientProvider.failure;
+      clientProvider.resetState();
+      return { failure };
+    });
+    if (!shown()) return;
+    if (failed) {
+      toast.showFailure(failed.failure);
+      return;
+    }
+    navigator.back();
+  };
+
   return (
     <IonPage>
-      <IonContent />
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={routes.home} />
+          </IonButtons>
+          <IonTitle>{translate('editDetails')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="form-page__body">
+          <TextField
+            value={fullName}
+            onChange={(text) => {
+              setFullName(text);
+              setFullNameError(text === '');
+            }}
+            label={translate('fullName')}
+            error={fullNameError ? translate('fullNameError') : undefined}
+            autocomplete="name"
+            testId="full-name-field"
+          />
+          <TextField
+            value={email}
+            onChange={setEmail}
+            label={translate('email')}
+            type="email"
+            inputMode="email"
+            autocomplete="email"
+            ltr
+            testId="email-field"
+          />
+          <TextField value={address} onChange={setAddress} label={translate('address')} autocomplete="street-address" testId="address-field" />
+          <IonSelect
+            className="app-select"
+            fill="outline"
+            label={translate('city')}
+            labelPlacement="floating"
+            interface="popover"
+            placeholder={translate('select')}
+            disabled={cities.length === 0}
+            value={selectedCity ? cities.indexOf(selectedCity) : undefined}
+            data-testid="city-select"
+            onIonChange={(e) => {
+              const index: unknown = e.detail.value;
+              if (typeof index === 'number') setChosenCity(cities[index]);
+            }}
+          >
+            {cities.map((city, index) => (
+              <IonSelectOption key={city.id ?? `nameless-${index}`} value={index}>
+                {cityName(city, languageCode, translate)}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+          <WideButton onClick={() => void update()}>{translate('update')}</WideButton>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }
