@@ -44,7 +44,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `npx vite build --outDir dist-e2e/${appPort} --emptyOutDir && npx vite preview --outDir dist-e2e/${appPort} --port ${appPort}`,
+      command: `npx vite build --outDir dist-e2e/${appPort} --emptyOutDir && npx vite preview --bypass-lock --outDir dist-e2e/${appPort} --port ${appPort}`,
       url: `http://127.0.0.1:${appPort}`,
       env: { SANDBOX_PORT: sandboxPort, APP_PORT: appPort, VITE_SPLASH_WAIT_MS: '300' },
       reuseExistingServer: false,

@@ -1,4 +1,4 @@
-import { ar, DEMO_PASSWORD, DEMO_PHONE, DRIVER_PHONE, enterPhone, expectToast, freshPhone, signIn, topPage, typeCode } from './support/app';
+import { ar, DEMO_PASSWORD, DEMO_PHONE, DRIVER_PHONE, enterPhone, expectToast, freshPhone, pressBack, signIn, topPage, typeCode } from './support/app';
 import { expect, sandbox, test } from './support/sandbox';
 
 test.describe('signing in', () => {
@@ -13,6 +13,11 @@ test.describe('signing in', () => {
 
   test('an existing client: a wrong password, the right one, then a silent sign-in on reload', async ({ page }) => {
     await page.goto('/');
+    await enterPhone(page, DEMO_PHONE);
+    await expect(page.getByTestId('password-field')).toBeVisible();
+    // A pushed page goes back with the back key.
+    await pressBack(page);
+    await expect(topPage(page).getByTestId('phone-field')).toBeVisible();
     await enterPhone(page, DEMO_PHONE);
     const password = page.getByTestId('password-field').locator('input');
     await password.fill('Wrong@1234');
@@ -114,8 +119,11 @@ test.describe('signing in', () => {
     await expectToast(page, ar.errorOTP);
     await page.getByTestId('otp-field').fill('');
     await typeCode(page, code);
-    await expect(page.getByRole('button', { name: ar.next })).toBeVisible();
-    expect(page.url()).toContain('/register');
+    await expect(topPage(page).getByText(ar.acceptTerms)).toBeVisible();
+    // The code screen was replaced: the back key cannot return to it.
+    await pressBack(page);
+    await expect(topPage(page).getByText(ar.acceptTerms)).toBeVisible();
+    await expect(page.getByTestId('otp-field')).toHaveCount(0);
   });
 });
 

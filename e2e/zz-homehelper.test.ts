@@ -39,9 +39,10 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('support-call').first().click();
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${shots}/${lang}-about-toast.png` });
-    await page.goBack();
+    await page.locator('.about ion-back-button').click();
     await page.waitForTimeout(800);
     await page.screenshot({ path: `${shots}/${lang}-back-home.png` });
+    console.log(lang, 'menus', JSON.stringify(await page.evaluate(() => Array.from(document.querySelectorAll('ion-menu')).map((m) => [m.menuId, m.disabled, m.className]))));
     // language switch with the drawer open
     await page.getByTestId('tab-wallet').click();
     await page.getByTestId('home-menu').click();

@@ -25,7 +25,8 @@ import { AppLocalizations } from '@/core/util/AppLocalizations';
 import { applyDirection } from '@/core/util/Localization';
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // The back key follows the page stack in the browser build too, as on the phone.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
   const ports = platformPorts(__APP_VERSION__);
   await ports.orientation.lockPortrait();
   await init({ ports });
@@ -35,9 +36,6 @@ async function main(): Promise<void> {
   language.fetchLocale();
   const localizations = await AppLocalizations.load(language.appLocal);
   applyDirection(localizations);
-
-  // Every start begins at the splash page, which decides where to go; a browser reload is a cold start.
-  if (window.location.pathname !== import.meta.env.BASE_URL) window.history.replaceState(null, '', import.meta.env.BASE_URL);
 
   const root = document.getElementById('root');
   if (!root) throw new Error('#root is missing from index.html');

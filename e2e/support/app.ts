@@ -49,3 +49,9 @@ export async function signIn(page: Page, phone: string, password: string, texts:
   await page.getByRole('button', { name: texts.submit }).click();
   await expect(topPage(page).locator('ion-title').first()).toHaveText(texts.trips);
 }
+
+/** The phone's back key, as the platform reports it to the app. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.waitForTimeout(400);
+}

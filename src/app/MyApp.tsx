@@ -1,5 +1,5 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
+import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useState } from 'react';
 import { Route } from 'react-router-dom';
 import { sl } from '@/core/dependency_injection/ServiceLocator';
@@ -22,6 +22,7 @@ import { SendOTPCodeScreen } from '@/features/login/presentation/pages/SendOTPCo
 import { SplashScreen } from '@/features/Splash/presentation/pages/SplashScreen';
 import { AppHoldersProvider, createAppHolders } from './AppHolders';
 import { routes } from './routes';
+import { BackButtonAtRoot } from './BackButtonAtRoot';
 import { ThemeFrame } from './ThemeFrame';
 
 interface Props {
@@ -37,7 +38,10 @@ export function MyApp({ language, localizations }: Props) {
       <ThemeFrame themeProvider={holders.themeProvider}>
         <LocalizationProvider language={language} initial={localizations}>
           <IonApp>
-            <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+            {/* The page stack is the app's own, as on the phone: a reload starts afresh at the splash, and
+                the browser's history cannot lead back into a replaced stack. */}
+            <IonReactMemoryRouter initialEntries={[routes.splash]} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+              <BackButtonAtRoot />
               <IonRouterOutlet>
                 <Route path={routes.splash} element={<SplashScreen />} />
                 <Route path={routes.phone} element={<EnterPhoneNumberScreen />} />
@@ -52,7 +56,7 @@ export function MyApp({ language, localizations }: Props) {
                 <Route path={routes.changePhone} element={<ChangePhoneScreen />} />
                 <Route path={routes.changePhoneOtp} element={<ChangePhoneOtpScreen />} />
               </IonRouterOutlet>
-            </IonReactRouter>
+            </IonReactMemoryRouter>
           </IonApp>
         </LocalizationProvider>
       </ThemeFrame>

@@ -17,7 +17,8 @@ export function useNavigator(): Navigator {
         router.push(path, 'forward', 'push');
       },
       replaceAll: (path) => {
-        router.push(path, 'root', 'replace');
+        // A root push clears the stack and, unlike a root replace, keeps no page to go back to.
+        router.push(path, 'root', 'push');
       },
       back: () => {
         if (router.canGoBack()) router.goBack();
