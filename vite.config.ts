@@ -32,11 +32,14 @@ export default defineConfig({
       { extends: true, test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts'] } },
       {
         extends: true,
+        // Under Node, @lit/react resolves to its server build, which never attaches Ionic's event props.
+        resolve: { conditions: ['module', 'browser', 'development'] },
         test: {
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.dom.test.tsx'],
           setupFiles: ['src/test/setupDom.ts'],
+          server: { deps: { inline: ['@stencil/react-output-target'] } },
         },
       },
       { extends: true, test: { name: 'sandbox', environment: 'node', include: ['sandbox/**/*.test.ts'] } },

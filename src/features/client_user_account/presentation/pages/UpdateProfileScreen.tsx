@@ -94,7 +94,7 @@ export function UpdateProfileScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="form-page__body">
+        <div className="form-page__body account-form--top">
           <TextField
             value={fullName}
             onChange={(text) => {
