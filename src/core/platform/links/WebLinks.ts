@@ -9,11 +9,13 @@ export class WebLinks implements LinksPort {
 
   open(url: string): Promise<boolean> {
     if (!isOpenableLink(url)) return Promise.resolve(false);
-    if (/^https?:/i.test(url)) return Promise.resolve(window.open(url, '_blank', 'noopener,noreferrer') !== null);
-    const a = document.createElement('a');
-    a.href = url;
-    a.rel = 'noopener';
-    a.click();
-    return Promise.resolve(true);
+    // A new browsing context, so the app's page never navigates away; with "noopener" the browser
+    // gives no window back, so only a thrown refusal counts as a failure.
+    try {
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return Promise.resolve(true);
+    } catch {
+      return Promise.resolve(false);
+    }
   }
 }

@@ -28,7 +28,7 @@ describe('ClientUserAccountImpl', () => {
   ])('counts a phone change answered %j as %s', async (body, expected) => {
     server.answer = { status: 200, body, contentType: 'application/json' };
     const outcome = await accounts.changePhoneNumber({ userAccountId: 'a', phoneNumber: '0923456789' });
-    expect(outcome.fold(() => 'failed', (v) => v)).toBe(expected);
+    expect(outcome.fold<boolean | string>(() => 'failed', (v) => v)).toBe(expected);
   });
 
   it('keeps an account identifier inside its path segment', async () => {

@@ -21,7 +21,7 @@ describe('LoginImpl', () => {
   ])('reads the code %s as %s', async (body, expected) => {
     server.answer = { status: 200, body, contentType: 'application/json' };
     const result = await login.sendOTP({ phoneNumber: '0912345678', signature: '' }).then(
-      (o) => o.fold(() => 'failed', (v) => v),
+      (o) => o.fold<number | string>(() => 'failed', (v) => v),
       () => 'failed',
     );
     expect(result).toBe(expected);

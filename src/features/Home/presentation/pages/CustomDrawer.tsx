@@ -1,0 +1,127 @@
+import { asset } from '@/core/util/assets';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { documentTextOutline, informationCircleOutline, languageOutline, logOutOutline, readerOutline, shareSocialOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { useAppHolders } from '@/app/AppHolders';
+import { useNavigator } from '@/app/navigation';
+import { routes } from '@/app/routes';
+import { config } from '@/config';
+import { signedIn } from '@/core/constant/signedIn';
+import { sl } from '@/core/dependency_injection/ServiceLocator';
+import { LinksPort } from '@/core/platform/links/LinksPort';
+import { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
+import { SharePort } from '@/core/platform/share/SharePort';
+import { useObservable } from '@/core/state/useObservable';
+import { signOutDevice } from '@/core/util/signOut';
+import { useAppLanguage, useTranslate } from '@/core/util/Localization';
+import type { TranslationKey } from '@/core/util/translationKeys';
+import { usePageShown } from '@/core/util/usePageShown';
+import './CustomDrawer.css';
+
+interface Props {
+  /** Unique per home page, so the menu controller never reaches another page's drawer. */
+  menuId: string;
+  /** Id of the home page's main view, which the drawer covers. */
+  contentId: string;
+}
+
+function DrawerEntry(props: { label: TranslationKey; icon: string; onClick: () => void }) {
+  const translate = useTranslate();
+  return (
+    <IonItem button detail={false} lines="none" onClick={props.onClick} className="drawer__entry" data-testid={`drawer-${props.label}`}>
+      <IonIcon slot="start" icon={props.icon} color="secondary" aria-hidden="true" />
+      <IonLabel>{translate(props.label)}</IonLabel>
+    </IonItem>
+  );
+}
+
+export function CustomDrawer({ menuId, contentId }: Props) {
+  const translate = useTranslate();
+  const language = useAppLanguage();
+  // The name follows account edits made while the home page is open.
+  useObservable(useAppHolders().clientProvider);
+  const navigator = useNavigator();
+  const shown = usePageShown();
+  const menu = useRef<HTMLIonMenuElement>(null);
+  // A page pushed on top keeps the home page in the DOM; its drawer must not open from an edge swipe there.
+  const [enabled, setEnabled] = useState(true);
+  useIonViewWillEnter(() => {
+    setEnabled(true);
+  });
+  useIonViewDidLeave(() => {
+    setEnabled(false);
+  });
+
+  const close = async () => {
+    await menu.current?.close();
+  };
+
+  const switchLanguage = () => {
+    language.changeLanguage(language.appLocal === 'ar' ? 'en' : 'ar').catch((error: unknown) => {
+      console.warn('Language switch failed', error);
+    });
+  };
+
+  const openAbout = async () => {
+    await close();
+    navigator.push(routes.about);
+  };
+
+  const shareApp = () => {
+    void sl.get(SharePort).share(translate('shareApp'), config.storeLink);
+  };
+
+  const openPage = (url: string) => {
+    void sl.get(LinksPort).open(url);
+  };
+
+  const logout = async () => {
+    await close();
+    await signOutDevice(sl.get(SecureStoragePort));
+    if (shown()) navigator.replaceAll(routes.phone);
+  };
+
+  return (
+    <IonMenu ref={menu} menuId={menuId} contentId={contentId} side="start" type="overlay" disabled={!enabled} className="drawer">
+      <IonContent>
+        <div className="drawer__header">
+          <img className="drawer__logo" src={asset('images/logo_color.png')} alt="" />
+          <p className="drawer__name" data-testid="drawer-name">
+            {signedIn.currentClient?.fullName ?? ''}
+          </p>
+        </div>
+        <IonList lines="none" className="drawer__list">
+          <DrawerEntry label="language" icon={languageOutline} onClick={switchLanguage} />
+          <hr className="drawer__divider" />
+          <DrawerEntry label="about" icon={informationCircleOutline} onClick={() => void openAbout()} />
+          <DrawerEntry label="shareApp" icon={shareSocialOutline} onClick={shareApp} />
+          <DrawerEntry
+            label="privacyPolicy"
+            icon={readerOutline}
+            onClick={() => {
+              openPage(config.privacyPolicyUrl);
+            }}
+          />
+          <DrawerEntry
+            label="terms"
+            icon={documentTextOutline}
+            onClick={() => {
+              openPage(config.termsUrl);
+            }}
+          />
+          <hr className="drawer__divider" />
+          <DrawerEntry
+            label="logout"
+            icon={logOutOutline}
+            onClick={() => {
+              // Each step waits for the one before; a failing step ends the sign-out there.
+              logout().catch((error: unknown) => {
+                console.warn('Sign-out ended early', error);
+              });
+            }}
+          />
+        </IonList>
+      </IonContent>
+    </IonMenu>
+  );
+}
