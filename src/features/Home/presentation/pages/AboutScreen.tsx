@@ -1,5 +1,5 @@
 import { asset } from '@/core/util/assets';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { callOutline } from 'ionicons/icons';
 import { parsePhoneNumber } from 'libphonenumber-js/max';
 import type { MouseEvent } from 'react';
@@ -11,6 +11,7 @@ import { useToast } from '@/core/dialogs/useToast';
 import { LinksPort } from '@/core/platform/links/LinksPort';
 import { useObservable } from '@/core/state/useObservable';
 import { useTranslate } from '@/core/util/Localization';
+import { PageHeader } from '@/core/widgets/PageHeader';
 import './AboutScreen.css';
 
 interface SupportPhone {
@@ -65,14 +66,7 @@ export function AboutScreen() {
 
   return (
     <IonPage className={theme.isDarkMode ? 'about about--dark' : 'about'}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={routes.home} />
-          </IonButtons>
-          <IonTitle>{translate('about')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={translate('about')} backHref={routes.home} />
       <IonContent>
         <div className="about__body">
           <p className="about__paragraph">{translate('aboutDescriptionP1')}</p>

@@ -1,5 +1,5 @@
 import { asset } from '@/core/util/assets';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
 import { useNavigator } from '@/app/navigation';
@@ -11,7 +11,8 @@ import type { Failure } from '@/core/failures';
 import { useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
 import { newPasswordProblem } from '@/core/util/validation';
-import { PasswordField } from '@/core/widgets/PasswordField';
+import { NewPasswordFields } from '@/core/widgets/NewPasswordFields';
+import { PageHeader } from '@/core/widgets/PageHeader';
 import { WideButton } from '@/core/widgets/WideButton';
 import '@/features/login/presentation/pages/auth.css';
 import './account.css';
@@ -28,8 +29,6 @@ export function ChangePasswordScreen() {
   const shown = usePageShown();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [passwordError, setPasswordError] = useState(false);
-  const [confirmationError, setConfirmationError] = useState(false);
 
   const next = async () => {
     const problem = newPasswordProblem(password, confirmation);
@@ -74,41 +73,16 @@ export function ChangePasswordScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={routes.home} />
-          </IonButtons>
-          <IonTitle>{translate('editPassword')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={translate('editPassword')} backHref={routes.home} />
       <IonContent>
         <div className="form-page__body">
           <img className="form-page__logo" src={asset('images/logo_color.png')} alt="" />
           <p className="app-label">{translate('enterPassword')}:</p>
-          <PasswordField
-            value={password}
-            onChange={(text) => {
-              setPassword(text);
-              setPasswordError(text === '');
-            }}
-            label={translate('password')}
-            error={passwordError ? translate('passwordError') : undefined}
-            testId="password-field"
-            showLabel={translate('password')}
-            hideLabel={translate('password')}
-          />
-          <PasswordField
-            value={confirmation}
-            onChange={(text) => {
-              setConfirmation(text);
-              setConfirmationError(text === '');
-            }}
-            label={translate('confirmPassword')}
-            error={confirmationError ? translate('passwordConfirmError') : undefined}
-            testId="confirm-field"
-            showLabel={translate('confirmPassword')}
-            hideLabel={translate('confirmPassword')}
+          <NewPasswordFields
+            password={password}
+            confirmation={confirmation}
+            onPassword={setPassword}
+            onConfirmation={setConfirmation}
             onEnter={() => void next()}
           />
           <WideButton onClick={() => void next()}>{translate('next')}</WideButton>

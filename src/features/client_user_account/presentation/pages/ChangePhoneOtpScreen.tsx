@@ -1,5 +1,5 @@
 import { asset } from '@/core/util/assets';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
 import { useNavigator } from '@/app/navigation';
@@ -14,6 +14,7 @@ import { useObservable } from '@/core/state/useObservable';
 import { useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
 import { OTP_LENGTH, OtpCodeField } from '@/core/widgets/OtpCodeField';
+import { PageHeader } from '@/core/widgets/PageHeader';
 import { WideButton } from '@/core/widgets/WideButton';
 import '@/features/login/presentation/pages/auth.css';
 import './account.css';
@@ -104,14 +105,7 @@ export function ChangePhoneOtpScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={routes.changePhone} />
-          </IonButtons>
-          <IonTitle>{translate('verifyOTPCode')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={translate('verifyOTPCode')} backHref={routes.changePhone} />
       <IonContent>
         {formShown ? (
           <div className="form-page__body">

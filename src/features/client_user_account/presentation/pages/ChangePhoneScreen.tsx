@@ -1,5 +1,5 @@
 import { asset } from '@/core/util/assets';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
 import { useNavigator } from '@/app/navigation';
@@ -11,6 +11,7 @@ import { useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
 import { phoneProblem } from '@/core/util/validation';
 import { PhoneField } from '@/core/widgets/PhoneField';
+import { PageHeader } from '@/core/widgets/PageHeader';
 import { WideButton } from '@/core/widgets/WideButton';
 import '@/features/login/presentation/pages/auth.css';
 import './account.css';
@@ -67,14 +68,7 @@ export function ChangePhoneScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={routes.home} />
-          </IonButtons>
-          <IonTitle>{translate('editPhone')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={translate('editPhone')} backHref={routes.home} />
       <IonContent>
         <div className="form-page__body">
           <img className="form-page__logo" src={asset('images/logo_color.png')} alt="" />

@@ -1,5 +1,5 @@
 import { asset } from '@/core/util/assets';
-import { IonCheckbox, IonContent, IonPage, IonRadio, IonRadioGroup, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonCheckbox, IonContent, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
 import { useNavigator } from '@/app/navigation';
@@ -9,14 +9,15 @@ import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
 import type { Failure } from '@/core/failures';
 import { useObservable } from '@/core/state/useObservable';
-import { type Translate, useLanguageCode, useTranslate } from '@/core/util/Localization';
+import { useLanguageCode, useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
 import { usePageShown } from '@/core/util/usePageShown';
 import { isEmailAddress, newPasswordProblem } from '@/core/util/validation';
-import { PasswordField } from '@/core/widgets/PasswordField';
+import { NewPasswordFields } from '@/core/widgets/NewPasswordFields';
 import { TextField } from '@/core/widgets/TextField';
 import { WideButton } from '@/core/widgets/WideButton';
 import type { City } from '@/features/cities/domain/entity/City';
+import { CitySelect } from '@/features/cities/presentation/widgets/CitySelect';
 import type { CompanyAccountDto } from '@/models/dtos';
 import '@/features/login/presentation/pages/auth.css';
 import './account.css';
@@ -38,11 +39,6 @@ function registrationProblem(form: Form): TranslationKey | undefined {
   return newPasswordProblem(form.password, form.confirmation);
 }
 
-function cityName(city: City, languageCode: string, translate: Translate): string {
-  // Cities the platform sends without an id are fixed entries named by a translation key.
-  if (city.id === undefined) return city.nameEn === undefined ? '' : translate(city.nameEn as TranslationKey);
-  return (languageCode === 'ar' ? city.nameAr : city.nameEn) ?? '';
-}
 
 type Ending = { kind: 'registrationFailed' | 'signInFailed'; failure: Failure | undefined } | { kind: 'signedIn' | 'left' };
 
@@ -64,8 +60,6 @@ export function RegistrationScreen() {
   const [confirmation, setConfirmation] = useState('');
   const [fullNameError, setFullNameError] = useState(false);
   const [companyError, setCompanyError] = useState(false);
-  const [passwordError, setPasswordError] = useState(false);
-  const [confirmationError, setConfirmationError] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [chosenCity, setChosenCity] = useState<City>();
 
@@ -182,51 +176,18 @@ export function RegistrationScreen() {
             testId="email-field"
           />
 
-          <IonSelect
-            className="app-select"
-            fill="outline"
-            label={translate('city')}
-            labelPlacement="floating"
-            interface="popover"
-            placeholder={translate('select')}
-            disabled={cities.length === 0}
-            value={selectedCity ? cities.indexOf(selectedCity) : undefined}
-            data-testid="city-select"
-            onIonChange={(e) => {
-              const index: unknown = e.detail.value;
-              if (typeof index === 'number') setChosenCity(cities[index]);
-            }}
-          >
-            {cities.map((city, index) => (
-              <IonSelectOption key={city.id ?? `nameless-${index}`} value={index}>
-                {cityName(city, languageCode, translate)}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+          <CitySelect cities={cities} selected={selectedCity} onSelect={setChosenCity} languageCode={languageCode} />
 
-          <PasswordField
-            value={password}
-            onChange={(text) => {
-              setPassword(text);
-              setPasswordError(text === '');
-            }}
-            label={translate('password')}
-            error={passwordError ? translate('passwordError') : undefined}
-            testId="password-field"
-            showLabel={translate('password')}
-            hideLabel={translate('password')}
-          />
-          <PasswordField
-            value={confirmation}
-            onChange={(text) => {
-              setConfirmation(text);
-              setConfirmationError(text === '');
-            }}
-            label={translate('confirmPassword')}
-            error={confirmationError ? translate('passwordConfirmError') : undefined}
-            testId="confirm-field"
-            showLabel={translate('confirmPassword')}
-            hideLabel={translate('confirmPassword')}
+          <NewPasswordFields
+
+            password={password}
+
+            confirmation={confirmation}
+
+            onPassword={setPassword}
+
+            onConfirmation={setConfirmation}
+
           />
 
           <IonCheckbox

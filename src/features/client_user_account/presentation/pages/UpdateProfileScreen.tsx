@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonSelect, IonSelectOption, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
 import { useNavigator } from '@/app/navigation';
@@ -7,21 +7,17 @@ import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
 import type { Failure } from '@/core/failures';
 import { useObservable } from '@/core/state/useObservable';
-import { type Translate, useLanguageCode, useTranslate } from '@/core/util/Localization';
-import type { TranslationKey } from '@/core/util/translationKeys';
+import { useLanguageCode, useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
 import { isEmailAddress } from '@/core/util/validation';
 import { TextField } from '@/core/widgets/TextField';
+import { PageHeader } from '@/core/widgets/PageHeader';
 import { WideButton } from '@/core/widgets/WideButton';
 import type { City } from '@/features/cities/domain/entity/City';
+import { CitySelect } from '@/features/cities/presentation/widgets/CitySelect';
 import '@/features/login/presentation/pages/auth.css';
 import './account.css';
 
-function cityName(city: City, languageCode: string, translate: Translate): string {
-  // Cities the platform sends without an id are fixed entries named by a translation key.
-  if (city.id === undefined) return city.nameEn === undefined ? '' : translate(city.nameEn as TranslationKey);
-  return (languageCode === 'ar' ? city.nameAr : city.nameEn) ?? '';
-}
 
 /** The account's own city, or the first one for an account without a city. */
 function initialCity(cities: City[], cityId: string | undefined): City | undefined {
@@ -85,14 +81,7 @@ export function UpdateProfileScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={routes.home} />
-          </IonButtons>
-          <IonTitle>{translate('editDetails')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={translate('editDetails')} backHref={routes.home} />
       <IonContent>
         <div className="form-page__body account-form--top">
           <TextField
@@ -117,27 +106,7 @@ export function UpdateProfileScreen() {
             testId="email-field"
           />
           <TextField value={address} onChange={setAddress} label={translate('address')} autocomplete="street-address" testId="address-field" />
-          <IonSelect
-            className="app-select"
-            fill="outline"
-            label={translate('city')}
-            labelPlacement="floating"
-            interface="popover"
-            placeholder={translate('select')}
-            disabled={cities.length === 0}
-            value={selectedCity ? cities.indexOf(selectedCity) : undefined}
-            data-testid="city-select"
-            onIonChange={(e) => {
-              const index: unknown = e.detail.value;
-              if (typeof index === 'number') setChosenCity(cities[index]);
-            }}
-          >
-            {cities.map((city, index) => (
-              <IonSelectOption key={city.id ?? `nameless-${index}`} value={index}>
-                {cityName(city, languageCode, translate)}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+          <CitySelect cities={cities} selected={selectedCity} onSelect={setChosenCity} languageCode={languageCode} />
           <WideButton onClick={() => void update()}>{translate('update')}</WideButton>
         </div>
       </IonContent>

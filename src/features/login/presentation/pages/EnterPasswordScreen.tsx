@@ -1,5 +1,5 @@
 import { asset } from '@/core/util/assets';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
 import { useNavigator } from '@/app/navigation';
@@ -9,6 +9,7 @@ import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
 import { BadRequestFailure } from '@/core/failures';
 import { useTranslate } from '@/core/util/Localization';
+import { PageHeader } from '@/core/widgets/PageHeader';
 import { usePageShown } from '@/core/util/usePageShown';
 import { PasswordField } from '@/core/widgets/PasswordField';
 import { WideButton } from '@/core/widgets/WideButton';
@@ -42,13 +43,7 @@ export function EnterPasswordScreen() {
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={routes.phone} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader backHref={routes.phone} />
       <IonContent>
         <div className="form-page__body">
           <img className="form-page__logo" src={asset('images/logo_color.png')} alt="" />

@@ -1,5 +1,5 @@
 import { asset } from '@/core/util/assets';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
 import { useNavigator } from '@/app/navigation';
@@ -8,9 +8,10 @@ import { signedIn } from '@/core/constant/signedIn';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
 import { useTranslate } from '@/core/util/Localization';
+import { PageHeader } from '@/core/widgets/PageHeader';
 import { usePageShown } from '@/core/util/usePageShown';
 import { newPasswordProblem } from '@/core/util/validation';
-import { PasswordField } from '@/core/widgets/PasswordField';
+import { NewPasswordFields } from '@/core/widgets/NewPasswordFields';
 import { WideButton } from '@/core/widgets/WideButton';
 import './auth.css';
 
@@ -24,8 +25,6 @@ export function ResetPasswordScreen() {
   const shown = usePageShown();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [passwordEmptyError, setPasswordEmptyError] = useState(false);
-  const [confirmEmptyError, setConfirmEmptyError] = useState(false);
 
   const resetPassword = async () => {
     const problem = newPasswordProblem(password, confirmation);
@@ -61,38 +60,16 @@ export function ResetPasswordScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>{translate('forgotPassword')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={translate('forgotPassword')} />
       <IonContent>
         <div className="form-page__body">
           <img className="form-page__logo" src={asset('images/logo_color.png')} alt="" />
           <p className="app-label">{translate('enterPassword')}:</p>
-          <PasswordField
-            value={password}
-            onChange={(text) => {
-              setPassword(text);
-              setPasswordEmptyError(text === '');
-            }}
-            label={translate('password')}
-            error={passwordEmptyError ? translate('passwordError') : undefined}
-            testId="password-field"
-            showLabel={translate('password')}
-            hideLabel={translate('password')}
-          />
-          <PasswordField
-            value={confirmation}
-            onChange={(text) => {
-              setConfirmation(text);
-              setConfirmEmptyError(text === '');
-            }}
-            label={translate('confirmPassword')}
-            error={confirmEmptyError ? translate('passwordConfirmError') : undefined}
-            testId="confirm-field"
-            showLabel={translate('confirmPassword')}
-            hideLabel={translate('confirmPassword')}
+          <NewPasswordFields
+            password={password}
+            confirmation={confirmation}
+            onPassword={setPassword}
+            onConfirmation={setConfirmation}
             onEnter={() => void resetPassword()}
           />
           <WideButton arrow onClick={() => void resetPassword()}>

@@ -1,5 +1,5 @@
 import { asset } from '@/core/util/assets';
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, IonButtons, IonBackButton } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useAppHolders } from '@/app/AppHolders';
@@ -13,6 +13,7 @@ import { useObservable } from '@/core/state/useObservable';
 import { useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
 import { OTP_LENGTH, OtpCodeField } from '@/core/widgets/OtpCodeField';
+import { PageHeader } from '@/core/widgets/PageHeader';
 import { WideButton } from '@/core/widgets/WideButton';
 import './auth.css';
 
@@ -85,14 +86,7 @@ export function SendOTPCodeScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={routes.phone} />
-          </IonButtons>
-          <IonTitle>{translate('verifyOTPCode')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={translate('verifyOTPCode')} backHref={routes.phone} />
       <IonContent>
         {sender.eventState === 'loading' ? (
           <div className="center-state">
