@@ -7,6 +7,7 @@ import { SendOTPProvider } from '@/features/client_user_account/presentation/pro
 import { CheckPhoneProvider } from '@/features/login/presentation/providers/CheckPhoneProvider';
 import { LoginProvider } from '@/features/login/presentation/providers/LoginProvider';
 import { LoginSendOTPProvider } from '@/features/login/presentation/providers/LoginSendOTPProvider';
+import { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
 
 /** The state holders every page shares: taken from the locator once and kept for the whole run. */
 export interface AppHolders {
@@ -16,6 +17,7 @@ export interface AppHolders {
   cityProvider: CityProvider;
   sendOTPProvider: SendOTPProvider;
   clientProvider: ClientProvider;
+  tripProvider: TripProvider;
   themeProvider: ThemeProvider;
 }
 
@@ -28,6 +30,7 @@ export function createAppHolders(locator: ServiceLocator, themeProvider: ThemePr
     cityProvider: locator.get(CityProvider),
     sendOTPProvider: locator.get(SendOTPProvider),
     clientProvider: locator.get(ClientProvider),
+    tripProvider: locator.get(TripProvider),
     themeProvider,
   };
 }

@@ -1,3 +1,4 @@
+import { TripStatus } from '@/core/enum/TripStatus';
 import { UserType } from '@/core/enum/UserType';
 import { type JsonObject, write } from '@/core/util/json';
 
@@ -71,4 +72,27 @@ export const CompanyAccountDto = {
     address: write.value(d.address),
     cityId: write.value(d.cityId),
   }),
+};
+
+/** Cancelling a trip: the platform only ever receives the cancelled status here. */
+export interface TripChangeStatusDto {
+  tripId?: string;
+  userId?: string;
+  status?: TripStatus;
+}
+export const TripChangeStatusDto = {
+  toJson: (d: TripChangeStatusDto): JsonObject => ({
+    tripId: write.value(d.tripId),
+    userId: write.value(d.userId),
+    status: TripStatus.indexOf('canceled'),
+  }),
+};
+
+export interface RateTripDto {
+  tripId?: string;
+  /** The platform's spelling. */
+  rateing?: number;
+}
+export const RateTripDto = {
+  toJson: (d: RateTripDto): JsonObject => ({ tripId: write.value(d.tripId), rateing: write.value(d.rateing) }),
 };

@@ -2,6 +2,13 @@ import type { INetworkInfo } from '@/core/network_info';
 import type { PlatformPorts } from '@/core/platform/Platform';
 import type { KeyValueStorePort } from '@/core/platform/preferences/KeyValueStorePort';
 import type { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
+import type { ITrip } from '@/features/trips/domain/repository/ITrip';
+import { CancelTripUseCase } from '@/features/trips/domain/use_cases/CancelTripUseCase';
+import { GetCurrentTripsUseCase } from '@/features/trips/domain/use_cases/GetCurrentTripsUseCase';
+import { GetHistoryTripsUseCase } from '@/features/trips/domain/use_cases/GetHistoryTripsUseCase';
+import { GetTripByIdUseCase } from '@/features/trips/domain/use_cases/GetTripByIdUseCase';
+import { RateTripUseCase } from '@/features/trips/domain/use_cases/RateTripUseCase';
+import { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
 
 export class FakeNetworkInfo implements INetworkInfo {
   constructor(public online = true) {}
@@ -56,4 +63,26 @@ export class MemorySecureStorage implements SecureStoragePort {
     this.values.clear();
     return Promise.resolve();
   }
+}
+
+/** A trip holder whose requests are never expected; for screens that only carry it along. */
+export function idleTripProvider(): TripProvider {
+  const repo: ITrip = {
+    getCurrent: unexpected,
+    getHistory: unexpected,
+    getTrip: unexpected,
+    cancelTrip: unexpected,
+    rateTrip: unexpected,
+  };
+  return new TripProvider({
+    getCurrent: new GetCurrentTripsUseCase(repo),
+    getHistory: new GetHistoryTripsUseCase(repo),
+    getTrip: new GetTripByIdUseCase(repo),
+    cancel: new CancelTripUseCase(repo),
+    rate: new RateTripUseCase(repo),
+  });
+}
+
+function unexpected(): Promise<never> {
+  return Promise.reject(new Error('not expected here'));
 }

@@ -37,6 +37,20 @@ import { SendOTPLoginUseCase } from '@/features/login/domain/use_cases/SendOTPLo
 import { CheckPhoneProvider } from '@/features/login/presentation/providers/CheckPhoneProvider';
 import { LoginProvider } from '@/features/login/presentation/providers/LoginProvider';
 import { LoginSendOTPProvider } from '@/features/login/presentation/providers/LoginSendOTPProvider';
+import { AddImageUseCase } from '@/features/trips/domain/use_cases/AddImageUseCase';
+import { CancelTripUseCase } from '@/features/trips/domain/use_cases/CancelTripUseCase';
+import { ChangeStatusUseCase } from '@/features/trips/domain/use_cases/ChangeStatusUseCase';
+import { CloseTripUseCase } from '@/features/trips/domain/use_cases/CloseTripUseCase';
+import { DeleteImageUseCase } from '@/features/trips/domain/use_cases/DeleteImageUseCase';
+import { GetAllTripsUseCase } from '@/features/trips/domain/use_cases/GetAllTripsUseCase';
+import { GetCurrentTripsUseCase } from '@/features/trips/domain/use_cases/GetCurrentTripsUseCase';
+import { GetHistoryTripsUseCase } from '@/features/trips/domain/use_cases/GetHistoryTripsUseCase';
+import { GetTripByIdUseCase } from '@/features/trips/domain/use_cases/GetTripByIdUseCase';
+import { RateTripUseCase } from '@/features/trips/domain/use_cases/RateTripUseCase';
+import { UpdateTripUseCase } from '@/features/trips/domain/use_cases/UpdateTripUseCase';
+import { TripRepoImpl } from '@/features/trips/data/repository/TripRepoImpl';
+import { ITrip } from '@/features/trips/domain/repository/ITrip';
+import { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
 import { type Key, type ServiceLocator, sl } from './ServiceLocator';
 
 export interface InitOptions {
@@ -74,6 +88,17 @@ export async function init({ ports, apiBaseUrl = config.apiBaseUrl }: InitOption
   locator.registerFactory(LoginProvider, () => new LoginProvider(get(LoginUseCase), get(SecureStoragePort)));
   locator.registerFactory(LoginSendOTPProvider, () => new LoginSendOTPProvider(get(SendOTPLoginUseCase)));
   locator.registerFactory(CheckPhoneProvider, () => new CheckPhoneProvider(get(CheckPhoneExistUseCase)));
+  locator.registerFactory(
+    TripProvider,
+    () =>
+      new TripProvider({
+        getCurrent: get(GetCurrentTripsUseCase),
+        getHistory: get(GetHistoryTripsUseCase),
+        getTrip: get(GetTripByIdUseCase),
+        cancel: get(CancelTripUseCase),
+        rate: get(RateTripUseCase),
+      }),
+  );
 
   // Use cases.
   locator.registerLazySingleton(CityGetAllUseCase, () => new CityGetAllUseCase(get(ICityRepository)));
@@ -90,11 +115,24 @@ export async function init({ ports, apiBaseUrl = config.apiBaseUrl }: InitOption
   locator.registerLazySingleton(LoginUseCase, () => new LoginUseCase(get(ILogin)));
   locator.registerLazySingleton(SendOTPLoginUseCase, () => new SendOTPLoginUseCase(get(ILogin)));
   locator.registerLazySingleton(CheckPhoneExistUseCase, () => new CheckPhoneExistUseCase(get(ILogin)));
+  const trips = () => get(ITrip);
+  locator.registerLazySingleton(CancelTripUseCase, () => new CancelTripUseCase(trips()));
+  locator.registerLazySingleton(GetTripByIdUseCase, () => new GetTripByIdUseCase(trips()));
+  locator.registerLazySingleton(GetCurrentTripsUseCase, () => new GetCurrentTripsUseCase(trips()));
+  locator.registerLazySingleton(GetHistoryTripsUseCase, () => new GetHistoryTripsUseCase(trips()));
+  locator.registerLazySingleton(RateTripUseCase, () => new RateTripUseCase(trips()));
+  locator.registerLazySingleton(UpdateTripUseCase, () => new UpdateTripUseCase(trips()));
+  locator.registerLazySingleton(GetAllTripsUseCase, () => new GetAllTripsUseCase(trips()));
+  locator.registerLazySingleton(DeleteImageUseCase, () => new DeleteImageUseCase(trips()));
+  locator.registerLazySingleton(ChangeStatusUseCase, () => new ChangeStatusUseCase(trips()));
+  locator.registerLazySingleton(AddImageUseCase, () => new AddImageUseCase(trips()));
+  locator.registerLazySingleton(CloseTripUseCase, () => new CloseTripUseCase(trips()));
 
   // Repositories.
   locator.registerLazySingleton(ICityRepository, () => new CityRepositoryImpl(get(ApiClient)));
   locator.registerLazySingleton(IClientUserAccount, () => new ClientUserAccountImpl(get(ApiClient)));
   locator.registerLazySingleton(ILogin, () => new LoginImpl(get(ApiClient)));
+  locator.registerLazySingleton(ITrip, () => new TripRepoImpl(get(ApiClient)));
 
   // Services.
   locator.registerLazySingleton(

@@ -9,6 +9,7 @@ import type { LoginResponse } from '@/features/login/domain/entity/LoginResponse
 import type { ILogin } from '@/features/login/domain/repository/ILogin';
 import { LoginUseCase } from '@/features/login/domain/use_cases/LoginUseCase';
 import { LoginProvider } from '@/features/login/presentation/providers/LoginProvider';
+import type { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
 import { DateTime } from '@/core/util/DateTime';
 import { MemorySecureStorage } from '@/test/fakes';
 import { SplashScreenController } from './SplashScreenController';
@@ -20,6 +21,8 @@ function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<Log
   const repo: ILogin = { checkPhoneExist: vi.fn(), sendOTP: vi.fn(), login };
   const getAll = vi.fn(() => Promise.resolve(Outcome.value([])));
   const getByPhone = vi.fn(() => Promise.resolve());
+  const getCurrentTrips = vi.fn(() => Promise.resolve());
+  const getHistoryTrips = vi.fn(() => Promise.resolve());
   const toPhoneNumber = vi.fn();
   const toHome = vi.fn();
   const controller = new SplashScreenController({
@@ -27,6 +30,7 @@ function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<Log
       cityProvider: new CityProvider(new CityGetAllUseCase({ getAll })),
       loginProvider: new LoginProvider(new LoginUseCase(repo), storage),
       clientProvider: { getByPhone } as unknown as ClientProvider,
+      tripProvider: { getCurrentTrips, getHistoryTrips } as unknown as TripProvider,
     },
     secureStorage: storage,
     permissions: { requestNotifications: vi.fn(() => Promise.resolve()), requestLocation: vi.fn(() => Promise.resolve()), requestCamera: vi.fn(() => Promise.resolve()) },
@@ -34,7 +38,7 @@ function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<Log
     toPhoneNumber,
     toHome,
   });
-  return { controller, login, getAll, getByPhone, toPhoneNumber, toHome };
+  return { controller, login, getAll, getByPhone, getCurrentTrips, getHistoryTrips, toPhoneNumber, toHome };
 }
 
 const signedInAnswer = (account: LoginResponse['userAccount']) => () =>
@@ -70,6 +74,8 @@ describe('SplashScreenController', () => {
     await s.controller.startUp(() => true);
     expect(s.login).toHaveBeenCalledWith({ phoneNumber: '0912345678', password: 'Pw!12345a' });
     expect(s.getByPhone).toHaveBeenCalledWith('0912345678');
+    expect(s.getHistoryTrips).toHaveBeenCalledWith('a');
+    expect(s.getCurrentTrips).toHaveBeenCalledWith('a');
     expect(s.toHome).toHaveBeenCalledOnce();
   });
 

@@ -4,12 +4,13 @@ import type { SecureStoragePort } from '@/core/platform/secure_storage/SecureSto
 import type { CityProvider } from '@/features/cities/presentation/providers/CityProvider';
 import type { ClientProvider } from '@/features/client_user_account/presentation/providers/ClientProvider';
 import type { LoginProvider } from '@/features/login/presentation/providers/LoginProvider';
+import type { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
 
 /** Whether the splash page is still on screen; every step after a wait checks it. */
 export type StillShown = () => boolean;
 
 export interface SplashDependencies {
-  holders: { cityProvider: CityProvider; loginProvider: LoginProvider; clientProvider: ClientProvider };
+  holders: { cityProvider: CityProvider; loginProvider: LoginProvider; clientProvider: ClientProvider; tripProvider: TripProvider };
   secureStorage: SecureStoragePort;
   permissions: PermissionsPort;
   wait: () => Promise<void>;
@@ -64,6 +65,8 @@ export class SplashScreenController {
     }
     if (!stillShown()) return;
 
+    void holders.tripProvider.getHistoryTrips(client.id);
+    void holders.tripProvider.getCurrentTrips(client.id);
     void holders.clientProvider.getByPhone(phoneNumber);
     const hub = signedIn.hubConnection;
     if (hub && !hub.isConnected) void hub.connect();

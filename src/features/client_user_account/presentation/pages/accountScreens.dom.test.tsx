@@ -40,7 +40,7 @@ import { CheckPhoneProvider } from '@/features/login/presentation/providers/Chec
 import { LoginProvider } from '@/features/login/presentation/providers/LoginProvider';
 import { LoginSendOTPProvider } from '@/features/login/presentation/providers/LoginSendOTPProvider';
 import type { ChangePhoneNumberDto, CompanyAccountDto, SendOtpDto } from '@/models/dtos';
-import { MemoryKeyValueStore, MemorySecureStorage } from '@/test/fakes';
+import { MemoryKeyValueStore, MemorySecureStorage, idleTripProvider } from '@/test/fakes';
 import { ChangePhoneOtpScreen } from './ChangePhoneOtpScreen';
 import { ChangePhoneScreen } from './ChangePhoneScreen';
 import { ProfileScreen } from './ProfileScreen';
@@ -163,6 +163,7 @@ async function renderScreen(page: ReactElement, options: Options = {}) {
     loginSendOTPProvider: new LoginSendOTPProvider(new SendOTPLoginUseCase(platform)),
     cityProvider,
     sendOTPProvider: new SendOTPProvider(),
+    tripProvider: idleTripProvider(),
     clientProvider,
     themeProvider: new ThemeProvider(preferences),
   };

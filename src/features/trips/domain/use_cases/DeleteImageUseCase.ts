@@ -1,0 +1,6 @@
+import type { ITrip } from '../repository/ITrip';
+
+/** Registered with the trip service; nothing in the app calls it. */
+export class DeleteImageUseCase {
+  constructor(readonly repository: ITrip) {}
+}

@@ -1,0 +1,10 @@
+import type { Outcome } from '@/core/outcome';
+import type { Trip } from '../entity/Trip';
+import type { ITrip } from '../repository/ITrip';
+
+export class GetHistoryTripsUseCase {
+  constructor(private readonly repository: ITrip) {}
+  call(clientId:  string): Promise<Outcome<Trip[]>> {
+    return this.repository.getHistory(clientId);
+  }
+}

@@ -1,0 +1,131 @@
+import type { EventState } from '@/core/constant/EventState';
+import { type Failure, failureFromError } from '@/core/failures';
+import type { Outcome } from '@/core/outcome';
+import { ObservableState } from '@/core/state/ObservableState';
+import type { Trip } from '@/features/trips/domain/entity/Trip';
+import type { CancelTripUseCase } from '@/features/trips/domain/use_cases/CancelTripUseCase';
+import type { GetCurrentTripsUseCase } from '@/features/trips/domain/use_cases/GetCurrentTripsUseCase';
+import type { GetHistoryTripsUseCase } from '@/features/trips/domain/use_cases/GetHistoryTripsUseCase';
+import type { GetTripByIdUseCase } from '@/features/trips/domain/use_cases/GetTripByIdUseCase';
+import type { RateTripUseCase } from '@/features/trips/domain/use_cases/RateTripUseCase';
+import type { RateTripDto, TripChangeStatusDto } from '@/models/dtos';
+
+export interface TripUseCases {
+  getCurrent: GetCurrentTripsUseCase;
+  getHistory: GetHistoryTripsUseCase;
+  getTrip: GetTripByIdUseCase;
+  cancel: CancelTripUseCase;
+  rate: RateTripUseCase;
+}
+
+/** Highest trip number first, in place; a trip without a number cannot be placed. */
+export function sortByNumberDescending(trips: Trip[]): void {
+  trips.sort((a, b) => {
+    if (a.tripNumber === undefined || b.tripNumber === undefined) throw new Error('A trip without a tripNumber cannot be sorted');
+    return b.tripNumber - a.tripNumber;
+  });
+}
+
+type Progress = 'eventState' | 'historyEventState';
+
+/**
+ * The client's current and past trips and the trip last opened. The trip objects are shared with
+ * the screens that show them, so a change made here is seen on every card at once.
+ */
+export class TripProvider extends ObservableState {
+  currentTrips: Trip[] = [];
+  historyTrips: Trip[] = [];
+  private lastTrip: Trip | undefined;
+  eventState: EventState = 'initiate';
+  historyEventState: EventState = 'initiate';
+  failure: Failure | undefined = undefined;
+  errorMessage = '';
+
+  constructor(private readonly useCases: TripUseCases) {
+    super();
+  }
+
+  /** The trip last loaded or created; asking before there is one is a programming error. */
+  get trip(): Trip {
+    if (!this.lastTrip) throw new Error('No trip has been loaded yet');
+    return this.lastTrip;
+  }
+
+  setEventState(state: EventState): void {
+    this.eventState = state;
+    this.notifyListeners();
+  }
+
+  private async run<V>(progress: Progress, notifyLoading: boolean, call: () => Promise<Outcome<V>>, onValue: (value: V) => void): Promise<void> {
+    this[progress] = 'loading';
+    if (notifyLoading) this.notifyListeners();
+    try {
+      const outcome = await call();
+      const failure = outcome.fold(
+        (f) => f,
+        () => undefined,
+      );
+      if (failure) {
+        this.fail(progress, failure);
+      } else {
+        outcome.fold(() => undefined, onValue);
+        this[progress] = 'loaded';
+      }
+    } catch (error) {
+      this.fail(progress, failureFromError(error));
+    }
+    this.notifyListeners();
+  }
+
+  private fail(progress: Progress, failure: Failure): void {
+    this.failure = failure;
+    this.errorMessage = failure.errorMessage;
+    this[progress] = 'error';
+  }
+
+  getCurrentTrips(clientId: string): Promise<void> {
+    return this.run('eventState', true, () => this.useCases.getCurrent.call(clientId), (trips) => {
+      this.currentTrips = trips;
+      sortByNumberDescending(this.currentTrips);
+    });
+  }
+
+  getHistoryTrips(clientId: string): Promise<void> {
+    return this.run('historyEventState', true, () => this.useCases.getHistory.call(clientId), (trips) => {
+      this.historyTrips = trips;
+      sortByNumberDescending(this.historyTrips);
+    });
+  }
+
+  getTrip(tripId: string): Promise<void> {
+    return this.run('eventState', false, () => this.useCases.getTrip.call(tripId), (trip) => {
+      this.lastTrip = trip;
+      for (const list of [this.historyTrips, this.currentTrips]) {
+        const i = list.findIndex((t) => t.id === trip.id);
+        if (i >= 0) {
+          list[i] = trip;
+          return;
+        }
+      }
+    });
+  }
+
+  cancel(dto: TripChangeStatusDto): Promise<void> {
+    return this.run('eventState', false, () => this.useCases.cancel.call(dto), () => {
+      const i = this.currentTrips.findIndex((t) => t.id === dto.tripId);
+      const trip = this.currentTrips[i];
+      if (!trip) return;
+      trip.status = 'canceled';
+      this.currentTrips.splice(i, 1);
+      this.historyTrips.push(trip);
+      sortByNumberDescending(this.historyTrips);
+    });
+  }
+
+  rate(dto: RateTripDto): Promise<void> {
+    return this.run('eventState', false, () => this.useCases.rate.call(dto), () => {
+      const trip = this.historyTrips.find((t) => t.id === dto.tripId) ?? this.currentTrips.find((t) => t.id === dto.tripId);
+      if (trip) trip.rating = dto.rateing;
+    });
+  }
+}
