@@ -10,6 +10,7 @@ import { registerAccountRoutes } from './routes/accounts';
 import { registerCityRoutes } from './routes/cities';
 import { registerControlRoutes } from './routes/control';
 import { registerLoginRoutes } from './routes/login';
+import { registerTripRoutes } from './routes/trips';
 import type { SandboxOptions } from './settings';
 
 export type { SandboxOptions } from './settings';
@@ -72,6 +73,7 @@ export async function buildSandbox(options: SandboxOptions, extras: BuildExtras 
   registerCityRoutes(app, context);
   registerLoginRoutes(app, context);
   registerAccountRoutes(app, context);
+  registerTripRoutes(app, context);
 
   try {
     await app.ready();

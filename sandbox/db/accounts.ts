@@ -19,6 +19,9 @@ export interface AccountStore {
   liveUserTypes(phone: string): number[];
   isLiveCity(id: string): boolean;
   withLinks(row: AccountRow): AccountWithLinks;
+  /** A city by id, deleted ones included: a record keeps showing the city it names. */
+  city(id: string | null): CityRow | undefined;
+  company(id: string | null): CompanyWithCity | undefined;
 }
 
 const stores = new WeakMap<Db, AccountStore>();
@@ -56,5 +59,7 @@ function createStore(db: Db): AccountStore {
     liveUserTypes: (phone) => userTypes.all(phone).map((row) => row.userType),
     isLiveCity: (id) => liveCity.get(id) !== undefined,
     withLinks: (row) => ({ ...row, company: companyOf(row.companyId), city: cityOf(row.cityId) }),
+    city: cityOf,
+    company: companyOf,
   };
 }

@@ -1,12 +1,15 @@
 import { randomUUID } from 'node:crypto';
-import { AccountStatus, DriverStatus, UserType } from '../enums';
+import { AccountStatus, DriverStatus, PaymentMethod, PaymentStatus, TripStatus, UserType } from '../enums';
 import { hashPassword } from '../passwords';
+import { simulateRoute } from '../routeGeometry';
 import type { SandboxOptions } from '../settings';
 import { utcNow } from '../time';
-import { insertRow } from './insert';
+import { accountStore } from './accounts';
+import { asFlag, insertRow } from './insert';
 import type { Db } from './open';
-import { demoClient, demoCompany, seedCities, seedDrivers } from './seedData';
+import { demoClient, demoCompany, seedCities, seedDrivers, seedTrips, type SeedPoint, type SeedTrip } from './seedData';
 import { nextNumber } from './sequences';
+import { insertStatusChange, insertTripRoute, type StatusChange } from './trips';
 
 export type DemoSignIn = Pick<SandboxOptions, 'demoPhone' | 'demoPassword'>;
 
@@ -32,7 +35,14 @@ export function seedDatabase(db: Db, demo: DemoSignIn): SeedReport {
     })();
     return { seeded: true, demoClientAdded: false };
   }
-  return { seeded: false, demoClientAdded: ensureDemoClient(db, demo) };
+  const demoClientAdded = ensureDemoClient(db, demo);
+  // A database made before the sandbox had trips gets the sample trips once.
+  if (db.prepare(`SELECT 1 FROM trips LIMIT 1`).get() === undefined) {
+    db.transaction(() => {
+      insertSeedTrips(db, demo, utcNow());
+    })();
+  }
+  return { seeded: false, demoClientAdded };
 }
 
 function seedAll(db: Db, demo: DemoSignIn): void {
@@ -128,6 +138,8 @@ function seedAll(db: Db, demo: DemoSignIn): void {
       heading: 0,
     });
   }
+
+  insertSeedTrips(db, demo, now);
 }
 
 interface NewClient {
@@ -171,4 +183,170 @@ function ensureDemoClient(db: Db, demo: DemoSignIn): boolean {
     companyId: null,
   });
   return true;
+}
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+// The statuses a trip went through to reach its own; a cancelled trip with a driver had been scheduled.
+function statusPath(status: number, hasDriver: boolean): number[] {
+  const { newRequest, waitingForOffers, selectingOffer, scheduled, noDriverFound, canceled } = TripStatus;
+  if (status === noDriverFound) return [newRequest, waitingForOffers, noDriverFound];
+  if (status === canceled) {
+    return hasDriver ? [newRequest, waitingForOffers, selectingOffer, scheduled, canceled] : [newRequest, waitingForOffers, canceled];
+  }
+  return Array.from({ length: status + 1 }, (_unused, index) => index);
+}
+
+type Changer = Pick<StatusChange, 'userType' | 'clientId' | 'driverId'>;
+
+// The client asks, accepts an offer and cancels; the driver starts and closes; the platform does the rest.
+function changedBy(status: number, clientId: string, driverId: string | null): Changer {
+  switch (status) {
+    case TripStatus.newRequest:
+    case TripStatus.scheduled:
+    case TripStatus.canceled:
+      return { userType: UserType.client, clientId };
+    case TripStatus.inProgress:
+    case TripStatus.closed:
+      return { userType: UserType.driver, driverId };
+    default:
+      return { userType: UserType.admin };
+  }
+}
+
+// How long after the request the platform's and the client's steps came.
+const AFTER_REQUEST_MS: Readonly<Partial<Record<number, number>>> = {
+  [TripStatus.waitingForOffers]: 5 * MINUTE_MS,
+  [TripStatus.selectingOffer]: 3 * HOUR_MS,
+  [TripStatus.scheduled]: 6 * HOUR_MS,
+  [TripStatus.noDriverFound]: DAY_MS,
+  [TripStatus.canceled]: DAY_MS + 2 * HOUR_MS,
+};
+
+function timeOfDay(time: string): number {
+  const match = /^(\d{2}):(\d{2})$/.exec(time);
+  if (match === null) throw new Error(`Seed data has a time that is not HH:MM: ${time}`);
+  return Number(match[1]) * HOUR_MS + Number(match[2]) * MINUTE_MS;
+}
+
+interface SeedContext {
+  readonly db: Db;
+  readonly nowMs: number;
+  readonly today: number;
+  readonly cityId: (nameEn: string) => string | null;
+  readonly driverId: (phone: string) => string | null;
+}
+
+/**
+ * The sample trips of the demo client and the demo company. Numbers, statuses, prices, texts and ratings
+ * are the same on every fresh database; the dates follow the day of seeding, so that scheduled trips lie ahead.
+ */
+function insertSeedTrips(db: Db, demo: DemoSignIn, now: string): void {
+  const accounts = accountStore(db);
+  const clients = {
+    demo: accounts.liveClientByPhone(demo.demoPhone),
+    company: accounts.liveClientByPhone(companyDemoPhone(demo.demoPhone)),
+  };
+  const city = db.prepare<[string], { id: string }>(`SELECT id FROM cities WHERE nameEn = ?`);
+  const driver = db.prepare<[number, string], { id: string }>(
+    `SELECT id FROM accounts WHERE userType = ? AND phoneNumber = ? AND isDeleted = 0`,
+  );
+  const nowMs = Date.parse(now);
+  const context: SeedContext = {
+    db,
+    nowMs,
+    today: Math.floor(nowMs / DAY_MS) * DAY_MS,
+    cityId: (nameEn) => city.get(nameEn)?.id ?? null,
+    driverId: (phone) => driver.get(UserType.driver, phone)?.id ?? null,
+  };
+  // Numbers taken in order, handed out by rank.
+  const numbers = seedTrips.map(() => nextNumber(db, 'tripNumber'));
+  for (const trip of seedTrips) {
+    const tripNumber = numbers[trip.rank - 1];
+    if (tripNumber === undefined) throw new Error(`Seed trip rank ${String(trip.rank)} is beyond the ${String(numbers.length)} trips`);
+    const client = clients[trip.client];
+    // An earlier database may have lost the company's account; its trips are then left out.
+    if (client !== undefined) insertSeedTrip(context, trip, tripNumber, client.id, client.companyId);
+  }
+}
+
+function insertSeedTrip(context: SeedContext, trip: SeedTrip, tripNumber: number, clientId: string, companyId: string | null): void {
+  const { db, nowMs } = context;
+  const id = randomUUID();
+  const driverId = trip.driver === null ? null : context.driverId(trip.driver);
+  const route = simulateRoute(
+    { lat: trip.start.latitude, lng: trip.start.longitude },
+    { lat: trip.stop.latitude, lng: trip.stop.longitude },
+    trip.route,
+  );
+
+  const scheduleMs = context.today + trip.schedule.day * DAY_MS + timeOfDay(trip.schedule.time);
+  const requestedMs = Math.min(scheduleMs, context.today) - 3 * DAY_MS + trip.rank * 7 * MINUTE_MS;
+  const iso = (ms: number): string => new Date(Math.min(ms, nowMs)).toISOString();
+  const changes = statusPath(trip.status, driverId !== null).map((status) => {
+    const at =
+      status === TripStatus.inProgress
+        ? scheduleMs
+        : status === TripStatus.closed
+          ? scheduleMs + route.duration.value * 1000
+          : requestedMs + (AFTER_REQUEST_MS[status] ?? 0);
+    return { status, at: iso(at) };
+  });
+  const createdOnUtc = iso(requestedMs);
+  const lastChange = changes.length > 1 ? (changes[changes.length - 1]?.at ?? null) : null;
+  const closed = trip.status === TripStatus.closed;
+
+  insertRow(db, 'trips', {
+    id,
+    createdOnUtc,
+    updatedOnUtc: lastChange,
+    tripNumber,
+    clientId,
+    companyId,
+    driverId,
+    vehicleType: trip.vehicleType,
+    cargoValue: trip.cargo.value,
+    cargoDescription: trip.cargo.description,
+    cargoWeight: trip.cargo.weight,
+    cargoWeightUnit: trip.cargo.unit,
+    height: trip.cargo.height,
+    length: trip.cargo.length,
+    width: trip.cargo.width,
+    numberOfWorkers: trip.numberOfWorkers,
+    forkLift: asFlag(trip.forkLift),
+    crane: asFlag(trip.crane),
+    // Not clamped to now: a scheduled trip lies ahead.
+    schedual: new Date(scheduleMs).toISOString(),
+    closingDate: closed ? lastChange : null,
+    paymentMethod: trip.paymentMethod,
+    paymentStatus: trip.paymentStatus,
+    status: trip.status,
+    driverPaymentStatus: closed && driverId !== null ? PaymentStatus.paid : PaymentStatus.unPaid,
+    driverPaymentMethod: driverId === null ? null : PaymentMethod.bankTransfer,
+    // The platform keeps 15 %.
+    driverPrice: driverId === null ? null : Math.round(trip.price * 85) / 100,
+    price: trip.price,
+    rating: trip.rating,
+  });
+  const insertPoint = (kind: 'start' | 'stop', point: SeedPoint): void => {
+    insertRow(db, 'trip_locations', {
+      id: randomUUID(),
+      createdOnUtc,
+      tripId: id,
+      kind,
+      position: 0,
+      latitude: point.latitude,
+      longitude: point.longitude,
+      address: point.address,
+      cityId: context.cityId(point.city),
+    });
+  };
+  insertPoint('start', trip.start);
+  insertPoint('stop', trip.stop);
+  insertTripRoute(db, id, route, createdOnUtc);
+  for (const change of changes) {
+    insertStatusChange(db, { tripId: id, ...change, ...changedBy(change.status, clientId, driverId) });
+  }
 }

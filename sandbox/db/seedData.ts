@@ -1,4 +1,5 @@
-import { TruckType } from '../enums';
+import { PaymentMethod, PaymentStatus, TripStatus, TruckType, WeightUnit } from '../enums';
+import { destinationPoint, type RouteOptions } from '../routeGeometry';
 
 export interface SeedCity {
   readonly nameEn: string;
@@ -68,10 +69,15 @@ export interface SeedDriver {
   readonly position: readonly [latitude: number, longitude: number];
 }
 
+// The seeded trips name their drivers by phone.
+const KHALID = '0917000001';
+const MUFTAH = '0927000002';
+const ABDULSALAM = '0947000003';
+
 export const seedDrivers: readonly SeedDriver[] = [
   {
     fullName: 'خالد المصراتي',
-    phoneNumber: '0917000001',
+    phoneNumber: KHALID,
     city: 'Tripoli',
     birthDate: '1984-03-14T00:00:00.000Z',
     nationalIdNo: '119840314571',
@@ -89,7 +95,7 @@ export const seedDrivers: readonly SeedDriver[] = [
   },
   {
     fullName: 'مفتاح الزوي',
-    phoneNumber: '0927000002',
+    phoneNumber: MUFTAH,
     city: 'Tripoli',
     birthDate: '1990-11-02T00:00:00.000Z',
     nationalIdNo: '119901102336',
@@ -107,7 +113,7 @@ export const seedDrivers: readonly SeedDriver[] = [
   },
   {
     fullName: 'عبد السلام الفيتوري',
-    phoneNumber: '0947000003',
+    phoneNumber: ABDULSALAM,
     city: 'Misrata',
     birthDate: '1979-06-21T00:00:00.000Z',
     nationalIdNo: '119790621904',
@@ -122,5 +128,352 @@ export const seedDrivers: readonly SeedDriver[] = [
     timesOfRating: 33,
     completedTrips: 35,
     position: [32.378, 15.09],
+  },
+];
+
+export interface SeedPoint {
+  readonly city: string;
+  readonly address: string;
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** A point a given distance away, so that a route gets the exact length its texts show. */
+function away(from: SeedPoint, meters: number, bearing: number, city: string, address: string): SeedPoint {
+  const { lat, lng } = destinationPoint({ lat: from.latitude, lng: from.longitude }, meters, bearing);
+  return { city, address, latitude: lat, longitude: lng };
+}
+
+const place = (city: string, address: string, latitude: number, longitude: number): SeedPoint => ({ city, address, latitude, longitude });
+
+const omarMukhtar = place('Tripoli', 'شارع عمر المختار، طرابلس', 32.8925, 13.1802);
+const ainZara = place('Tripoli', 'محطة تعبئة المياه، عين زارة، طرابلس', 32.8105, 13.2352);
+const souqAlJuma = place('Tripoli', 'سوق الجمعة، طرابلس', 32.887, 13.257);
+const tripoliPort = place('Tripoli', 'ميناء طرابلس البحري', 32.9028, 13.1933);
+const gargaresh = place('Tripoli', 'طريق قرقارش، طرابلس', 32.852, 13.102);
+const tajouraIndustrial = place('Tripoli', 'المنطقة الصناعية، تاجوراء', 32.882, 13.352);
+const airportRoad = place('Tripoli', 'طريق المطار، طرابلس', 32.795, 13.15);
+const alShatt = place('Tripoli', 'طريق الشط، طرابلس', 32.899, 13.205);
+const misrataFreeZone = place('Misrata', 'المنطقة الحرة، مصراتة', 32.34, 15.22);
+const misrataIndustrial = place('Misrata', 'المنطقة الصناعية، مصراتة', 32.33, 15.06);
+
+export interface SeedCargo {
+  readonly description: string;
+  readonly weight: number;
+  readonly unit: number;
+  readonly value: number;
+  readonly height: number;
+  readonly length: number;
+  readonly width: number;
+}
+
+export interface SeedTrip {
+  /** Whose trip: the demo client's or the demo company's. */
+  readonly client: 'demo' | 'company';
+  /**
+   * Place in number order, from 1. The seed takes one number of the sequence per trip and hands them out
+   * by rank, so that the trips are stored in an order other than their numbers, as the app must sort them.
+   */
+  readonly rank: number;
+  readonly status: number;
+  readonly vehicleType: number;
+  /** Phone of the seeded driver; none until an offer is accepted. */
+  readonly driver: string | null;
+  readonly cargo: SeedCargo;
+  readonly numberOfWorkers: number;
+  readonly forkLift: boolean;
+  readonly crane: boolean;
+  /** Days from the day of seeding and the time of day ("HH:MM"), in UTC. */
+  readonly schedule: { readonly day: number; readonly time: string };
+  readonly paymentMethod: number;
+  readonly paymentStatus: number;
+  readonly price: number;
+  readonly rating: number;
+  readonly start: SeedPoint;
+  readonly stop: SeedPoint;
+  readonly route?: RouteOptions;
+}
+
+// Every status, every payment method paid and unpaid, rated and unrated trips and a tank truck, for the
+// demo client; the demo company has one current and one past trip. Current trips come in this order
+// (numbers 1006, 1013, 1004, 1010, 1008 on a fresh database), the highest of them a new request.
+export const seedTrips: readonly SeedTrip[] = [
+  {
+    client: 'demo',
+    rank: 6,
+    status: TripStatus.scheduled,
+    vehicleType: TruckType.heavyDutyTruck,
+    driver: KHALID,
+    cargo: {
+      description: 'حديد تسليح للبناء',
+      weight: 18, unit: WeightUnit.ton, value: 65000, height: 1, length: 12, width: 2.4,
+    },
+    numberOfWorkers: 0,
+    forkLift: false,
+    crane: true,
+    schedule: { day: 1, time: '04:00' },
+    paymentMethod: PaymentMethod.wallet,
+    paymentStatus: PaymentStatus.paid,
+    price: 4800,
+    rating: 0,
+    start: tripoliPort,
+    stop: misrataFreeZone,
+  },
+  {
+    client: 'demo',
+    rank: 13,
+    status: TripStatus.newRequest,
+    vehicleType: TruckType.mediumDutyTruckSmall,
+    driver: null,
+    cargo: {
+      description: 'أثاث منزلي: غرفة نوم وطاولة طعام',
+      weight: 800, unit: WeightUnit.kg, value: 9000, height: 2, length: 3, width: 2,
+    },
+    numberOfWorkers: 2,
+    forkLift: false,
+    crane: false,
+    schedule: { day: 2, time: '07:30' },
+    paymentMethod: PaymentMethod.cash,
+    paymentStatus: PaymentStatus.unPaid,
+    price: 1234.5,
+    rating: 0,
+    start: omarMukhtar,
+    stop: away(omarMukhtar, 12_300, 95, 'Tripoli', 'حي النصر، تاجوراء'),
+    // Across town at rush hour: 12.3 km in 65 minutes.
+    route: { averageKmh: (12.3 * 60) / 65, bend: 0.12 },
+  },
+  {
+    client: 'demo',
+    rank: 4,
+    status: TripStatus.waitingForOffers,
+    vehicleType: TruckType.waterTankTruck,
+    driver: null,
+    cargo: {
+      description: 'مياه شرب لخزان منزلي',
+      weight: 12_000, unit: WeightUnit.liter, value: 0, height: 0, length: 0, width: 0,
+    },
+    numberOfWorkers: 0,
+    forkLift: false,
+    crane: false,
+    schedule: { day: 1, time: '06:00' },
+    paymentMethod: PaymentMethod.wallet,
+    paymentStatus: PaymentStatus.unPaid,
+    price: 150,
+    rating: 0,
+    start: ainZara,
+    stop: away(ainZara, 500, 60, 'Tripoli', 'شارع المدارس، عين زارة، طرابلس'),
+    route: { bend: 0 },
+  },
+  {
+    client: 'demo',
+    rank: 10,
+    status: TripStatus.selectingOffer,
+    vehicleType: TruckType.mediumDutyTruckLarge,
+    driver: null,
+    cargo: {
+      description: 'إسمنت في أكياس',
+      weight: 6, unit: WeightUnit.ton, value: 7200, height: 1.5, length: 5, width: 2.2,
+    },
+    numberOfWorkers: 4,
+    forkLift: true,
+    crane: false,
+    schedule: { day: 3, time: '05:30' },
+    paymentMethod: PaymentMethod.onlinePayment,
+    paymentStatus: PaymentStatus.unPaid,
+    price: 2750,
+    rating: 0,
+    start: gargaresh,
+    stop: place('Zawiya', 'وسط مدينة الزاوية', 32.7571, 12.7276),
+    route: { bend: -0.06 },
+  },
+  {
+    client: 'demo',
+    rank: 8,
+    status: TripStatus.inProgress,
+    vehicleType: TruckType.lightDutyBoxTruck,
+    driver: MUFTAH,
+    cargo: {
+      description: 'أجهزة كهربائية منزلية',
+      weight: 1500, unit: WeightUnit.kg, value: 38000, height: 2, length: 4, width: 2,
+    },
+    numberOfWorkers: 1,
+    forkLift: false,
+    crane: false,
+    schedule: { day: 0, time: '06:00' },
+    paymentMethod: PaymentMethod.onlinePayment,
+    paymentStatus: PaymentStatus.paid,
+    price: 1850,
+    rating: 3.5,
+    start: souqAlJuma,
+    stop: away(souqAlJuma, 120_000, 112, 'Zliten', 'الطريق الساحلي، زليتن'),
+  },
+  {
+    client: 'demo',
+    rank: 12,
+    status: TripStatus.closed,
+    vehicleType: TruckType.heavyDutyTruck,
+    driver: KHALID,
+    cargo: {
+      description: 'مولد كهربائي صناعي',
+      weight: 9, unit: WeightUnit.ton, value: 120000, height: 2.5, length: 4, width: 2,
+    },
+    numberOfWorkers: 0,
+    forkLift: false,
+    crane: true,
+    schedule: { day: -4, time: '05:00' },
+    paymentMethod: PaymentMethod.cash,
+    paymentStatus: PaymentStatus.paid,
+    price: 5200,
+    rating: 4.5,
+    start: tajouraIndustrial,
+    stop: place('Sirte', 'ميناء سرت', 31.2089, 16.5887),
+  },
+  {
+    client: 'demo',
+    rank: 9,
+    status: TripStatus.closed,
+    vehicleType: TruckType.flatbedTruck,
+    driver: ABDULSALAM,
+    cargo: {
+      description: 'ألواح رخام',
+      weight: 7, unit: WeightUnit.ton, value: 26000, height: 1.2, length: 3, width: 2,
+    },
+    numberOfWorkers: 2,
+    forkLift: true,
+    crane: false,
+    schedule: { day: -7, time: '07:00' },
+    paymentMethod: PaymentMethod.bankTransfer,
+    paymentStatus: PaymentStatus.paid,
+    price: 3100,
+    rating: 0,
+    start: misrataIndustrial,
+    stop: airportRoad,
+    route: { bend: 0.05 },
+  },
+  {
+    client: 'demo',
+    rank: 3,
+    status: TripStatus.closed,
+    vehicleType: TruckType.lightDutyBoxTruck,
+    driver: MUFTAH,
+    cargo: {
+      description: 'مواد غذائية معلبة',
+      weight: 1200, unit: WeightUnit.kg, value: 8500, height: 1.5, length: 3, width: 1.8,
+    },
+    numberOfWorkers: 1,
+    forkLift: false,
+    crane: false,
+    schedule: { day: -25, time: '08:00' },
+    paymentMethod: PaymentMethod.check,
+    paymentStatus: PaymentStatus.paid,
+    price: 950,
+    rating: 5,
+    start: place('Tripoli', 'الظهرة، طرابلس', 32.87, 13.17),
+    stop: place('Gharyan', 'الطريق الرئيسي، غريان', 32.1722, 13.0203),
+  },
+  {
+    client: 'demo',
+    rank: 7,
+    status: TripStatus.noDriverFound,
+    vehicleType: TruckType.semiTrailerRefrigeratedTruck,
+    driver: null,
+    cargo: {
+      description: 'لحوم ودواجن مجمدة',
+      weight: 20, unit: WeightUnit.ton, value: 95000, height: 2.6, length: 13.6, width: 2.45,
+    },
+    numberOfWorkers: 0,
+    forkLift: true,
+    crane: false,
+    schedule: { day: -10, time: '04:30' },
+    paymentMethod: PaymentMethod.check,
+    paymentStatus: PaymentStatus.unPaid,
+    price: 9800,
+    rating: 0,
+    start: ainZara,
+    stop: place('Sabha', 'حي المنشية، سبها', 27.0377, 14.4283),
+  },
+  {
+    client: 'demo',
+    rank: 5,
+    status: TripStatus.canceled,
+    vehicleType: TruckType.van,
+    driver: null,
+    cargo: {
+      description: 'صناديق كتب',
+      weight: 300, unit: WeightUnit.kg, value: 2000, height: 1, length: 2, width: 1.5,
+    },
+    numberOfWorkers: 1,
+    forkLift: false,
+    crane: false,
+    schedule: { day: -15, time: '09:00' },
+    paymentMethod: PaymentMethod.bankTransfer,
+    paymentStatus: PaymentStatus.unPaid,
+    price: 420,
+    rating: 0,
+    start: omarMukhtar,
+    stop: place('Sabratha', 'طريق الكورنيش، صبراتة', 32.7933, 12.4885),
+  },
+  {
+    client: 'demo',
+    rank: 11,
+    status: TripStatus.canceled,
+    vehicleType: TruckType.flatbedTruck,
+    driver: ABDULSALAM,
+    cargo: {
+      description: 'معدات زراعية',
+      weight: 5, unit: WeightUnit.ton, value: 42000, height: 2, length: 6, width: 2.4,
+    },
+    numberOfWorkers: 0,
+    forkLift: false,
+    crane: true,
+    schedule: { day: -2, time: '05:00' },
+    paymentMethod: PaymentMethod.cash,
+    paymentStatus: PaymentStatus.unPaid,
+    price: 7600,
+    rating: 0,
+    start: misrataIndustrial,
+    stop: place('Benghazi', 'الكيش، بنغازي', 32.1167, 20.0667),
+  },
+  {
+    client: 'company',
+    rank: 1,
+    status: TripStatus.closed,
+    vehicleType: TruckType.flatbedTruck,
+    driver: ABDULSALAM,
+    cargo: {
+      description: 'بضائع متنوعة على منصات',
+      weight: 8, unit: WeightUnit.ton, value: 54000, height: 1.8, length: 6, width: 2.4,
+    },
+    numberOfWorkers: 2,
+    forkLift: true,
+    crane: false,
+    schedule: { day: -30, time: '06:30' },
+    paymentMethod: PaymentMethod.check,
+    paymentStatus: PaymentStatus.paid,
+    price: 3350,
+    rating: 4,
+    start: alShatt,
+    stop: misrataFreeZone,
+  },
+  {
+    client: 'company',
+    rank: 2,
+    status: TripStatus.scheduled,
+    vehicleType: TruckType.flatbedTruck,
+    driver: ABDULSALAM,
+    cargo: {
+      description: 'حاويات تغليف فارغة',
+      weight: 4, unit: WeightUnit.ton, value: 15000, height: 2.6, length: 6, width: 2.4,
+    },
+    numberOfWorkers: 0,
+    forkLift: true,
+    crane: false,
+    schedule: { day: 2, time: '08:00' },
+    paymentMethod: PaymentMethod.bankTransfer,
+    paymentStatus: PaymentStatus.unPaid,
+    price: 2980.25,
+    rating: 0,
+    start: misrataFreeZone,
+    stop: alShatt,
   },
 ];
