@@ -20,6 +20,9 @@ import { HomeScreen } from './HomeScreen';
 vi.mock('@/features/client_user_account/presentation/pages/ProfileScreen', () => ({
   ProfileScreen: () => <p>the profile page</p>,
 }));
+vi.mock('@/features/trips/presentation/pages/TripsScreen', () => ({
+  TripsScreen: () => <p>the trips page</p>,
+}));
 
 /** Each language's table names the language, so a switch shows in every text. */
 function table(code: string): string {
@@ -83,12 +86,12 @@ describe('HomeScreen', () => {
     await renderHome();
     expect(title()).toBe('ar:trips');
     expect(selected()).toEqual(['tab-trips']);
-    expect(screen.getByTestId('home-empty')).toHaveTextContent('ar:noData');
+    expect(screen.getByText('the trips page')).toBeInTheDocument();
 
     const steps = [
       ['wallet', 'ar:noData'],
       ['profile', 'the profile page'],
-      ['trips', 'ar:noData'],
+      ['trips', 'the trips page'],
     ] as const;
     for (const [tab, body] of steps) {
       const startsBefore = push.start.mock.calls.length;

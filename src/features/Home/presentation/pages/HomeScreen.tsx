@@ -2,21 +2,14 @@ import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonMenuButton, I
 import { fileTrayOutline, personOutline, walletOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useId, useState } from 'react';
 import { signedIn } from '@/core/constant/signedIn';
+import { truckOutline } from '@/core/widgets/truckIcon';
 import { useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
 import { ProfileScreen } from '@/features/client_user_account/presentation/pages/ProfileScreen';
+import { TripsScreen } from '@/features/trips/presentation/pages/TripsScreen';
 import { CustomDrawer } from './CustomDrawer';
 import './HomeScreen.css';
 
-// Ionicons has no truck; this one is drawn in the same outline style.
-const truckOutline =
-  'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">' +
-  '<g fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="32">' +
-  '<path d="M104 336H64a16 16 0 0 1-16-16V128a16 16 0 0 1 16-16h224a16 16 0 0 1 16 16v208"/>' +
-  '<path d="M184 336h160"/>' +
-  '<path d="M304 176h82.7a16 16 0 0 1 12.5 6l44.8 56a16 16 0 0 1 3.5 10V320a16 16 0 0 1-16 16h-8"/>' +
-  '<circle cx="144" cy="352" r="40"/><circle cx="384" cy="352" r="40"/>' +
-  '</g></svg>';
 
 type TabIndex = 0 | 1 | 2;
 
@@ -31,7 +24,7 @@ const tabs: readonly [Tab, Tab, Tab] = [
   { title: 'profile', icon: personOutline },
 ];
 
-/** Until the trips and wallet pages exist, their tabs say plainly that there is nothing yet. */
+/** Until the wallet page exists, its tab says plainly that there is nothing yet. */
 function NothingYet() {
   const translate = useTranslate();
   return (
@@ -45,7 +38,7 @@ function NothingYet() {
 function tabPage(index: TabIndex): ReactNode {
   switch (index) {
     case 0:
-      return <NothingYet />;
+      return <TripsScreen />;
     case 1:
       return <NothingYet />;
     case 2:

@@ -1,0 +1,14 @@
+import { useCallback } from 'react';
+import { useAppHolders } from '@/app/AppHolders';
+import { signedIn } from '@/core/constant/signedIn';
+import { useObservable } from '@/core/state/useObservable';
+import { CurrentTripCard } from './CurrentTripCard';
+import { TripList } from './TripList';
+
+/** The client's current trips, as the trip holder has them. */
+export function CurrentTripsScreen() {
+  const { tripProvider } = useAppHolders();
+  const trips = useObservable(tripProvider);
+  const refresh = useCallback(() => tripProvider.getCurrentTrips(signedIn.currentClient?.id ?? ''), [tripProvider]);
+  return <TripList state={trips.eventState} trips={trips.currentTrips} refresh={refresh} card={(trip) => <CurrentTripCard trip={trip} />} />;
+}

@@ -1,0 +1,16 @@
+import { useCallback } from 'react';
+import { useAppHolders } from '@/app/AppHolders';
+import { signedIn } from '@/core/constant/signedIn';
+import { useObservable } from '@/core/state/useObservable';
+import { HistoryTripCard } from './HistoryTripCard';
+import { TripList } from './TripList';
+
+/** The client's past trips, as the trip holder has them. */
+export function TripHistoryScreen() {
+  const { tripProvider } = useAppHolders();
+  const trips = useObservable(tripProvider);
+  const refresh = useCallback(() => tripProvider.getHistoryTrips(signedIn.currentClient?.id ?? ''), [tripProvider]);
+  return (
+    <TripList state={trips.historyEventState} trips={trips.historyTrips} refresh={refresh} card={(trip) => <HistoryTripCard trip={trip} />} />
+  );
+}

@@ -1,0 +1,61 @@
+import { IonButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { refreshOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import type { EventState } from '@/core/constant/EventState';
+import { useTranslate } from '@/core/util/Localization';
+import type { Trip } from '@/features/trips/domain/entity/Trip';
+import './trips.css';
+
+interface Props {
+  state: EventState;
+  trips: Trip[];
+  refresh: () => Promise<void>;
+  card: (trip: Trip) => ReactNode;
+}
+
+/** One list of trips: a spinner while loading, "noData" with a reload button, or the cards. */
+export function TripList({ state, trips, refresh, card }: Props) {
+  const translate = useTranslate();
+
+  if (state === 'loading') {
+    return (
+      <div className="trips-state" data-testid="trips-list">
+        <div data-testid="trips-loading">
+        <IonSpinner name="crescent" color="primary" />
+        <p>{translate('loading')}</p>
+        </div>
+      </div>
+    );
+  }
+
+  // A list not loaded yet or failed shows the same as an empty one: no error text, only a way to retry.
+  if (state !== 'loaded' || trips.length === 0) {
+    return (
+      <div className="trips-state" data-testid="trips-list">
+        <div data-testid="trips-empty">
+        <p>{translate('noData')}</p>
+        <IonButton fill="clear" shape="round" className="trips-state__refresh" data-testid="trips-refresh" onClick={() => void refresh()}>
+          <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
+        </IonButton>
+        </div>
+      </div>
+    );
+  }
+
+  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+    void refresh().finally(() => {
+      event.detail.complete();
+    });
+  };
+
+  return (
+    <div className="trips-list" data-testid="trips-list">
+      <IonRefresher slot="fixed" onIonRefresh={onPull}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {trips.map((trip, index) => (
+        <div key={trip.id ?? `#${index}`}>{card(trip)}</div>
+      ))}
+    </div>
+  );
+}

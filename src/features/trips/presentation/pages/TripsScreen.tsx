@@ -1,0 +1,79 @@
+import { IonButton, IonFab, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useCallback, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { useNavigator } from '@/app/navigation';
+import { useLanguageCode, useTranslate } from '@/core/util/Localization';
+import { CurrentTripsScreen } from './CurrentTripsScreen';
+import { TripHistoryScreen } from './TripHistoryScreen';
+import { RateTripScope } from './useRateTrip';
+import './trips.css';
+
+/** Where the trip request wizard opens. */
+export const newTripPath = '/trips/new';
+
+type TripsTab = 'current' | 'history';
+
+function TripsTabs() {
+  const translate = useTranslate();
+  const navigator = useNavigator();
+  const [tab, setTab] = useState<TripsTab>('current');
+  // The button floats over the home page's content, so it goes into that content's fixed layer.
+  const [content, setContent] = useState<HTMLIonContentElement | null>(null);
+  const place = useCallback((node: HTMLDivElement | null) => {
+    setContent(node?.closest('ion-content') ?? null);
+  }, []);
+
+  return (
+    <div className="trips" ref={place}>
+      <IonSegment
+        className="trips__tabs"
+        value={tab}
+        onIonChange={(event) => {
+          const value = event.detail.value;
+          if (value !== 'current' && value !== 'history') return;
+          setTab(value);
+          // The other list starts at its top, not where this one was scrolled to.
+          void content?.scrollToTop(0);
+        }}
+      >
+        <IonSegmentButton value="current" data-testid="trips-tab-current">
+          <IonLabel>{translate('current')}</IonLabel>
+        </IonSegmentButton>
+        <IonSegmentButton value="history" data-testid="trips-tab-history">
+          <IonLabel>{translate('history')}</IonLabel>
+        </IonSegmentButton>
+      </IonSegment>
+      <div className="trips__body">
+        <RateTripScope>{tab === 'current' ? <CurrentTripsScreen /> : <TripHistoryScreen />}</RateTripScope>
+      </div>
+      {content &&
+        createPortal(
+          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="trips__fab">
+            <IonButton
+              shape="round"
+              color="secondary"
+              className="trips__request"
+              data-testid="trips-request"
+              onClick={() => {
+                navigator.push(newTripPath);
+              }}
+            >
+              <IonIcon slot="start" icon={add} aria-hidden="true" />
+              {translate('requestService')}
+            </IonButton>
+          </IonFab>,
+          content,
+        )}
+    </div>
+  );
+}
+
+/**
+ * The trips tab of the home page, drawn inside its content. The sub-tab starts on the current
+ * trips each time the tab is drawn anew, also after a change of language.
+ */
+export function TripsScreen() {
+  const language = useLanguageCode();
+  return <TripsTabs key={language} />;
+}
