@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ar, DEMO_PASSWORD, DEMO_PHONE, en, expectToast, freshPhone, signIn, topPage } from './support/app';
+import { ar, DEMO_PASSWORD, DEMO_PHONE, en, expectToast, freshPhone, pressBack, signIn, topPage } from './support/app';
 import { chooseLanguage, expect, sandbox, test } from './support/sandbox';
 
 type Texts = typeof ar;
@@ -46,6 +46,12 @@ test.describe('the trips tab', () => {
     // The seeded scheduled trip is unrated, the trip under way rated 3.5.
     expect(cards.find((c) => c.status === 'scheduled')?.rate).toBe(true);
     expect(cards.find((c) => c.status === 'inProgress')?.rate).toBe(false);
+
+    // The details page comes with later work; until then the button never leads to a blank screen.
+    await cards[0]?.card.getByTestId('trip-details').click();
+    await expect(topPage(page).getByTestId('not-found')).toBeVisible();
+    await pressBack(page);
+    await expect(topPage(page).getByTestId('home-title')).toHaveText(ar.trips);
   });
 
   test('past trips show stars, "rate" only for an unrated closed trip, and a trip is rated once', async ({ page, browser }) => {

@@ -23,6 +23,7 @@ import { SplashScreen } from '@/features/Splash/presentation/pages/SplashScreen'
 import { AppHoldersProvider, createAppHolders } from './AppHolders';
 import { routes } from './routes';
 import { BackButtonAtRoot } from './BackButtonAtRoot';
+import { NotFoundScreen } from './NotFoundScreen';
 import { ThemeFrame } from './ThemeFrame';
 
 interface Props {
@@ -55,6 +56,7 @@ export function MyApp({ language, localizations }: Props) {
                 <Route path={routes.changePassword} element={<ChangePasswordScreen />} />
                 <Route path={routes.changePhone} element={<ChangePhoneScreen />} />
                 <Route path={routes.changePhoneOtp} element={<ChangePhoneOtpScreen />} />
+                <Route path="*" element={<NotFoundScreen />} />
               </IonRouterOutlet>
             </IonReactMemoryRouter>
           </IonApp>

@@ -12,10 +12,22 @@ export const routes = {
   changePassword: '/profile/password',
   changePhone: '/profile/phone',
   changePhoneOtp: '/profile/phone/code',
+  // The trip request, details and offers pages come with their own work; the trips tab already leads there.
+  newTrip: '/trips/new',
+  tripDetails: '/trips/:id',
+  tripOffers: '/trips/:id/offers',
 } as const;
 
 export type OtpPurpose = 'register' | 'resetPassword';
 
 export function otpRoute(purpose: OtpPurpose): string {
   return `/otp/${purpose}`;
+}
+
+export function tripDetailsRoute(tripId: string): string {
+  return `/trips/${encodeURIComponent(tripId)}`;
+}
+
+export function tripOffersRoute(tripId: string): string {
+  return `/trips/${encodeURIComponent(tripId)}/offers`;
 }

@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { alertCircle, cardOutline, documentTextOutline, shieldCheckmark, starOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { useNavigator } from '@/app/navigation';
+import { tripDetailsRoute, tripOffersRoute } from '@/app/routes';
 import { formatAmount, formatDateTime } from '@/core/util/format';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
@@ -14,8 +15,6 @@ import './trips.css';
 export type TripCardKind = 'current' | 'history';
 
 /** The page of one trip; identifiers travel encoded, like every path parameter of the app. */
-export const tripDetailsPath = (id: string) => `/trips/${encodeURIComponent(id)}`;
-export const tripOffersPath = (id: string) => `/trips/${encodeURIComponent(id)}/offers`;
 
 /** What the label beside the card icon says about paying. */
 export function paymentLabel(trip: Trip): TranslationKey | undefined {
@@ -128,7 +127,7 @@ export function TripCard({ trip, kind }: { trip: Trip; kind: TripCardKind }) {
           className="trip-card__action"
           data-testid="trip-details"
           onClick={() => {
-            navigator.push(tripDetailsPath(id));
+            navigator.push(tripDetailsRoute(id));
           }}
         >
           <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
@@ -146,7 +145,7 @@ export function TripCard({ trip, kind }: { trip: Trip; kind: TripCardKind }) {
             className="trip-card__action"
             data-testid="trip-offers"
             onClick={() => {
-              navigator.push(tripOffersPath(id));
+              navigator.push(tripOffersRoute(id));
             }}
           >
             <IonIcon slot="start" icon={swapHorizontalOutline} aria-hidden="true" />

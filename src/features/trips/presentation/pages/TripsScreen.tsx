@@ -3,6 +3,7 @@ import { add } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useNavigator } from '@/app/navigation';
+import { routes } from '@/app/routes';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
 import { CurrentTripsScreen } from './CurrentTripsScreen';
 import { TripHistoryScreen } from './TripHistoryScreen';
@@ -10,7 +11,6 @@ import { RateTripScope } from './useRateTrip';
 import './trips.css';
 
 /** Where the trip request wizard opens. */
-export const newTripPath = '/trips/new';
 
 type TripsTab = 'current' | 'history';
 
@@ -56,7 +56,7 @@ function TripsTabs() {
               className="trips__request"
               data-testid="trips-request"
               onClick={() => {
-                navigator.push(newTripPath);
+                navigator.push(routes.newTrip);
               }}
             >
               <IonIcon slot="start" icon={add} aria-hidden="true" />
