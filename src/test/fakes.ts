@@ -4,6 +4,7 @@ import type { KeyValueStorePort } from '@/core/platform/preferences/KeyValueStor
 import type { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
 import type { ITrip } from '@/features/trips/domain/repository/ITrip';
 import { CancelTripUseCase } from '@/features/trips/domain/use_cases/CancelTripUseCase';
+import { CreateTripUseCase } from '@/features/trips/domain/use_cases/CreateTripUseCase';
 import { GetCurrentTripsUseCase } from '@/features/trips/domain/use_cases/GetCurrentTripsUseCase';
 import { GetHistoryTripsUseCase } from '@/features/trips/domain/use_cases/GetHistoryTripsUseCase';
 import { GetTripByIdUseCase } from '@/features/trips/domain/use_cases/GetTripByIdUseCase';
@@ -73,6 +74,7 @@ export function idleTripProvider(): TripProvider {
     getTrip: unexpected,
     cancelTrip: unexpected,
     rateTrip: unexpected,
+    create: unexpected,
   };
   return new TripProvider({
     getCurrent: new GetCurrentTripsUseCase(repo),
@@ -80,6 +82,7 @@ export function idleTripProvider(): TripProvider {
     getTrip: new GetTripByIdUseCase(repo),
     cancel: new CancelTripUseCase(repo),
     rate: new RateTripUseCase(repo),
+    create: new CreateTripUseCase(repo),
   });
 }
 

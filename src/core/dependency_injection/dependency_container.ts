@@ -39,6 +39,7 @@ import { LoginProvider } from '@/features/login/presentation/providers/LoginProv
 import { LoginSendOTPProvider } from '@/features/login/presentation/providers/LoginSendOTPProvider';
 import { AddImageUseCase } from '@/features/trips/domain/use_cases/AddImageUseCase';
 import { CancelTripUseCase } from '@/features/trips/domain/use_cases/CancelTripUseCase';
+import { CreateTripUseCase } from '@/features/trips/domain/use_cases/CreateTripUseCase';
 import { ChangeStatusUseCase } from '@/features/trips/domain/use_cases/ChangeStatusUseCase';
 import { CloseTripUseCase } from '@/features/trips/domain/use_cases/CloseTripUseCase';
 import { DeleteImageUseCase } from '@/features/trips/domain/use_cases/DeleteImageUseCase';
@@ -97,6 +98,7 @@ export async function init({ ports, apiBaseUrl = config.apiBaseUrl }: InitOption
         getTrip: get(GetTripByIdUseCase),
         cancel: get(CancelTripUseCase),
         rate: get(RateTripUseCase),
+        create: get(CreateTripUseCase),
       }),
   );
 
@@ -117,6 +119,7 @@ export async function init({ ports, apiBaseUrl = config.apiBaseUrl }: InitOption
   locator.registerLazySingleton(CheckPhoneExistUseCase, () => new CheckPhoneExistUseCase(get(ILogin)));
   const trips = () => get(ITrip);
   locator.registerLazySingleton(CancelTripUseCase, () => new CancelTripUseCase(trips()));
+  locator.registerLazySingleton(CreateTripUseCase, () => new CreateTripUseCase(trips()));
   locator.registerLazySingleton(GetTripByIdUseCase, () => new GetTripByIdUseCase(trips()));
   locator.registerLazySingleton(GetCurrentTripsUseCase, () => new GetCurrentTripsUseCase(trips()));
   locator.registerLazySingleton(GetHistoryTripsUseCase, () => new GetHistoryTripsUseCase(trips()));

@@ -2,6 +2,7 @@ import { failureForStatus, OfflineFailure } from '@/core/failures';
 import type { INetworkInfo } from '@/core/network_info';
 import { Outcome } from '@/core/outcome';
 import type { Json } from '@/core/util/json';
+import type { MultipartBody } from './multipart';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -10,6 +11,8 @@ export interface ApiRequest {
   /** Built with `apiPath`, so that a parameter cannot change the path it is appended to. */
   path: string;
   body?: Json;
+  /** A multipart form instead of a JSON body. */
+  form?: MultipartBody;
   /** Requests sent before a sign-in carry no authorization header. */
   authorized?: boolean;
 }
@@ -43,13 +46,13 @@ export class ApiClient {
   async send<T>(request: ApiRequest, read: (body: unknown) => T): Promise<Outcome<T>> {
     if (!(await this.networkInfo.isConnected())) return Outcome.failure(new OfflineFailure());
 
-    const headers: Record<string, string> = { 'content-Type': 'application/json' };
+    const headers: Record<string, string> = { 'content-Type': request.form?.contentType ?? 'application/json' };
     if (request.authorized !== false) headers.authorization = `Bearer ${this.token() ?? 'null'}`;
 
     const response = await fetch(this.baseUrl() + request.path, {
       method: request.method,
       headers,
-      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      body: request.form?.body ?? (request.body === undefined ? undefined : JSON.stringify(request.body)),
       cache: 'no-store',
       credentials: 'omit',
     });

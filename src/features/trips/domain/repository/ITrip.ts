@@ -1,6 +1,7 @@
 import { Token } from '@/core/dependency_injection/ServiceLocator';
 import type { Outcome } from '@/core/outcome';
 import type { RateTripDto, TripChangeStatusDto } from '@/models/dtos';
+import type { PickedImage } from '../entity/PickedImage';
 import type { Trip } from '../entity/Trip';
 
 export interface ITrip {
@@ -9,6 +10,7 @@ export interface ITrip {
   getTrip(tripId: string): Promise<Outcome<Trip>>;
   cancelTrip(dto: TripChangeStatusDto): Promise<Outcome<boolean>>;
   rateTrip(dto: RateTripDto): Promise<Outcome<boolean>>;
+  create(trip: Trip, images: readonly PickedImage[]): Promise<Outcome<Trip>>;
 }
 
 export const ITrip = new Token<ITrip>('ITrip');

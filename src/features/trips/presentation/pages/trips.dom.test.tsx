@@ -20,6 +20,7 @@ import { GetCurrentTripsUseCase } from '@/features/trips/domain/use_cases/GetCur
 import { GetHistoryTripsUseCase } from '@/features/trips/domain/use_cases/GetHistoryTripsUseCase';
 import { GetTripByIdUseCase } from '@/features/trips/domain/use_cases/GetTripByIdUseCase';
 import { RateTripUseCase } from '@/features/trips/domain/use_cases/RateTripUseCase';
+import { CreateTripUseCase } from '@/features/trips/domain/use_cases/CreateTripUseCase';
 import { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
 import type { RateTripDto } from '@/models/dtos';
 import { MemoryKeyValueStore } from '@/test/fakes';
@@ -67,6 +68,7 @@ class FakeTrips implements ITrip {
   getHistory = () => Promise.resolve(Outcome.value<Trip[]>([]));
   getTrip = () => Promise.reject(new Error('not used here'));
   cancelTrip = () => Promise.reject(new Error('not used here'));
+  create = () => Promise.reject(new Error('not used here'));
 }
 
 interface World {
@@ -82,6 +84,7 @@ async function renderWith(ui: ReactElement, platform = new FakeTrips()): Promise
     getTrip: new GetTripByIdUseCase(platform),
     cancel: new CancelTripUseCase(platform),
     rate: new RateTripUseCase(platform),
+    create: new CreateTripUseCase(platform),
   });
   const navigation: string[] = [];
   const router: IonRouterContextState = {

@@ -8,6 +8,7 @@ import { GetCurrentTripsUseCase } from '@/features/trips/domain/use_cases/GetCur
 import { GetHistoryTripsUseCase } from '@/features/trips/domain/use_cases/GetHistoryTripsUseCase';
 import { GetTripByIdUseCase } from '@/features/trips/domain/use_cases/GetTripByIdUseCase';
 import { RateTripUseCase } from '@/features/trips/domain/use_cases/RateTripUseCase';
+import { CreateTripUseCase } from '@/features/trips/domain/use_cases/CreateTripUseCase';
 import { TripChangeStatusDto } from '@/models/dtos';
 import { TripProvider } from './TripProvider';
 
@@ -21,6 +22,7 @@ function holder(repo: Partial<ITrip>) {
     getCurrent: vi.fn(), getHistory: vi.fn(), getTrip: vi.fn(),
     cancelTrip: () => Promise.resolve(Outcome.value(false)),
     rateTrip: () => Promise.resolve(Outcome.value(true)),
+    create: vi.fn(),
     ...repo,
   };
   return new TripProvider({
@@ -29,6 +31,7 @@ function holder(repo: Partial<ITrip>) {
     getTrip: new GetTripByIdUseCase(full),
     cancel: new CancelTripUseCase(full),
     rate: new RateTripUseCase(full),
+    create: new CreateTripUseCase(full),
   });
 }
 
@@ -102,6 +105,18 @@ describe('TripProvider', () => {
   it('the cancel body always carries "status" 7', () => {
     expect(TripChangeStatusDto.toJson({ tripId: 't', userId: 'u', status: 'closed' })).toEqual({ tripId: 't', userId: 'u', status: 7 });
     expect(TripChangeStatusDto.toJson({ tripId: 't' })).toEqual({ tripId: 't', userId: null, status: 7 });
+  });
+
+  it.each([
+    [16, [16, 15, 13]],
+    [10, [15, 13, 10]],
+  ])('a created trip numbered %i stands where its number places it', async (n, expected) => {
+    const created = trip('new', n);
+    const p = holder({ create: () => Promise.resolve(Outcome.value(created)) });
+    p.currentTrips = [trip('a', 15), trip('b', 13)];
+    await p.create(trip('draft', 0), []);
+    expect(numbers(p.currentTrips)).toEqual(expected);
+    expect(p.trip).toBe(created);
   });
 
   it('reading the last trip before any is an error', () => {

@@ -2,8 +2,10 @@ import type { EventState } from '@/core/constant/EventState';
 import { type Failure, failureFromError } from '@/core/failures';
 import type { Outcome } from '@/core/outcome';
 import { ObservableState } from '@/core/state/ObservableState';
+import type { PickedImage } from '@/features/trips/domain/entity/PickedImage';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import type { CancelTripUseCase } from '@/features/trips/domain/use_cases/CancelTripUseCase';
+import type { CreateTripUseCase } from '@/features/trips/domain/use_cases/CreateTripUseCase';
 import type { GetCurrentTripsUseCase } from '@/features/trips/domain/use_cases/GetCurrentTripsUseCase';
 import type { GetHistoryTripsUseCase } from '@/features/trips/domain/use_cases/GetHistoryTripsUseCase';
 import type { GetTripByIdUseCase } from '@/features/trips/domain/use_cases/GetTripByIdUseCase';
@@ -16,6 +18,7 @@ export interface TripUseCases {
   getTrip: GetTripByIdUseCase;
   cancel: CancelTripUseCase;
   rate: RateTripUseCase;
+  create: CreateTripUseCase;
 }
 
 /** Highest trip number first, in place; a trip without a number cannot be placed. */
@@ -126,6 +129,15 @@ export class TripProvider extends ObservableState {
     return this.run('eventState', false, () => this.useCases.rate.call(dto), () => {
       const trip = this.historyTrips.find((t) => t.id === dto.tripId) ?? this.currentTrips.find((t) => t.id === dto.tripId);
       if (trip) trip.rating = dto.rateing;
+    });
+  }
+
+  /** Sends the wizard's trip with its pictures; the stored trip stands among the current ones. */
+  create(trip: Trip, images: readonly PickedImage[]): Promise<void> {
+    return this.run('eventState', false, () => this.useCases.create.call(trip, images), (created) => {
+      this.lastTrip = created;
+      this.currentTrips.unshift(created);
+      sortByNumberDescending(this.currentTrips);
     });
   }
 }
