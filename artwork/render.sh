@@ -23,3 +23,12 @@ render login_screen.svg "$images/login_screen.png" 1080 1200
 render whatsapp.svg     "$images/whatsapp.png"     96 96
 render favicon.svg      "$public/favicon.png"      192 192
 render icon-512.svg     "$public/icon-512.png"     512 512
+
+# Truck catalogue, map markers and the card-payment picture; the SVGs come from trucks/make_trucks.py.
+for t in TT1 TT2 TT3 TT4 TT5 TT6 TT7 TT8 TT9 TT10 TT11 TT12 TT13 TT14 TT16 TT17 TT24 TT25 TT26; do
+  render "trucks/$t.svg" "$images/$t.png" 480 300
+done
+render trucks/truckMap.svg            "$images/truckMap.png"            96 96
+render trucks/map_pin_pickup.svg      "$images/map_pin_pickup.png"      144 192
+render trucks/map_pin_destination.svg "$images/map_pin_destination.png" 144 192
+render trucks/online_payment.svg      "$images/online_payment.png"      240 160
