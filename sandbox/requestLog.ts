@@ -12,7 +12,7 @@ export interface LoggedRequest {
   readonly path: string;
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string | string[]>>;
-  /** The parsed JSON value, the raw text of any other body, or null without a body. */
+  /** The parsed JSON value, the parts of a multipart form (see LoggedPart), the raw text of any other body, or null without a body. */
   readonly body: unknown;
   readonly status: number;
   /** The answer came from fault injection, not from the platform's handler. */

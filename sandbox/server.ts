@@ -10,12 +10,13 @@ import { registerAccountRoutes } from './routes/accounts';
 import { registerCityRoutes } from './routes/cities';
 import { registerControlRoutes } from './routes/control';
 import { registerLoginRoutes } from './routes/login';
+import { registerTripCreateRoutes } from './routes/tripCreate';
 import { registerTripRoutes } from './routes/trips';
 import type { SandboxOptions } from './settings';
 
 export type { SandboxOptions } from './settings';
 
-// Trip requests carry their cargo photos in the body.
+// Generous for JSON; the trip form with its photos has limits of its own (routes/tripCreate).
 const BODY_LIMIT = 25 * 1024 * 1024;
 
 /** What a build may take besides the settings. */
@@ -74,6 +75,7 @@ export async function buildSandbox(options: SandboxOptions, extras: BuildExtras 
   registerLoginRoutes(app, context);
   registerAccountRoutes(app, context);
   registerTripRoutes(app, context);
+  registerTripCreateRoutes(app, context);
 
   try {
     await app.ready();

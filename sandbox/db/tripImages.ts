@@ -1,0 +1,120 @@
+import { randomUUID } from 'node:crypto';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve, sep } from 'node:path';
+import type { Picture } from '../http/multipart';
+import { MEMORY_DB } from '../settings';
+import { insertRow } from './insert';
+import type { Db } from './open';
+
+/** Where a stored picture is served, relative to the server; the trip's image records carry it as "url". */
+export const IMAGES_PATH = '/api/clientmobile/ClientTrips/Images';
+
+export interface PlannedImage {
+  /** Random, and the last part of the url: the url is the picture's only protection. */
+  readonly id: string;
+  readonly position: number;
+  readonly url: string;
+  readonly contentType: string;
+  readonly data: Buffer;
+  /** Relative to the uploads folder; null when the picture is kept in the database. */
+  readonly fileName: string | null;
+}
+
+export interface StoredImage {
+  readonly contentType: string;
+  readonly data: Buffer;
+}
+
+interface ImageRow {
+  readonly contentType: string | null;
+  readonly fileName: string | null;
+  readonly data: Buffer | null;
+}
+
+/** A trip's pictures, as the creation stores them and the images request serves them. */
+export interface TripImageStore {
+  plan(tripId: string, pictures: readonly Picture[]): PlannedImage[];
+  /** Writes the files of planned pictures; nothing to do in memory. */
+  writeFiles(tripId: string, images: readonly PlannedImage[]): Promise<void>;
+  /** Drops the files of a trip that was not stored after all. */
+  discardFiles(tripId: string): Promise<void>;
+  /** The image rows, inside the caller's transaction. */
+  insert(tripId: string, images: readonly PlannedImage[], now: string): void;
+  /** A stored picture; undefined for an unknown id, a record without a stored picture, or a lost file. */
+  read(id: string): Promise<StoredImage | undefined>;
+}
+
+const isMissingFile = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && 'code' in error && error.code === 'ENOENT';
+
+/**
+ * Files in "uploads" beside a file database, named by the trip's id and their place only, never by anything
+ * the client sent; in the database itself when it lives in memory.
+ */
+export function tripImageStore(db: Db, dbFile: string): TripImageStore {
+  const uploads = dbFile === MEMORY_DB ? null : resolve(dirname(dbFile), 'uploads');
+  const byId = db.prepare<[string], ImageRow>(`SELECT contentType, fileName, data FROM trip_images WHERE id = ? AND isDeleted = 0`);
+
+  const fileOf = (fileName: string | null): string | undefined => {
+    if (uploads === null || fileName === null) return undefined;
+    const path = resolve(uploads, fileName);
+    // Names are made here, yet a database file can be edited by hand.
+    return path.startsWith(uploads + sep) ? path : undefined;
+  };
+
+  return {
+    plan: (tripId, pictures) =>
+      pictures.map((picture, position) => {
+        const id = randomUUID();
+        return {
+          id,
+          position,
+          url: `${IMAGES_PATH}/${id}`,
+          contentType: picture.contentType,
+          data: picture.data,
+          fileName: uploads === null ? null : `${tripId}/${String(position + 1)}.${picture.extension}`,
+        };
+      }),
+
+    writeFiles: async (tripId, images) => {
+      if (uploads === null || images.length === 0) return;
+      await mkdir(join(uploads, tripId), { recursive: true });
+      for (const image of images) {
+        if (image.fileName !== null) await writeFile(join(uploads, image.fileName), image.data);
+      }
+    },
+
+    discardFiles: async (tripId) => {
+      if (uploads !== null) await rm(join(uploads, tripId), { recursive: true, force: true });
+    },
+
+    insert: (tripId, images, now) => {
+      for (const image of images) {
+        insertRow(db, 'trip_images', {
+          id: image.id,
+          createdOnUtc: now,
+          tripId,
+          position: image.position,
+          url: image.url,
+          fileName: image.fileName,
+          contentType: image.contentType,
+          data: image.fileName === null ? image.data : null,
+        });
+      }
+    },
+
+    read: async (id) => {
+      const row = byId.get(id);
+      if (row === undefined || row.contentType === null) return undefined;
+      if (row.data !== null) return { contentType: row.contentType, data: row.data };
+      const path = fileOf(row.fileName);
+      if (path === undefined) return undefined;
+      try {
+        return { contentType: row.contentType, data: await readFile(path) };
+      } catch (error) {
+        if (isMissingFile(error)) return undefined;
+        throw error;
+      }
+    },
+  };
+}

@@ -1,0 +1,279 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { requireClient, requireOwnAccount, NOT_YOUR_ACCOUNT } from '../auth';
+import type { SandboxContext } from '../context';
+import { accountStore } from '../db/accounts';
+import { asFlag, insertRow } from '../db/insert';
+import type { AccountRow } from '../db/rows';
+import { nextNumber } from '../db/sequences';
+import { IMAGES_PATH, tripImageStore } from '../db/tripImages';
+import { insertStatusChange, insertTripRoute, tripStore } from '../db/trips';
+import { PaymentMethod, PaymentStatus, TripStatus, TruckType, UserType, WeightUnit, lastIndex } from '../enums';
+import { TextError } from '../http/errors';
+import type { JsonObject } from '../http/input';
+import { readPictureForm, registerPictureForms, type PictureFormRules } from '../http/multipart';
+import { tripJson } from '../records';
+import { boundsOf, distanceText, encodePolyline, simulateRoute, type LatLng, type SimulatedRoute } from '../routeGeometry';
+
+const BASE = '/api/clientmobile/ClientTrips';
+const MB = 1024 * 1024;
+
+export const TRIP_FORM: PictureFormRules = {
+  textFields: ['trip'],
+  pictureField: 'files',
+  maxPictures: 10,
+  maxPictureBytes: 8 * MB,
+  maxTotalBytes: 25 * MB,
+};
+
+export const MAX_WORKERS = 10;
+// The wizard fills the schedule minutes before it sends it; an older one is a mistake.
+export const SCHEDULE_GRACE_MS = 10 * 60 * 1000;
+export const IMAGE_NOT_FOUND = 'Image not found';
+
+// With its zone: a time without one would be read in the server's zone, not the client's.
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
+
+const isObject = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function tripOf(text: string): JsonObject {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new TextError(400, `trip is not valid JSON: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  if (!isObject(value)) throw new TextError(400, 'trip must be a JSON object');
+  return value;
+}
+
+// Readers of one key; `label` is the key's place in the trip, as the answers name it.
+
+function textAt(input: JsonObject, key: string, label = key): string | null {
+  const value = input[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TextError(400, `${label} must be a text`);
+  return value;
+}
+
+function amountAt(input: JsonObject, key: string): number | null {
+  const value = input[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw new TextError(400, `${key} must be a number of 0 or more`);
+  return value;
+}
+
+function flagAt(input: JsonObject, key: string): boolean {
+  const value = input[key];
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') throw new TextError(400, `${key} must be true or false`);
+  return value;
+}
+
+function memberAt(input: JsonObject, key: string, enumeration: Readonly<Record<string, number>>, what: string): number {
+  const value = input[key];
+  const last = lastIndex(enumeration);
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > last) {
+    throw new TextError(400, `${key} must be ${what} from 0 to ${String(last)}`);
+  }
+  return value;
+}
+
+function optionalMemberAt(input: JsonObject, key: string, enumeration: Readonly<Record<string, number>>, what: string): number | null {
+  const value = input[key];
+  return value === undefined || value === null ? null : memberAt(input, key, enumeration, what);
+}
+
+function exactly(input: JsonObject, key: string, expected: number, text: string): void {
+  if (input[key] !== expected) throw new TextError(400, text);
+}
+
+function degreesAt(input: JsonObject, key: 'latitude' | 'longitude', label: string): number {
+  const value = input[key];
+  const limit = key === 'latitude' ? 90 : 180;
+  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) {
+    throw new TextError(400, `${label}.${key} must be a number from -${String(limit)} to ${String(limit)}`);
+  }
+  return value;
+}
+
+interface NewPlace {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly placeId: string | null;
+  readonly placeDesicription: string | null;
+  readonly address: string | null;
+  readonly cityId: string | null;
+}
+
+function placeOf(value: unknown, label: string, isCity: (id: string) => boolean): NewPlace {
+  if (value === undefined || value === null) throw new TextError(400, `${label} is required`);
+  if (!isObject(value)) throw new TextError(400, `${label} must be a JSON object`);
+  const cityId = textAt(value, 'cityId', `${label}.cityId`);
+  if (cityId !== null && !isCity(cityId)) throw new TextError(400, `${label}.cityId is not a known city`);
+  const address = textAt(value, 'address', `${label}.address`)?.trim();
+  return {
+    latitude: degreesAt(value, 'latitude', label),
+    longitude: degreesAt(value, 'longitude', label),
+    placeId: textAt(value, 'placeId', `${label}.placeId`),
+    placeDesicription: textAt(value, 'placeDesicription', `${label}.placeDesicription`),
+    address: address === undefined || address === '' ? null : address,
+    cityId,
+  };
+}
+
+/** The schedule in the platform's form, ISO in UTC with milliseconds. */
+function scheduleOf(input: JsonObject, nowMs: number): string {
+  const value = input.schedual;
+  if (value === undefined || value === null) throw new TextError(400, 'schedual is required');
+  const ms = typeof value === 'string' && ISO_DATE_TIME.test(value) ? Date.parse(value) : Number.NaN;
+  if (Number.isNaN(ms)) {
+    throw new TextError(400, 'schedual must be an ISO 8601 date-time with its zone, such as 2025-05-01T12:30:00.000Z');
+  }
+  if (ms < nowMs - SCHEDULE_GRACE_MS) throw new TextError(400, 'schedual must not lie in the past');
+  return new Date(ms).toISOString();
+}
+
+interface NewTrip {
+  readonly vehicleType: number;
+  readonly cargoType: string | null;
+  readonly cargoValue: number | null;
+  readonly cargoDescription: string | null;
+  readonly cargoWeight: number | null;
+  readonly cargoWeightUnit: number | null;
+  readonly height: number | null;
+  readonly length: number | null;
+  readonly width: number | null;
+  readonly numberOfWorkers: number;
+  readonly forkLift: boolean;
+  readonly crane: boolean;
+  readonly schedual: string;
+  readonly paymentMethod: number | null;
+  readonly paymentStatus: number | null;
+  readonly driverPaymentStatus: number | null;
+  readonly start: NewPlace;
+  readonly stop: NewPlace;
+}
+
+/**
+ * What the platform relies on in a new request. The keys the server fills itself (id, numbers, driver,
+ * prices, images, route) are not taken from the client.
+ */
+function newTripOf(input: JsonObject, client: AccountRow, isCity: (id: string) => boolean, nowMs: number): NewTrip {
+  const clientId = textAt(input, 'clientId');
+  if (clientId === null || clientId.trim() === '') throw new TextError(400, 'clientId is required');
+  requireOwnAccount(client, clientId);
+  const companyId = textAt(input, 'companyId')?.trim() || null;
+  if (companyId !== client.companyId) {
+    if (companyId !== null) throw new TextError(403, NOT_YOUR_ACCOUNT);
+    throw new TextError(400, "companyId must be the company of the client's account");
+  }
+
+  exactly(input, 'status', TripStatus.newRequest, `status must be ${String(TripStatus.newRequest)} (newRequest)`);
+  exactly(input, 'tripNumber', 0, 'tripNumber must be 0: the server gives the number');
+  const workers = input.numberOfWorkers;
+  if (typeof workers !== 'number' || !Number.isInteger(workers) || workers < 0 || workers > MAX_WORKERS) {
+    throw new TextError(400, `numberOfWorkers must be a whole number from 0 to ${String(MAX_WORKERS)}`);
+  }
+  const stops = input.stops;
+  if (!Array.isArray(stops) || stops.length !== 1) throw new TextError(400, 'stops must hold exactly one stop');
+
+  return {
+    vehicleType: memberAt(input, 'vehicleType', TruckType, 'a truck type'),
+    cargoType: textAt(input, 'cargoType'),
+    cargoValue: amountAt(input, 'cargoValue'),
+    cargoDescription: textAt(input, 'cargoDescription'),
+    cargoWeight: amountAt(input, 'cargoWeight'),
+    cargoWeightUnit: optionalMemberAt(input, 'cargoWeightUnit', WeightUnit, 'a weight unit'),
+    height: amountAt(input, 'height'),
+    length: amountAt(input, 'length'),
+    width: amountAt(input, 'width'),
+    numberOfWorkers: workers,
+    forkLift: flagAt(input, 'forkLift'),
+    crane: flagAt(input, 'crane'),
+    schedual: scheduleOf(input, nowMs),
+    paymentMethod: optionalMemberAt(input, 'paymentMethod', PaymentMethod, 'a payment method'),
+    paymentStatus: optionalMemberAt(input, 'paymentStatus', PaymentStatus, 'a payment status'),
+    driverPaymentStatus: optionalMemberAt(input, 'driverPaymentStatus', PaymentStatus, 'a payment status'),
+    start: placeOf(input.startLocation, 'startLocation', isCity),
+    stop: placeOf(stops[0], 'stops[0]', isCity),
+  };
+}
+
+const pointOf = (place: NewPlace): LatLng => ({ lat: place.latitude, lng: place.longitude });
+
+/**
+ * The simulated route; under a metre (a tank truck's one point) the map service writes "1 m", and the line
+ * is just its two ends, kept exact rather than rounded.
+ */
+export function tripRoute(from: LatLng, to: LatLng): SimulatedRoute {
+  const route = simulateRoute(from, to);
+  if (route.distance.value >= 1) return route;
+  const steps = [from, to];
+  return { ...route, distance: { ...route.distance, text: distanceText(1) }, steps, bounds: boundsOf(steps), polyline: encodePolyline(steps) };
+}
+
+export function registerTripCreateRoutes(app: FastifyInstance, { db, options }: SandboxContext): void {
+  const trips = tripStore(db);
+  const accounts = accountStore(db);
+  const images = tripImageStore(db, options.db);
+
+  const insertPlace = (tripId: string, kind: 'start' | 'stop', place: NewPlace, now: string): void => {
+    insertRow(db, 'trip_locations', { id: randomUUID(), createdOnUtc: now, tripId, kind, position: 0, ...place });
+  };
+
+  // A scope of its own, so that only this request reads multipart forms.
+  void app.register(async (scope) => {
+    await registerPictureForms(scope, TRIP_FORM);
+
+    scope.post(BASE, async (request, reply) => {
+      const client = requireClient(request);
+      const form = await readPictureForm(request, reply, TRIP_FORM);
+      const nowMs = Date.now();
+      const trip = newTripOf(tripOf(form.texts.get('trip') ?? ''), client, (id) => accounts.isLiveCity(id), nowMs);
+      const route = tripRoute(pointOf(trip.start), pointOf(trip.stop));
+
+      const id = randomUUID();
+      const now = new Date(nowMs).toISOString();
+      const planned = images.plan(id, form.pictures);
+      try {
+        await images.writeFiles(id, planned);
+        db.transaction(() => {
+          const { start, stop, ...fields } = trip;
+          insertRow(db, 'trips', {
+            ...fields,
+            id,
+            createdOnUtc: now,
+            updatedOnUtc: now,
+            tripNumber: nextNumber(db, 'tripNumber'),
+            clientId: client.id,
+            companyId: client.companyId,
+            forkLift: asFlag(trip.forkLift),
+            crane: asFlag(trip.crane),
+            status: TripStatus.waitingForOffers,
+          });
+          insertPlace(id, 'start', start, now);
+          insertPlace(id, 'stop', stop, now);
+          images.insert(id, planned, now);
+          insertTripRoute(db, id, route, now);
+          insertStatusChange(db, { tripId: id, status: TripStatus.newRequest, userType: UserType.client, clientId: client.id, at: now });
+          // The platform opens the request to the drivers at once.
+          insertStatusChange(db, { tripId: id, status: TripStatus.waitingForOffers, userType: UserType.admin, at: now });
+        })();
+      } catch (error) {
+        await images.discardFiles(id);
+        throw error;
+      }
+      const stored = trips.byId(id);
+      if (stored === undefined) throw new Error(`Trip ${id} vanished`);
+      return reply.send(tripJson(trips.withLinks(stored)));
+    });
+  });
+
+  // Without a token: the app shows the pictures by their url. The random id is what keeps them apart.
+  app.get<{ Params: { imageId: string } }>(`${IMAGES_PATH}/:imageId`, async (request, reply) => {
+    const image = await images.read(request.params.imageId);
+    if (image === undefined) throw new TextError(404, IMAGE_NOT_FOUND);
+    return reply.type(image.contentType).header('x-content-type-options', 'nosniff').send(image.data);
+  });
+}
