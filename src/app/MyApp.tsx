@@ -20,6 +20,7 @@ import { EnterPhoneNumberScreen } from '@/features/login/presentation/pages/Ente
 import { ResetPasswordScreen } from '@/features/login/presentation/pages/ResetPasswordScreen';
 import { SendOTPCodeScreen } from '@/features/login/presentation/pages/SendOTPCodeScreen';
 import { SplashScreen } from '@/features/Splash/presentation/pages/SplashScreen';
+import { CreateTripScreen } from '@/features/trips/presentation/pages/CreateTripScreen';
 import { AppHoldersProvider, createAppHolders } from './AppHolders';
 import { routes } from './routes';
 import { BackButtonAtRoot } from './BackButtonAtRoot';
@@ -56,6 +57,7 @@ export function MyApp({ language, localizations }: Props) {
                 <Route path={routes.changePassword} element={<ChangePasswordScreen />} />
                 <Route path={routes.changePhone} element={<ChangePhoneScreen />} />
                 <Route path={routes.changePhoneOtp} element={<ChangePhoneOtpScreen />} />
+                <Route path={routes.newTrip} element={<CreateTripScreen />} />
                 <Route path="*" element={<NotFoundScreen />} />
               </IonRouterOutlet>
             </IonReactMemoryRouter>

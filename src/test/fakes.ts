@@ -43,6 +43,8 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
     links: { canOpen: () => Promise.resolve(true), open: () => Promise.resolve(true) },
     share: { share: () => Promise.resolve(true) },
     permissions: { requestNotifications: () => Promise.resolve(), requestLocation: () => Promise.resolve(), requestCamera: () => Promise.resolve() },
+    geolocation: { checkPermission: () => Promise.resolve('denied'), currentPosition: () => Promise.resolve(undefined) },
+    camera: { checkCameraPermission: () => Promise.resolve(true), pick: () => Promise.resolve(undefined), openSettings: () => Promise.resolve(false) },
     ...overrides,
   };
 }

@@ -14,6 +14,8 @@ import { CityGetAllUseCase } from '@/features/cities/domain/use_cases/CityGetAll
 import { CityProvider } from '@/features/cities/presentation/providers/CityProvider';
 import { LinksPort } from '@/core/platform/links/LinksPort';
 import { PermissionsPort } from '@/core/platform/permissions/PermissionsPort';
+import { GeolocationPort } from '@/core/platform/geolocation/GeolocationPort';
+import { CameraPort } from '@/core/platform/camera/CameraPort';
 import { SharePort } from '@/core/platform/share/SharePort';
 import { SmsCodePort } from '@/core/platform/sms/SmsCodePort';
 import { ClientUserAccountImpl } from '@/features/client_user_account/data/repository/ClientUserAccountImpl';
@@ -151,6 +153,8 @@ export async function init({ ports, apiBaseUrl = config.apiBaseUrl }: InitOption
   locator.registerLazySingleton(LinksPort, () => ports.links);
   locator.registerLazySingleton(SharePort, () => ports.share);
   locator.registerLazySingleton(PermissionsPort, () => ports.permissions);
+  locator.registerLazySingleton(GeolocationPort, () => ports.geolocation);
+  locator.registerLazySingleton(CameraPort, () => ports.camera);
 
   const preferences = await PreferenceStore.open(ports.keyValueStore);
   locator.registerLazySingleton(PreferenceStore, () => preferences);

@@ -27,6 +27,12 @@ import { CapacitorSecureStorage } from './secure_storage/CapacitorSecureStorage'
 import { IndexedDbCryptoKeyStore } from './secure_storage/CryptoKeyStore';
 import type { SecureStoragePort } from './secure_storage/SecureStoragePort';
 import { WebSecureStorage } from './secure_storage/WebSecureStorage';
+import { CapacitorGeolocation } from './geolocation/CapacitorGeolocation';
+import type { GeolocationPort } from './geolocation/GeolocationPort';
+import { WebGeolocation } from './geolocation/WebGeolocation';
+import { CapacitorCamera } from './camera/CapacitorCamera';
+import type { CameraPort } from './camera/CameraPort';
+import { WebCamera } from './camera/WebCamera';
 
 /** Every device service the app reaches, one adapter each. */
 export interface PlatformPorts {
@@ -39,6 +45,8 @@ export interface PlatformPorts {
   links: LinksPort;
   share: SharePort;
   permissions: PermissionsPort;
+  geolocation: GeolocationPort;
+  camera: CameraPort;
 }
 
 export function nativePorts(): PlatformPorts {
@@ -52,6 +60,8 @@ export function nativePorts(): PlatformPorts {
     links: new CapacitorLinks(),
     share: new CapacitorShare(),
     permissions: new CapacitorPermissions(),
+    geolocation: new CapacitorGeolocation(),
+    camera: new CapacitorCamera(),
   };
 }
 
@@ -66,6 +76,8 @@ export function webPorts(version: string): PlatformPorts {
     links: new WebLinks(),
     share: new WebShare(),
     permissions: new WebPermissions(),
+    geolocation: new WebGeolocation(),
+    camera: new WebCamera(),
   };
 }
 

@@ -1,0 +1,55 @@
+import { Camera, MediaTypeSelection } from '@capacitor/camera';
+import type { PickedImage } from '@/features/trips/domain/entity/PickedImage';
+import type { CameraPort, PictureSource } from './CameraPort';
+
+const allowed = (state: string) => state === 'granted' || state === 'limited';
+
+/** The picture behind the plugin's web view address, named after the last part of its path. */
+async function read(webPath: string | undefined, fallbackName: string): Promise<PickedImage | undefined> {
+  if (!webPath) return undefined;
+  const content = await (await fetch(webPath)).blob();
+  const path = webPath.split('?')[0] ?? '';
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  // The request's file part takes its content type from the extension.
+  return { path: name.includes('.') ? path : fallbackName, content };
+}
+
+export class CapacitorCamera implements CameraPort {
+  async checkCameraPermission(): Promise<boolean> {
+    try {
+      const { camera } = await Camera.checkPermissions();
+      if (allowed(camera)) return true;
+      if (camera === 'denied') return false;
+      return allowed((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
+    } catch {
+      return false;
+    }
+  }
+
+  async pick(source: PictureSource): Promise<PickedImage | undefined> {
+    try {
+      if (source === 'camera') {
+        const photo = await Camera.takePhoto({ quality: 100, correctOrientation: true, saveToGallery: false });
+        return await read(photo.webPath, `photo_${Date.now()}.jpg`);
+      }
+      // The answer does not matter: newer Androids pick from the gallery without it.
+      await Camera.requestPermissions({ permissions: ['photos'] }).catch(() => undefined);
+      const { results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false, quality: 100 });
+      return await read(results[0]?.webPath, `image_${Date.now()}.jpg`);
+    } catch (error) {
+      // Cancelling rejects too; either way nothing was picked.
+      console.warn('No picture picked', error);
+      return undefined;
+    }
+  }
+
+  async openSettings(): Promise<boolean> {
+    // No installed plugin opens the app's system settings page; asking again is the nearest way back
+    // (Android shows the question again unless the user chose "don't ask again").
+    try {
+      return allowed((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
+    } catch {
+      return false;
+    }
+  }
+}

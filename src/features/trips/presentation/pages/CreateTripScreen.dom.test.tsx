@@ -1,0 +1,160 @@
+import { IonApp, IonRouterContext, type IonRouterContextState, setupIonicReact } from '@ionic/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { TruckType } from '@/core/enum/TruckType';
+import { PreferenceStore } from '@/core/platform/preferences/PreferenceStore';
+import { AppLanguage } from '@/core/util/AppLanguage';
+import { AppLocalizations } from '@/core/util/AppLocalizations';
+import { LocalizationProvider } from '@/core/util/Localization';
+import { translationKeys } from '@/core/util/translationKeys';
+import type { Trip } from '@/features/trips/domain/entity/Trip';
+import { MemoryKeyValueStore } from '@/test/fakes';
+import { CreateTripScreen, type StepProps } from './CreateTripScreen';
+
+// Steps 3 and 4 have their own tests; here the last one only lends the wizard's trip to the test.
+const seen: { trip?: Trip } = {};
+vi.mock('./trip_request_steps/LocationPointsStep', () => ({ LocationPointsStep: () => <div /> }));
+vi.mock('./trip_request_steps/CargoInfoStep', () => ({
+  CargoInfoStep: (props: StepProps) => {
+    seen.trip = props.trip;
+    return <div />;
+  },
+}));
+
+const table = JSON.stringify(Object.fromEntries(translationKeys.map((key) => [key, `ar:${key}`])));
+
+async function renderWizard() {
+  seen.trip = undefined;
+  const router: IonRouterContextState = {
+    routeInfo: { id: 'new-trip', pathname: '/trips/new', search: '' },
+    push: () => undefined,
+    back: () => undefined,
+    navigateRoot: () => undefined,
+    canGoBack: () => true,
+    nativeBack: () => undefined,
+  };
+  const language = new AppLanguage(await PreferenceStore.open(new MemoryKeyValueStore()));
+  const localizations = await AppLocalizations.load('ar', () => Promise.resolve(table));
+  render(
+    <LocalizationProvider language={language} initial={localizations}>
+      <IonApp>
+        <IonRouterContext.Provider value={router}>
+          <CreateTripScreen />
+        </IonRouterContext.Provider>
+      </IonApp>
+    </LocalizationProvider>,
+  );
+  await waitFor(() => {
+    expect(seen.trip).toBeDefined();
+  });
+  const trip = seen.trip as unknown as Trip;
+  return { trip, user: userEvent.setup() };
+}
+
+/** The index of the one step page on screen. */
+function shownStep(): number {
+  const shown = [0, 1, 2, 3, 4].filter((i) => !screen.getByTestId(`wizard-step-${String(i)}`).hidden);
+  expect(shown).toHaveLength(1);
+  return shown[0] ?? -1;
+}
+
+const activeMark = () => screen.getAllByTestId('wizard-step-mark').findIndex((mark) => mark.getAttribute('aria-current') === 'step');
+const onStep = (i: number) => within(screen.getByTestId(`wizard-step-${String(i)}`));
+const toastMessage = () => document.querySelector('ion-toast')?.message;
+
+beforeAll(() => {
+  setupIonicReact({ mode: 'md', animated: false });
+});
+
+describe('CreateTripScreen', () => {
+  it('opens on step 0 with mark 1 active and the add-ons already at none; a tap on a mark moves nothing', async () => {
+    const { trip, user } = await renderWizard();
+    expect(shownStep()).toBe(0);
+    expect(activeMark()).toBe(0);
+    expect(trip).toMatchObject({ numberOfWorkers: 0, forkLift: false, crane: false });
+    expect(trip.vehicleType).toBeUndefined();
+    const marks = screen.getAllByTestId('wizard-step-mark');
+    await user.click(marks[3] as HTMLElement);
+    expect(shownStep()).toBe(0);
+    expect(activeMark()).toBe(0);
+  });
+
+  it('sets each of the nineteen truck types from exactly one row; tank rows skip to step 2, reset the add-ons, and "previous" leads back to step 0', async () => {
+    const { trip, user } = await renderWizard();
+    const chosen: TruckType[] = [];
+    const rows = screen.getAllByTestId('truck-row');
+    expect(rows).toHaveLength(19);
+
+    for (const row of rows) {
+      // Something for a tank row to undo; any other row leaves the add-ons alone.
+      Object.assign(trip, { numberOfWorkers: 2, crane: true, forkLift: true });
+      await user.click(within(row).getByText('ar:select'));
+      const type = trip.vehicleType;
+      if (type === undefined) throw new Error('no truck type was set');
+      chosen.push(type);
+      const tank = type === 'waterTankTruck' || type === 'sewageTankTruck';
+      expect({ type, step: shownStep(), mark: activeMark() }).toEqual({ type, step: tank ? 2 : 1, mark: tank ? 2 : 1 });
+      expect(trip).toMatchObject(tank ? { numberOfWorkers: 0, crane: false, forkLift: false } : { numberOfWorkers: 2, crane: true, forkLift: true });
+      await user.click(onStep(shownStep()).getByText('ar:previous'));
+      expect(shownStep()).toBe(0);
+    }
+
+    expect([...chosen].sort()).toEqual([...TruckType.members].sort());
+    expect(new Set(chosen).size).toBe(19);
+  });
+
+  it('keeps the labourer field as it was when a tank truck resets the trip, until the field is changed', async () => {
+    const { trip, user } = await renderWizard();
+    const rows = screen.getAllByTestId('truck-row');
+    const select = (index: number) => user.click(within(rows[index] as HTMLElement).getByText('ar:select'));
+    await select(3);
+    for (let i = 0; i < 3; i++) await user.click(onStep(1).getByTestId('workers-up'));
+    expect(trip.numberOfWorkers).toBe(3);
+    await user.click(onStep(1).getByText('ar:previous'));
+    await select(11);
+    expect(trip.numberOfWorkers).toBe(0);
+    await user.click(onStep(2).getByText('ar:previous'));
+    await select(3);
+    expect(shownStep()).toBe(1);
+    expect(trip).toMatchObject({ vehicleType: 'van', numberOfWorkers: 0 });
+    expect(onStep(1).getByTestId('workers-input')).toHaveValue('3');
+    await user.click(onStep(1).getByTestId('workers-down'));
+    expect(trip.numberOfWorkers).toBe(2);
+  });
+
+  it('goes from the add-ons to the schedule without a check, and back to the add-ons for a truck that is no tank', async () => {
+    const { trip, user } = await renderWizard();
+    await user.click(within(screen.getAllByTestId('truck-row')[3] as HTMLElement).getByText('ar:select'));
+    expect(trip.vehicleType).toBe('van');
+    await user.click(onStep(1).getByText('ar:next'));
+    expect(shownStep()).toBe(2);
+    expect(trip.numberOfWorkers).toBe(0);
+    await user.click(onStep(2).getByText('ar:previous'));
+    expect(shownStep()).toBe(1);
+  });
+
+  it('stays on the schedule step and says so when "next" comes before a schedule', async () => {
+    const { user } = await renderWizard();
+    await user.click(within(screen.getAllByTestId('truck-row')[11] as HTMLElement).getByText('ar:select'));
+    expect(shownStep()).toBe(2);
+    await user.click(onStep(2).getByText('ar:next'));
+    await waitFor(() => {
+      expect(toastMessage()).toBe('ar:selectScheduleError');
+    });
+    expect(shownStep()).toBe(2);
+  });
+
+  it.each(['forkLift', 'crane'] as const)('answers a tap on the %s box that the service is not available, and leaves it unticked', async (service) => {
+    const { trip, user } = await renderWizard();
+    await user.click(within(screen.getAllByTestId('truck-row')[0] as HTMLElement).getByText('ar:select'));
+    const box = onStep(1).getByTestId(`addon-${service}`).querySelector('ion-checkbox');
+    if (!box) throw new Error('no check box');
+    await user.click(box);
+    await waitFor(() => {
+      expect(toastMessage()).toBe('ar:serviceNotAvailable');
+    });
+    expect(box.checked).toBe(false);
+    expect(trip[service]).toBe(false);
+  });
+});

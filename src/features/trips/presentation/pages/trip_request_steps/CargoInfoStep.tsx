@@ -1,0 +1,291 @@
+import { IonButton, IonIcon, IonInput, IonModal, IonSelect, IonSelectOption, IonTextarea, useIonToast } from '@ionic/react';
+import { addCircleOutline, cameraOutline, imagesOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useAppHolders } from '@/app/AppHolders';
+import { signedIn } from '@/core/constant/signedIn';
+import { sl } from '@/core/dependency_injection/ServiceLocator';
+import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
+import { useToast } from '@/core/dialogs/useToast';
+import { WeightUnit } from '@/core/enum/WeightUnit';
+import { CameraPort, type PictureSource } from '@/core/platform/camera/CameraPort';
+import { useTranslate } from '@/core/util/Localization';
+import { usePageShown } from '@/core/util/usePageShown';
+import { WideButton } from '@/core/widgets/WideButton';
+import type { PickedImage } from '@/features/trips/domain/entity/PickedImage';
+import type { StepProps } from '@/features/trips/presentation/pages/CreateTripScreen';
+import { decimalCharacters, digitCharacters, fillNewRequest, volumeProblem } from './cargoInput';
+import { isTankTruck } from './truckCatalogue';
+import '@/core/widgets/forms.css';
+import './CargoInfoStep.css';
+
+interface FieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** Drops what may not be typed, as it is typed. */
+  filter: (text: string) => string;
+  inputMode: 'numeric' | 'decimal';
+  testId: string;
+}
+
+function NumberField({ label, value, onChange, filter, inputMode, testId }: FieldProps) {
+  return (
+    <IonInput
+      className="app-field app-field--ltr"
+      fill="outline"
+      label={label}
+      labelPlacement="floating"
+      value={value}
+      inputmode={inputMode}
+      autocomplete="off"
+      data-testid={testId}
+      onIonInput={(event) => {
+        const typed = event.detail.value ?? '';
+        const kept = filter(typed);
+        // React would not write back a value equal to the last one, so the dropped characters would stay shown.
+        if (kept !== typed) event.target.value = kept;
+        onChange(kept);
+      }}
+    />
+  );
+}
+
+/** A picked picture shown from memory; its address is given back when it leaves the screen. */
+function Thumbnail({ image, index }: { image: PickedImage; index: number }) {
+  return (
+    <img
+      className="cargo-step__picture"
+      alt=""
+      data-testid={`cargo-picture-${String(index)}`}
+      ref={(element) => {
+        if (!element || typeof URL.createObjectURL !== 'function') return;
+        const url = URL.createObjectURL(image.content);
+        element.src = url;
+        return () => {
+          URL.revokeObjectURL(url);
+        };
+      }}
+    />
+  );
+}
+
+/** Step 4: the cargo, its pictures, and the request itself. A tank truck asks only for a volume in litres. */
+export function CargoInfoStep({ trip, images, setImages, goTo, onSubmitted }: StepProps) {
+  const translate = useTranslate();
+  const toast = useToast();
+  const [presentToast] = useIonToast();
+  const dialogs = useCommonDialogs();
+  const shown = usePageShown();
+  const { tripProvider } = useAppHolders();
+  const [description, setDescription] = useState('');
+  const [value, setValue] = useState('');
+  const [weight, setWeight] = useState('');
+  const [length, setLength] = useState('');
+  const [width, setWidth] = useState('');
+  const [height, setHeight] = useState('');
+  const [unit, setUnit] = useState<WeightUnit>('kg');
+  const [choosing, setChoosing] = useState(false);
+  const tankMode = isTankTruck(trip.vehicleType);
+  // A tank truck's unit is litres, and stays so when another truck is chosen later, until changed.
+  if (tankMode && unit !== 'liter') setUnit('liter');
+
+  const askToOpenSettings = () => {
+    void presentToast({
+      message: translate('cameraPermissionError'),
+      duration: 6000,
+      position: 'bottom',
+      cssClass: 'app-toast',
+      buttons: [
+        {
+          text: translate('openSettings'),
+          handler: () => {
+            void sl.get(CameraPort).openSettings();
+          },
+        },
+      ],
+    });
+  };
+
+  const pickImage = async (source: PictureSource) => {
+    const camera = sl.get(CameraPort);
+    if (source === 'camera' && !(await camera.checkCameraPermission())) {
+      askToOpenSettings();
+      return;
+    }
+    const picked = await camera.pick(source);
+    if (picked) setImages([...images, picked]);
+  };
+
+  const choose = (source: PictureSource) => {
+    setChoosing(false);
+    void pickImage(source);
+  };
+
+  const submit = async () => {
+    if (tankMode) {
+      const problem = volumeProblem(weight);
+      if (problem) {
+        toast.show(problem);
+        return;
+      }
+    }
+    if (!(await dialogs.alertDialog('tripCreateConfirmation')) || !shown()) return;
+    if (!fillNewRequest(trip, { description, value, weight, length, width, height, unit }, signedIn.currentClient)) {
+      toast.show('amountError');
+      return;
+    }
+    try {
+      await dialogs.withLoading(() => tripProvider.create(trip, images));
+    } catch (error) {
+      console.warn('Trip request ended unexpectedly', error);
+      return;
+    }
+    if (tripProvider.eventState === 'error') {
+      const failure = tripProvider.failure;
+      if (failure?.kind === 'unknown') console.debug(tripProvider.errorMessage);
+      tripProvider.setEventState('initiate');
+      if (shown()) toast.showFailure(failure);
+      return;
+    }
+    if (!shown()) return;
+    toast.show('tripCreateSuccess');
+    onSubmitted?.();
+  };
+
+  return (
+    <div className="wizard-step cargo-step" data-testid="cargo-step">
+      <h2 className="wizard-step__title">{translate(tankMode ? 'addCargoInfo2' : 'addCargoInfo')}</h2>
+
+      {!tankMode && (
+        <IonTextarea
+          className="app-field cargo-step__description"
+          fill="outline"
+          label={translate('cargoDescription')}
+          labelPlacement="floating"
+          rows={5}
+          value={description}
+          data-testid="cargo-description"
+          onIonInput={(event) => {
+            setDescription(event.detail.value ?? '');
+          }}
+        />
+      )}
+      {!tankMode && (
+        <NumberField label={translate('cargoValue')} value={value} onChange={setValue} filter={decimalCharacters} inputMode="decimal" testId="cargo-value" />
+      )}
+
+      <div className="cargo-step__weight-row">
+        <div className="cargo-step__weight">
+          <NumberField
+            label={translate(tankMode ? 'volume' : 'cargoWeight')}
+            value={weight}
+            onChange={setWeight}
+            filter={digitCharacters}
+            inputMode="numeric"
+            testId="cargo-weight"
+          />
+        </div>
+        <IonSelect
+          className="app-select cargo-step__unit"
+          fill="outline"
+          interface="popover"
+          aria-label={translate(tankMode ? 'volume' : 'cargoWeight')}
+          value={tankMode ? 'liter' : unit}
+          disabled={tankMode}
+          data-testid="cargo-unit"
+          onIonChange={(event) => {
+            const chosen: unknown = event.detail.value;
+            if (!tankMode && WeightUnit.members.some((m) => m === chosen)) setUnit(chosen as WeightUnit);
+          }}
+        >
+          {WeightUnit.members.map((member) => (
+            <IonSelectOption key={member} value={member}>
+              {translate(member)}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      </div>
+
+      {!tankMode && (
+        <>
+          <NumberField label={translate('length')} value={length} onChange={setLength} filter={decimalCharacters} inputMode="decimal" testId="cargo-length" />
+          <NumberField label={translate('width')} value={width} onChange={setWidth} filter={decimalCharacters} inputMode="decimal" testId="cargo-width" />
+          <NumberField label={translate('height')} value={height} onChange={setHeight} filter={decimalCharacters} inputMode="decimal" testId="cargo-height" />
+
+          <div className="cargo-step__pictures-row">
+            <span className="cargo-step__pictures-label">{translate('images')}</span>
+            <IonButton
+              fill="clear"
+              color="primary"
+              className="cargo-step__add-picture"
+              data-testid="cargo-add-image"
+              onClick={() => {
+                setChoosing(true);
+              }}
+            >
+              {translate('addImage')}
+              <IonIcon slot="end" icon={addCircleOutline} aria-hidden="true" />
+            </IonButton>
+          </div>
+          <div className="cargo-step__pictures" data-testid="cargo-pictures">
+            {images.map((image, index) => (
+              <Thumbnail key={index} image={image} index={index} />
+            ))}
+          </div>
+        </>
+      )}
+
+      <div className="wizard-step__actions">
+        <div data-testid="cargo-submit">
+          <WideButton onClick={() => void submit()}>{translate('submit')}</WideButton>
+        </div>
+        <div data-testid="cargo-previous">
+          <WideButton
+            fill="outline"
+            color="primary"
+            onClick={() => {
+              goTo(3);
+            }}
+          >
+            {translate('previous')}
+          </WideButton>
+        </div>
+      </div>
+
+      <IonModal
+        className="picture-choice"
+        isOpen={choosing}
+        initialBreakpoint={1}
+        breakpoints={[0, 1]}
+        onDidDismiss={() => {
+          setChoosing(false);
+        }}
+      >
+        <div className="picture-choice__options">
+            <button
+              type="button"
+              className="picture-choice__option"
+              data-testid="picture-camera"
+              onClick={() => {
+                choose('camera');
+              }}
+            >
+              <IonIcon icon={cameraOutline} aria-hidden="true" />
+              <span>{translate('camera')}</span>
+            </button>
+            <button
+              type="button"
+              className="picture-choice__option"
+              data-testid="picture-gallery"
+              onClick={() => {
+                choose('gallery');
+              }}
+            >
+              <IonIcon icon={imagesOutline} aria-hidden="true" />
+              <span>{translate('gallery')}</span>
+            </button>
+        </div>
+      </IonModal>
+    </div>
+  );
+}
