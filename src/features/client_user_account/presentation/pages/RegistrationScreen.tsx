@@ -2,16 +2,11 @@ import { asset } from '@/core/util/assets';
 import { IonCheckbox, IonContent, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
-import { useNavigator } from '@/app/navigation';
-import { routes } from '@/app/routes';
 import { signedIn } from '@/core/constant/signedIn';
-import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
-import type { Failure } from '@/core/failures';
 import { useObservable } from '@/core/state/useObservable';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
-import { usePageShown } from '@/core/util/usePageShown';
 import { isEmailAddress, newPasswordProblem } from '@/core/util/validation';
 import { NewPasswordFields } from '@/core/widgets/NewPasswordFields';
 import { TextField } from '@/core/widgets/TextField';
@@ -21,6 +16,7 @@ import { CitySelect } from '@/features/cities/presentation/widgets/CitySelect';
 import type { CompanyAccountDto } from '@/models/dtos';
 import '@/features/login/presentation/pages/auth.css';
 import './account.css';
+import { useSignInAfterChange } from './useSignInAfterChange';
 
 interface Form {
   isCompanyAccount: boolean;
@@ -40,17 +36,13 @@ function registrationProblem(form: Form): TranslationKey | undefined {
 }
 
 
-type Ending = { kind: 'registrationFailed' | 'signInFailed'; failure: Failure | undefined } | { kind: 'signedIn' | 'left' };
-
 export function RegistrationScreen() {
   const translate = useTranslate();
   const languageCode = useLanguageCode();
-  const { clientProvider, loginProvider, cityProvider } = useAppHolders();
+  const { clientProvider, cityProvider } = useAppHolders();
   const cityHolder = useObservable(cityProvider);
-  const dialogs = useCommonDialogs();
   const toast = useToast();
-  const navigator = useNavigator();
-  const shown = usePageShown();
+  const signInAfter = useSignInAfterChange();
 
   const [isCompanyAccount, setIsCompanyAccount] = useState(false);
   const [fullName, setFullName] = useState('');
@@ -85,39 +77,16 @@ export function RegistrationScreen() {
       address: undefined,
       cityId: selectedCity?.id,
     };
-    const ending = await dialogs.withLoading(async (): Promise<Ending> => {
+    await signInAfter(async () => {
       signedIn.savedPassword = password;
       await clientProvider.register(dto);
       if (clientProvider.eventState === 'error') {
         const failure = clientProvider.failure;
         clientProvider.resetState();
-        return { kind: 'registrationFailed', failure };
+        return { failed: true, failure };
       }
-      if (!shown()) return { kind: 'left' };
-      await loginProvider.login({ phoneNumber: signedIn.savedPhoneNumber, password: signedIn.savedPassword });
-      if (loginProvider.eventState === 'error') {
-        const failure = loginProvider.failure;
-        loginProvider.resetState();
-        return { kind: 'signInFailed', failure };
-      }
-      return { kind: 'signedIn' };
+      return { failed: false };
     });
-    if (!shown()) return;
-    switch (ending.kind) {
-      case 'registrationFailed':
-        toast.showFailure(ending.failure);
-        break;
-      case 'signInFailed':
-        // The account exists now; the phone-number screen leads to its password.
-        toast.showFailure(ending.failure);
-        navigator.replaceAll(routes.phone);
-        break;
-      case 'signedIn':
-        navigator.replaceAll(routes.splash);
-        break;
-      case 'left':
-        break;
-    }
   };
 
   return (

@@ -1,0 +1,59 @@
+import { useCallback } from 'react';
+import { useAppHolders } from '@/app/AppHolders';
+import { useNavigator } from '@/app/navigation';
+import { routes } from '@/app/routes';
+import { signedIn } from '@/core/constant/signedIn';
+import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
+import { useToast } from '@/core/dialogs/useToast';
+import type { Failure } from '@/core/failures';
+import { usePageShown } from '@/core/util/usePageShown';
+
+export type ChangeResult = { failed: true; failure: Failure | undefined } | { failed: false };
+
+type Ending = { kind: 'changeFailed' | 'signInFailed'; failure: Failure | undefined } | { kind: 'signedIn' | 'left' };
+
+/**
+ * Runs an account change that ends with a sign-in from the stored credentials, as a registration
+ * and a new password do: a refused change stays on the page, a refused sign-in starts over at the
+ * phone-number screen (the change is in effect), a sign-in restarts at the splash.
+ */
+export function useSignInAfterChange(): (change: () => Promise<ChangeResult>) => Promise<void> {
+  const { loginProvider } = useAppHolders();
+  const dialogs = useCommonDialogs();
+  const toast = useToast();
+  const navigator = useNavigator();
+  const shown = usePageShown();
+
+  return useCallback(
+    async (change: () => Promise<ChangeResult>) => {
+      const ending = await dialogs.withLoading(async (): Promise<Ending> => {
+        const changed = await change();
+        if (changed.failed) return { kind: 'changeFailed', failure: changed.failure };
+        if (!shown()) return { kind: 'left' };
+        await loginProvider.login({ phoneNumber: signedIn.savedPhoneNumber, password: signedIn.savedPassword });
+        if (loginProvider.eventState === 'error') {
+          const failure = loginProvider.failure;
+          loginProvider.resetState();
+          return { kind: 'signInFailed', failure };
+        }
+        return { kind: 'signedIn' };
+      });
+      if (!shown()) return;
+      switch (ending.kind) {
+        case 'changeFailed':
+          toast.showFailure(ending.failure);
+          break;
+        case 'signInFailed':
+          toast.showFailure(ending.failure);
+          navigator.replaceAll(routes.phone);
+          break;
+        case 'signedIn':
+          navigator.replaceAll(routes.splash);
+          break;
+        case 'left':
+          break;
+      }
+    },
+    [loginProvider, dialogs, toast, navigator, shown],
+  );
+}
