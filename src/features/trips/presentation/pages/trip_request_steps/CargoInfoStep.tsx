@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput, IonModal, IonSelect, IonSelectOption, IonTextarea, useIonToast } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonModal, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
 import { addCircleOutline, cameraOutline, imagesOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
@@ -73,7 +73,6 @@ function Thumbnail({ image, index }: { image: PickedImage; index: number }) {
 export function CargoInfoStep({ trip, images, setImages, goTo, onSubmitted }: StepProps) {
   const translate = useTranslate();
   const toast = useToast();
-  const [presentToast] = useIonToast();
   const dialogs = useCommonDialogs();
   const shown = usePageShown();
   const { tripProvider } = useAppHolders();
@@ -90,19 +89,11 @@ export function CargoInfoStep({ trip, images, setImages, goTo, onSubmitted }: St
   if (tankMode && unit !== 'liter') setUnit('liter');
 
   const askToOpenSettings = () => {
-    void presentToast({
-      message: translate('cameraPermissionError'),
-      duration: 6000,
-      position: 'bottom',
-      cssClass: 'app-toast',
-      buttons: [
-        {
-          text: translate('openSettings'),
-          handler: () => {
-            void sl.get(CameraPort).openSettings();
-          },
-        },
-      ],
+    toast.showWithAction('cameraPermissionError', {
+      text: 'openSettings',
+      handler: () => {
+        void sl.get(CameraPort).openSettings();
+      },
     });
   };
 

@@ -34,12 +34,14 @@ import { DEFAULT_POINT, MapLocationSelectionScreen } from '../MapLocationSelecti
 import { CargoInfoStep } from './CargoInfoStep';
 import { LocationPointsStep } from './LocationPointsStep';
 
-// A page's toast hook shows one toast at a time and drops the others meanwhile; the keys are recorded instead.
+// A newer toast replaces the one on screen; the keys are recorded so that a test sees them all in order.
 const shownToasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/core/dialogs/useToast', async () => {
+vi.mock('@/core/dialogs/useToast', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/core/dialogs/useToast')>();
   const { failureKey } = await import('@/core/failures');
   return {
     useToast: () => ({
+      ...actual.useToast(),
       show: (key: string) => shownToasts.push(key),
       showFailure: (failure: Failure | undefined) => shownToasts.push(failureKey(failure)),
     }),
