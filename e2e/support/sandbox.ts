@@ -1,6 +1,6 @@
 import { expect, type Page, test as base } from '@playwright/test';
 
-const sandboxUrl = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? '5181'}`;
+export const sandboxUrl = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? '5181'}`;
 
 export interface LoggedRequest {
   seq: number;

@@ -1,0 +1,342 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { ar, DEMO_PASSWORD, DEMO_PHONE, en, expectToast, freshPhone, pressBack, signIn, topPage } from './support/app';
+import { chooseLanguage, expect, type LoggedRequest, sandbox, sandboxUrl, test } from './support/sandbox';
+
+type Texts = typeof ar;
+const CREATE_PATH = '/api/clientmobile/ClientTrips';
+const PASSWORD = 'Trip@1234';
+
+// Two pictures "from the gallery": real PNG files, since the platform reads what it is sent.
+const picture = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: readFileSync(new URL('../public/assets/images/TT6.png', import.meta.url)),
+});
+
+interface LoggedPart {
+  name: string;
+  contentType: string;
+  value?: unknown;
+  fileName?: string;
+  size?: number;
+}
+
+/** A new client, signed in, with the wizard open at step 0. */
+async function openWizard(page: Page, texts: Texts = ar): Promise<void> {
+  const phone = freshPhone();
+  await sandbox.registerClient(phone, PASSWORD);
+  await page.goto('/');
+  await signIn(page, phone, PASSWORD, texts);
+  await requestService(page);
+}
+
+async function requestService(page: Page): Promise<void> {
+  await topPage(page).getByTestId('trips-request').click();
+  await expect(step(page, 0)).toBeVisible();
+}
+
+function currentCards(page: Page) {
+  return topPage(page).locator('[data-testid="trips-list"]:visible').getByTestId('trip-card');
+}
+
+function step(page: Page, index: number) {
+  return topPage(page).getByTestId(`wizard-step-${String(index)}`);
+}
+
+/** A screenshot once the page transitions and floating labels have come to rest; none without a name. */
+async function shoot(page: Page, name: string | undefined): Promise<void> {
+  if (!name) return;
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  await page.screenshot({ path: `test-results/screenshots/${name}.png` });
+}
+
+async function chooseTruck(page: Page, group: string, type: string, screenshot?: string): Promise<void> {
+  const groupBox = step(page, 0).getByTestId(`truck-group-${group}`);
+  await groupBox.locator('ion-item[slot="header"]').click();
+  const row = groupBox.locator(`[data-truck-type="${type}"]`);
+  await row.scrollIntoViewIfNeeded();
+  await shoot(page, screenshot);
+  await row.locator('ion-button').click();
+}
+
+/** Accepts the day, then the time, that the pickers first offer. */
+async function chooseSchedule(page: Page): Promise<void> {
+  await step(page, 2).getByTestId('schedule-pick').click();
+  const picker = page.getByTestId('schedule-picker');
+  await expect(picker.getByTestId('schedule-date')).toBeVisible();
+  await picker.getByTestId('schedule-confirm').click();
+  await expect(picker.getByTestId('schedule-time')).toBeVisible();
+  await picker.getByTestId('schedule-confirm').click();
+  await expect(picker).toBeHidden();
+  await expect(step(page, 2).getByTestId('schedule-value')).toContainText(/\d{2}:\d{2} \d{4}\/\d{2}\/\d{2}/);
+}
+
+/** Opens the map for one point, taps it at an offset from the centre, and selects it. */
+async function pickOnMap(page: Page, which: 'start' | 'stop', dx: number, dy: number, screenshot?: string): Promise<void> {
+  await step(page, 3).getByTestId(`location-${which}-map`).click();
+  const map = page.getByTestId('map-picker-map');
+  await expect(map.locator('.leaflet-container')).toBeVisible();
+  const box = await map.boundingBox();
+  if (!box) throw new Error('the map has no size');
+  await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+  await expect(page.getByTestId('map-picker-marker')).toBeVisible();
+  if (screenshot) await shoot(page, screenshot);
+  await page.getByTestId('map-picker-select').click();
+  await expect(page.getByTestId('map-picker')).toBeHidden();
+  await expect(step(page, 3).getByTestId(`location-${which}-latitude`)).toHaveText(/^\d+\.\d+$/);
+}
+
+async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  const input = topPage(page).getByTestId(testId).locator('input, textarea').first();
+  await input.fill(text);
+}
+
+async function addGalleryPicture(page: Page, name: string): Promise<void> {
+  await step(page, 4).getByTestId('cargo-add-image').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-gallery').click();
+  await (await chooser).setFiles(picture(name));
+}
+
+async function submitAndConfirm(page: Page, texts: Texts = ar): Promise<void> {
+  await step(page, 4).getByTestId('cargo-submit').locator('ion-button').click();
+  await page.locator('ion-alert').getByRole('button', { name: texts.yes }).click();
+}
+
+function tripPart(request: LoggedRequest | undefined): Record<string, unknown> {
+  const parts = (request?.body ?? []) as LoggedPart[];
+  const trip = parts.find((p) => p.name === 'trip');
+  expect(trip, 'a "trip" part').toBeDefined();
+  return trip?.value as Record<string, unknown>;
+}
+
+/** The steps up to the cargo of a flatbed trip; with a language code, each step is photographed. */
+async function flatbedUpToCargo(page: Page, texts: Texts, lang?: 'ar' | 'en'): Promise<void> {
+  const name = (what: string) => (lang ? `${what}-${lang}` : undefined);
+  await shoot(page, name('wizard-0'));
+  await chooseTruck(page, 'heavyDutyTrucks', 'flatbedTruck', name('wizard-0-open'));
+  await expect(step(page, 1)).toBeVisible();
+  for (let i = 0; i < 10; i += 1) await step(page, 1).getByTestId('workers-up').click();
+  await expect(step(page, 1).getByTestId('workers-input')).toHaveValue('10');
+  await shoot(page, name('wizard-1'));
+  await step(page, 1).getByRole('button', { name: texts.next }).click();
+
+  await expect(step(page, 2)).toBeVisible();
+  await step(page, 2).getByTestId('schedule-pick').click();
+  await expect(page.getByTestId('schedule-date')).toBeVisible();
+  await shoot(page, name('wizard-2-date'));
+  await page.getByTestId('schedule-confirm').click();
+  await expect(page.getByTestId('schedule-time')).toBeVisible();
+  await shoot(page, name('wizard-2-time'));
+  await page.getByTestId('schedule-confirm').click();
+  await expect(page.getByTestId('schedule-picker')).toBeHidden();
+  await shoot(page, name('wizard-2'));
+  await step(page, 2).getByRole('button', { name: texts.next }).click();
+
+  await expect(step(page, 3)).toBeVisible();
+  await pickOnMap(page, 'start', -40, -60, name('map-picker'));
+  await pickOnMap(page, 'stop', 70, 90);
+  await typeInto(page, 'location-start-address', 'شارع عمر المختار، قرب الميناء');
+  await typeInto(page, 'location-stop-address', 'طريق المطار، مخزن 4');
+  await shoot(page, name('wizard-3'));
+  await step(page, 3).getByTestId('location-next').locator('ion-button').click();
+  await expect(step(page, 4)).toBeVisible();
+}
+
+test.describe('requesting a trip', () => {
+  test('a flatbed trip goes to the platform and stands first among the current trips', async ({ page }) => {
+    // A client with trips already, so that "first" means something.
+    await page.goto('/');
+    await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
+    await expect(currentCards(page).first()).toBeVisible();
+    const before = Number(await currentCards(page).first().getAttribute('data-trip-number'));
+    await requestService(page);
+    await flatbedUpToCargo(page, ar, 'ar');
+
+    await typeInto(page, 'cargo-description', 'أكياس إسمنت على منصات');
+    await typeInto(page, 'cargo-value', '2500.5');
+    await typeInto(page, 'cargo-weight', '1200');
+    await addGalleryPicture(page, 'cement-1.png');
+    await addGalleryPicture(page, 'cement-2.png');
+    await expect(step(page, 4).getByTestId('cargo-picture-1')).toBeVisible();
+    await shoot(page, 'wizard-4-ar');
+
+    await sandbox.clearRequests();
+    await submitAndConfirm(page);
+    await expectToast(page, ar.tripCreateSuccess);
+    await expect(topPage(page).getByTestId('home-title')).toHaveText(ar.trips);
+
+    const [sent] = await sandbox.requests({ path: CREATE_PATH, method: 'POST' });
+    expect(sent?.status).toBe(200);
+    const trip = tripPart(sent);
+    expect(Object.keys(trip)).toHaveLength(41);
+    expect(trip).toMatchObject({ tripNumber: 0, status: 0, paymentStatus: 1, vehicleType: 5, numberOfWorkers: 10 });
+    expect(String(trip.schedual)).toMatch(/Z$/);
+    const stops = trip.stops as Record<string, unknown>[];
+    expect(stops).toHaveLength(1);
+    const start = trip.startLocation as Record<string, unknown>;
+    const cities = (await (await fetch(`${sandboxUrl}/api/clientmobile/City`)).json()) as { id: string }[];
+    expect(start.cityId).toBe(cities[0]?.id);
+    expect(start.address).toBe('شارع عمر المختار، قرب الميناء');
+    const files = ((sent?.body ?? []) as LoggedPart[]).filter((p) => p.name === 'files');
+    expect(files.map((f) => [f.fileName, f.contentType])).toEqual([
+      ['cement-1.png', 'image/png'],
+      ['cement-2.png', 'image/png'],
+    ]);
+    expect(files.every((f) => (f.size ?? 0) > 0)).toBe(true);
+
+    // The stored trip leads the current list, waiting for offers.
+    const first = currentCards(page).first();
+    await expect(first.getByTestId('trip-status')).toBeVisible();
+    expect(Number(await first.getAttribute('data-trip-number'))).toBeGreaterThan(before);
+    await expect(first.getByTestId('trip-status')).toHaveText(ar.waitingForOffers);
+    await shoot(page, 'wizard-done-ar');
+  });
+
+  test('the same steps in English', async ({ page }) => {
+    await chooseLanguage(page, 'en');
+    await openWizard(page, en);
+    await flatbedUpToCargo(page, en, 'en');
+    await addGalleryPicture(page, 'load.png');
+    await expect(step(page, 4).getByTestId('cargo-picture-0')).toBeVisible();
+    await shoot(page, 'wizard-4-en');
+    await step(page, 4).getByTestId('cargo-add-image').click();
+    await expect(page.getByTestId('picture-gallery')).toBeInViewport({ ratio: 1 });
+    await shoot(page, 'wizard-picture-choice-en');
+  });
+
+  test('a water tank truck skips the add-ons, has one point and a volume in litres', async ({ page }) => {
+    await openWizard(page);
+    await chooseTruck(page, 'mediumDutyTrucks', 'waterTankTruck');
+    await expect(step(page, 2)).toBeVisible();
+    await step(page, 2).getByRole('button', { name: ar.previous }).click();
+    await expect(step(page, 0)).toBeVisible();
+    await chooseTruck(page, 'mediumDutyTrucks', 'waterTankTruck');
+    await chooseSchedule(page);
+    await step(page, 2).getByRole('button', { name: ar.next }).click();
+
+    const locations = step(page, 3);
+    await expect(locations.getByTestId('location-start')).toBeVisible();
+    await expect(locations.getByTestId('location-stop')).toHaveCount(0);
+    await expect(locations.getByRole('heading', { name: ar.destination })).toBeVisible();
+    await expect(locations.getByRole('heading', { name: ar.pickupLocation })).toHaveCount(0);
+    await pickOnMap(page, 'start', 30, 30);
+    await typeInto(page, 'location-start-address', 'حي الأندلس، خلف المسجد');
+    await shoot(page, 'wizard-3-tank-ar');
+    await locations.getByTestId('location-next').locator('ion-button').click();
+
+    await expect(step(page, 4)).toBeVisible();
+    await expect(step(page, 4).getByTestId('cargo-add-image')).toHaveCount(0);
+    await typeInto(page, 'cargo-weight', '10001');
+    await shoot(page, 'wizard-4-tank-ar');
+    await step(page, 4).getByTestId('cargo-submit').locator('ion-button').click();
+    await expectToast(page, ar.maxVolume);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await typeInto(page, 'cargo-weight', '10000');
+    await sandbox.clearRequests();
+    await submitAndConfirm(page);
+    await expectToast(page, ar.tripCreateSuccess);
+    const [sent] = await sandbox.requests({ path: CREATE_PATH, method: 'POST' });
+    const trip = tripPart(sent);
+    expect(trip).toMatchObject({ vehicleType: 16, cargoWeight: 10000, cargoWeightUnit: 2, numberOfWorkers: 0 });
+    const start = trip.startLocation as Record<string, unknown>;
+    const [stop] = trip.stops as Record<string, unknown>[];
+    expect([stop?.latitude, stop?.longitude]).toEqual([start.latitude, start.longitude]);
+    const files = ((sent?.body ?? []) as LoggedPart[]).filter((p) => p.name === 'files');
+    expect(files).toEqual([expect.objectContaining({ value: '' })]);
+  });
+
+  test('each missing input is named by its own message, in order', async ({ page }) => {
+    await openWizard(page);
+    await chooseTruck(page, 'lightDutyTrucks', 'van');
+    await step(page, 1).getByRole('button', { name: ar.next }).click();
+
+    await step(page, 2).getByRole('button', { name: ar.next }).click();
+    await expectToast(page, ar.selectScheduleError);
+    await chooseSchedule(page);
+    await step(page, 2).getByRole('button', { name: ar.next }).click();
+
+    const next = step(page, 3).getByTestId('location-next').locator('ion-button');
+    await next.click();
+    await expectToast(page, ar.selectStartLocationError);
+    await pickOnMap(page, 'start', -30, 0);
+    await next.click();
+    await expectToast(page, ar.addressStartError);
+    await typeInto(page, 'location-start-address', 'سوق الجمعة');
+    await next.click();
+    await expectToast(page, ar.selectStopLocationError);
+    await pickOnMap(page, 'stop', 30, 0);
+    await next.click();
+    await expectToast(page, ar.addressStopError);
+
+    await step(page, 3).getByTestId('location-stop-map').click();
+    await expect(page.getByTestId('map-picker-map').locator('.leaflet-container')).toBeVisible();
+    await page.getByTestId('map-picker-select').click();
+    await expectToast(page, ar.selectLocationError);
+    await expect(page.getByTestId('map-picker')).toBeVisible();
+    await page.getByTestId('map-picker-close').click();
+    await expect(page.getByTestId('map-picker')).toBeHidden();
+    await expect(step(page, 3)).toBeVisible();
+  });
+
+  test('an offline submission keeps every input and picture, and goes through once online', async ({ page, context }) => {
+    await openWizard(page);
+    await flatbedUpToCargo(page, ar);
+    await typeInto(page, 'cargo-description', 'أثاث منزلي');
+    await typeInto(page, 'cargo-weight', '800');
+    await addGalleryPicture(page, 'sofa.png');
+
+    await sandbox.clearRequests();
+    await context.setOffline(true);
+    await submitAndConfirm(page);
+    await expectToast(page, ar.offlineError);
+    expect(await sandbox.requests({ path: CREATE_PATH, method: 'POST' })).toHaveLength(0);
+    await expect(step(page, 4)).toBeVisible();
+    await expect(step(page, 4).getByTestId('cargo-description').locator('textarea')).toHaveValue('أثاث منزلي');
+    await expect(step(page, 4).getByTestId('cargo-weight').locator('input')).toHaveValue('800');
+    await expect(step(page, 4).getByTestId('cargo-picture-0')).toBeVisible();
+    await step(page, 4).getByTestId('cargo-previous').locator('ion-button').click();
+    await expect(step(page, 3).getByTestId('location-start-address').locator('input')).toHaveValue('شارع عمر المختار، قرب الميناء');
+    await step(page, 3).getByTestId('location-next').locator('ion-button').click();
+
+    await context.setOffline(false);
+    await submitAndConfirm(page);
+    await expectToast(page, ar.tripCreateSuccess);
+    const [sent] = await sandbox.requests({ path: CREATE_PATH, method: 'POST' });
+    expect(tripPart(sent)).toMatchObject({ cargoDescription: 'أثاث منزلي', cargoWeight: 800, numberOfWorkers: 10 });
+    expect(((sent?.body ?? []) as LoggedPart[]).filter((p) => p.name === 'files')).toHaveLength(1);
+  });
+
+  test('the back control closes the wizard without sending, and it reopens empty', async ({ page }) => {
+    await openWizard(page);
+    await chooseTruck(page, 'lightDutyTrucks', 'lightDutyTruck');
+    await step(page, 1).getByTestId('workers-up').click();
+    await step(page, 1).getByRole('button', { name: ar.next }).click();
+    await chooseSchedule(page);
+
+    await sandbox.clearRequests();
+    await pressBack(page);
+    await expect(topPage(page).getByTestId('home-title')).toHaveText(ar.trips);
+    expect(await sandbox.requests({ path: CREATE_PATH, method: 'POST' })).toHaveLength(0);
+
+    await topPage(page).getByTestId('trips-request').click();
+    await expect(step(page, 0)).toBeVisible();
+    await chooseTruck(page, 'lightDutyTrucks', 'lightDutyTruck');
+    await expect(step(page, 1).getByTestId('workers-input')).toHaveValue('0');
+    await step(page, 1).getByRole('button', { name: ar.next }).click();
+    await expect(step(page, 2).getByTestId('schedule-value')).not.toContainText(/\d/);
+
+    // The header's own back arrow does the same.
+    await topPage(page).locator('ion-back-button').click();
+    await expect(topPage(page).getByTestId('home-title')).toHaveText(ar.trips);
+  });
+});
