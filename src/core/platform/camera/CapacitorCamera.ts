@@ -1,4 +1,5 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { PickedImage } from '@/features/trips/domain/entity/PickedImage';
 import type { CameraPort, PictureSource } from './CameraPort';
 
@@ -43,12 +44,13 @@ export class CapacitorCamera implements CameraPort {
     }
   }
 
+  /** The app's own page of the system settings, where a refused camera can be allowed again. */
   async openSettings(): Promise<boolean> {
-    // No installed plugin opens the app's system settings page; asking again is the nearest way back
-    // (Android shows the question again unless the user chose "don't ask again").
     try {
-      return allowed((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
-    } catch {
+      const { status } = await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+      return status;
+    } catch (error) {
+      console.warn('The settings page did not open', error);
       return false;
     }
   }
