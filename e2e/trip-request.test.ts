@@ -88,7 +88,13 @@ async function pickOnMap(page: Page, which: 'start' | 'stop', dx: number, dy: nu
   if (!box) throw new Error('the map has no size');
   await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
   await expect(page.getByTestId('map-picker-marker')).toBeVisible();
-  if (screenshot) await shoot(page, screenshot);
+  if (screenshot) {
+    // The marker's information window, in the same words in every language.
+    await page.getByTestId('map-picker-marker').click();
+    await expect(map.locator('.leaflet-popup')).toContainText('Clicked Location');
+    await expect(map.locator('.leaflet-popup')).toContainText(/Lat: \d+\.\d+, Lng: \d+\.\d+/);
+    await shoot(page, screenshot);
+  }
   await page.getByTestId('map-picker-select').click();
   await expect(page.getByTestId('map-picker')).toBeHidden();
   await expect(step(page, 3).getByTestId(`location-${which}-latitude`)).toHaveText(/^\d+\.\d+$/);
