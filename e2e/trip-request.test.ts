@@ -60,7 +60,9 @@ async function shoot(page: Page, name: string | undefined): Promise<void> {
 
 async function chooseTruck(page: Page, group: string, type: string, screenshot?: string): Promise<void> {
   const groupBox = step(page, 0).getByTestId(`truck-group-${group}`);
-  await groupBox.locator('ion-item[slot="header"]').click();
+  // A group stays open when the client comes back to the catalogue; a tap would close it.
+  const open = await groupBox.evaluate((el) => el.classList.contains('accordion-expanded') || el.classList.contains('accordion-expanding'));
+  if (!open) await groupBox.locator('ion-item[slot="header"]').click();
   const row = groupBox.locator(`[data-truck-type="${type}"]`);
   await row.scrollIntoViewIfNeeded();
   await shoot(page, screenshot);

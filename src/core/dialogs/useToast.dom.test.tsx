@@ -30,7 +30,7 @@ describe('toasts', () => {
   it('a newer message replaces the one on screen, also when another screen shows it', async () => {
     const language = new AppLanguage(await PreferenceStore.open(new MemoryKeyValueStore()));
     const table = JSON.stringify({ selectStartLocationError: 'Choose the pick-up point', addressStartError: 'Type the pick-up address' });
-    const localizations = await AppLocalizations.load('en', () => Promise.resolve(table));
+    const localizations = await AppLocalizations.load('ar', () => Promise.resolve(table));
     render(
       <LocalizationProvider language={language} initial={localizations}>
         <IonApp>
