@@ -16,6 +16,16 @@ export class RequestState extends ObservableState {
     this.eventState = 'initiate';
   }
 
+  /**
+   * The failure that ended the last request, handed over once: the holder goes back to
+   * `initiate`, so that the next screen to look does not report it again. Nothing after a success.
+   */
+  takeFailure(): Failure | undefined {
+    if (this.eventState !== 'error') return undefined;
+    this.resetState();
+    return this.failure;
+  }
+
   protected async run<V>(
     call: () => Promise<Outcome<V>>,
     onValue: (value: V) => void | Promise<void>,

@@ -8,7 +8,6 @@ import { signedIn } from '@/core/constant/signedIn';
 import { sl } from '@/core/dependency_injection/ServiceLocator';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
-import type { Failure } from '@/core/failures';
 import { SmsCodePort } from '@/core/platform/sms/SmsCodePort';
 import { useObservable } from '@/core/state/useObservable';
 import { useTranslate } from '@/core/util/Localization';
@@ -56,16 +55,13 @@ export function ChangePhoneOtpScreen() {
       toast.show('errorOTP');
       return;
     }
-    const failed = await dialogs.withLoading(async (): Promise<{ failure: Failure | undefined } | undefined> => {
+    const failure = await dialogs.withLoading(async () => {
       await clientProvider.changePhoneNumber({ userAccountId: signedIn.currentClient?.id, phoneNumber: signedIn.savedPhoneNumber });
-      if (clientProvider.eventState !== 'error') return undefined;
-      const failure = clientProvider.failure;
-      clientProvider.resetState();
-      return { failure };
+      return clientProvider.takeFailure();
     });
     if (!shown()) return;
-    if (failed) {
-      toast.showFailure(failed.failure);
+    if (failure) {
+      toast.showFailure(failure);
       return;
     }
     navigator.replaceAll(routes.splash);
@@ -91,9 +87,7 @@ export function ChangePhoneOtpScreen() {
 
   useEffect(() => {
     if (!failedToSend) return;
-    const failure = sender.failure;
-    sender.resetState();
-    toast.showFailure(failure);
+    toast.showFailure(sender.takeFailure());
     if (shown()) navigator.back();
   }, [failedToSend, sender, navigator, shown, toast]);
 

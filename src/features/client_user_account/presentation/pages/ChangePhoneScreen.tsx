@@ -41,9 +41,8 @@ export function ChangePhoneScreen() {
     }
     try {
       await dialogs.withLoading(() => checkPhoneProvider.check(phone));
-      if (checkPhoneProvider.eventState === 'error') {
-        const failure = checkPhoneProvider.failure;
-        checkPhoneProvider.resetState();
+      const failure = checkPhoneProvider.takeFailure();
+      if (failure) {
         if (shown()) toast.showFailure(failure);
         return;
       }

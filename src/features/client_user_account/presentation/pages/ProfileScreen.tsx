@@ -8,7 +8,6 @@ import { signedIn } from '@/core/constant/signedIn';
 import { sl } from '@/core/dependency_injection/ServiceLocator';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
-import type { Failure } from '@/core/failures';
 import { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
 import { useObservable } from '@/core/state/useObservable';
 import { useTranslate } from '@/core/util/Localization';
@@ -41,13 +40,10 @@ export function ProfileScreen() {
   const deleteAccount = async () => {
     const confirmed = await dialogs.alertDialog('deleteConfirmation');
     if (!confirmed || !shown()) return;
-    const failed = await dialogs.withLoading(async (): Promise<{ failure: Failure | undefined } | undefined> => {
+    const failure = await dialogs.withLoading(async () => {
       await clientProvider.delete(signedIn.currentClient?.id ?? '');
-      if (clientProvider.eventState === 'error') {
-        const failure = clientProvider.failure;
-        clientProvider.resetState();
-        return { failure };
-      }
+      const refused = clientProvider.takeFailure();
+      if (refused) return refused;
       try {
         await signOutDevice(sl.get(SecureStoragePort));
       } catch (error) {
@@ -57,8 +53,8 @@ export function ProfileScreen() {
       return undefined;
     });
     if (!shown()) return;
-    if (failed) {
-      toast.showFailure(failed.failure);
+    if (failure) {
+      toast.showFailure(failure);
       return;
     }
     navigator.replaceAll(routes.phone);

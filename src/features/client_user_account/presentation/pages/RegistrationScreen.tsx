@@ -80,12 +80,8 @@ export function RegistrationScreen() {
     await signInAfter(async () => {
       signedIn.savedPassword = password;
       await clientProvider.register(dto);
-      if (clientProvider.eventState === 'error') {
-        const failure = clientProvider.failure;
-        clientProvider.resetState();
-        return { failed: true, failure };
-      }
-      return { failed: false };
+      const failure = clientProvider.takeFailure();
+      return failure ? { failed: true, failure } : { failed: false };
     });
   };
 

@@ -5,7 +5,6 @@ import { useNavigator } from '@/app/navigation';
 import { routes } from '@/app/routes';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
-import type { Failure } from '@/core/failures';
 import { useObservable } from '@/core/state/useObservable';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
@@ -58,7 +57,7 @@ export function UpdateProfileScreen() {
       toast.show('emailError');
       return;
     }
-    const failed = await dialogs.withLoading(async (): Promise<{ failure: Failure | undefined } | undefined> => {
+    const failure = await dialogs.withLoading(async () => {
       account.city = undefined;
       // Without a match in the list (or without any list) the account keeps the city it had.
       if (selectedCity) account.cityId = selectedCity.id;
@@ -66,14 +65,11 @@ export function UpdateProfileScreen() {
       account.email = email;
       account.address = address;
       await clientProvider.update(account);
-      if (clientProvider.eventState !== 'error') return undefined;
-      const failure = clientProvider.failure;
-      clientProvider.resetState();
-      return { failure };
+      return clientProvider.takeFailure();
     });
     if (!shown()) return;
-    if (failed) {
-      toast.showFailure(failed.failure);
+    if (failure) {
+      toast.showFailure(failure);
       return;
     }
     navigator.back();

@@ -31,9 +31,8 @@ export function EnterPasswordScreen() {
     }
     await dialogs.withLoading(() => loginProvider.login({ phoneNumber: signedIn.savedPhoneNumber, password }));
     if (!shown()) return;
-    if (loginProvider.eventState === 'error') {
-      const failure = loginProvider.failure;
-      loginProvider.resetState();
+    const failure = loginProvider.takeFailure();
+    if (failure) {
       if (failure instanceof BadRequestFailure && failure.errorMessage.includes('Wrong password!')) toast.show('wrongPassword');
       else toast.showFailure(failure);
       return;

@@ -32,9 +32,8 @@ export function EnterPhoneNumberScreen() {
     try {
       await dialogs.withLoading(() => checkPhoneProvider.check(phone));
       if (!shown()) return;
-      if (checkPhoneProvider.eventState === 'error') {
-        const failure = checkPhoneProvider.failure;
-        checkPhoneProvider.resetState();
+      const failure = checkPhoneProvider.takeFailure();
+      if (failure) {
         toast.showFailure(failure);
         return;
       }

@@ -77,9 +77,8 @@ export function SendOTPCodeScreen() {
   }, [onCode]);
 
   useEffect(() => {
-    if (sender.eventState !== 'error') return;
-    const failure = sender.failure;
-    sender.resetState();
+    const failure = sender.takeFailure();
+    if (!failure) return;
     toast.showFailure(failure);
     if (shown()) navigator.back();
   }, [sender, sender.version, navigator, shown, toast]);
