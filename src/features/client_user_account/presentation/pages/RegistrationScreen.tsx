@@ -10,6 +10,7 @@ import type { TranslationKey } from '@/core/util/translationKeys';
 import { isEmailAddress, newPasswordProblem } from '@/core/util/validation';
 import { NewPasswordFields } from '@/core/widgets/NewPasswordFields';
 import { TextField } from '@/core/widgets/TextField';
+import { EmailField, FullNameField } from '@/features/client_user_account/presentation/widgets/AccountFields';
 import { WideButton } from '@/core/widgets/WideButton';
 import type { City } from '@/features/cities/domain/entity/City';
 import { CitySelect } from '@/features/cities/presentation/widgets/CitySelect';
@@ -50,7 +51,6 @@ export function RegistrationScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [fullNameError, setFullNameError] = useState(false);
   const [companyError, setCompanyError] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [chosenCity, setChosenCity] = useState<City>();
@@ -106,17 +106,7 @@ export function RegistrationScreen() {
             </IonRadio>
           </IonRadioGroup>
 
-          <TextField
-            value={fullName}
-            onChange={(text) => {
-              setFullName(text);
-              setFullNameError(text === '');
-            }}
-            label={translate('fullName')}
-            error={fullNameError ? translate('fullNameError') : undefined}
-            autocomplete="name"
-            testId="full-name-field"
-          />
+          <FullNameField value={fullName} onChange={setFullName} />
           {isCompanyAccount && (
             <TextField
               value={companyName}
@@ -130,30 +120,11 @@ export function RegistrationScreen() {
               testId="company-name-field"
             />
           )}
-          <TextField
-            value={email}
-            onChange={setEmail}
-            label={translate('emailOptional')}
-            type="email"
-            inputMode="email"
-            autocomplete="email"
-            ltr
-            testId="email-field"
-          />
+          <EmailField value={email} onChange={setEmail} optional />
 
           <CitySelect cities={cities} selected={selectedCity} onSelect={setChosenCity} languageCode={languageCode} />
 
-          <NewPasswordFields
-
-            password={password}
-
-            confirmation={confirmation}
-
-            onPassword={setPassword}
-
-            onConfirmation={setConfirmation}
-
-          />
+          <NewPasswordFields password={password} confirmation={confirmation} onPassword={setPassword} onConfirmation={setConfirmation} />
 
           <IonCheckbox
             className="terms-check"

@@ -10,6 +10,7 @@ import { useLanguageCode, useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
 import { isEmailAddress } from '@/core/util/validation';
 import { TextField } from '@/core/widgets/TextField';
+import { EmailField, FullNameField } from '@/features/client_user_account/presentation/widgets/AccountFields';
 import { PageHeader } from '@/core/widgets/PageHeader';
 import { WideButton } from '@/core/widgets/WideButton';
 import type { City } from '@/features/cities/domain/entity/City';
@@ -39,7 +40,6 @@ export function UpdateProfileScreen() {
   const [fullName, setFullName] = useState(() => account.fullName ?? '');
   const [email, setEmail] = useState(() => account.email ?? '');
   const [address, setAddress] = useState(() => account.address ?? '');
-  const [fullNameError, setFullNameError] = useState(false);
   const [chosenCity, setChosenCity] = useState<City>();
 
   cityHolder.sortByShownName(languageCode);
@@ -80,27 +80,8 @@ export function UpdateProfileScreen() {
       <PageHeader title={translate('editDetails')} backHref={routes.home} />
       <IonContent>
         <div className="form-page__body account-form--top">
-          <TextField
-            value={fullName}
-            onChange={(text) => {
-              setFullName(text);
-              setFullNameError(text === '');
-            }}
-            label={translate('fullName')}
-            error={fullNameError ? translate('fullNameError') : undefined}
-            autocomplete="name"
-            testId="full-name-field"
-          />
-          <TextField
-            value={email}
-            onChange={setEmail}
-            label={translate('email')}
-            type="email"
-            inputMode="email"
-            autocomplete="email"
-            ltr
-            testId="email-field"
-          />
+          <FullNameField value={fullName} onChange={setFullName} />
+          <EmailField value={email} onChange={setEmail} />
           <TextField value={address} onChange={setAddress} label={translate('address')} autocomplete="street-address" testId="address-field" />
           <CitySelect cities={cities} selected={selectedCity} onSelect={setChosenCity} languageCode={languageCode} />
           <WideButton onClick={() => void update()}>{translate('update')}</WideButton>
