@@ -296,6 +296,43 @@ test.describe('requesting a trip', () => {
     await expect(step(page, 3)).toBeVisible();
   });
 
+  test('the map opens on the device when the location permission is granted, and at the default point otherwise', async ({ page, context }) => {
+    await openWizard(page);
+    await chooseTruck(page, 'lightDutyTrucks', 'van');
+    await step(page, 1).getByRole('button', { name: ar.next }).click();
+    await chooseSchedule(page);
+    await step(page, 2).getByRole('button', { name: ar.next }).click();
+
+    // A tap on the map's middle reads back where the map was centred.
+    const tapMiddle = async () => {
+      await step(page, 3).getByTestId('location-start-map').click();
+      const map = page.getByTestId('map-picker-map');
+      await expect(map.locator('.leaflet-container')).toBeVisible();
+      const box = await map.boundingBox();
+      if (!box) throw new Error('the map has no size');
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const locate = await map.getByTestId('map-locate').count();
+      await page.getByTestId('map-picker-select').click();
+      await expect(page.getByTestId('map-picker')).toBeHidden();
+      const latitude = Number(await step(page, 3).getByTestId('location-start-latitude').textContent());
+      const longitude = Number(await step(page, 3).getByTestId('location-start-longitude').textContent());
+      return { latitude, longitude, locate };
+    };
+
+    const fallback = await tapMiddle();
+    expect(fallback.latitude).toBeCloseTo(32.8684, 2);
+    expect(fallback.longitude).toBeCloseTo(13.1359, 2);
+    expect(fallback.locate).toBe(0);
+
+    // Benghazi: the picker only reads a permission that was already given.
+    await context.setGeolocation({ latitude: 32.1167, longitude: 20.0667 });
+    await context.grantPermissions(['geolocation']);
+    const device = await tapMiddle();
+    expect(device.latitude).toBeCloseTo(32.1167, 2);
+    expect(device.longitude).toBeCloseTo(20.0667, 2);
+    expect(device.locate).toBe(1);
+  });
+
   test('an offline submission keeps every input and picture, and goes through once online', async ({ page, context }) => {
     await openWizard(page);
     await flatbedUpToCargo(page, ar);
