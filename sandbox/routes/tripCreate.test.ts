@@ -221,9 +221,10 @@ describe('POST ClientTrips', () => {
     expect(trip.bounds.southwest).toMatchObject({ lat: 32.8684319, lng: 13.1358745 });
   });
 
-  const fiveMinutesAgo = new Date(Date.now() - 5 * 60_000).toISOString();
+  // The app lets a client choose an earlier hour of today, so the platform takes it as it comes.
+  const twoHoursAgo = new Date(Date.now() - 2 * 3_600_000).toISOString();
   it.each<[string, string, string, string[]]>([
-    ['a schedule five minutes ago, still being sent', fiveMinutesAgo, fiveMinutesAgo, []],
+    ['a schedule two hours ago', twoHoursAgo, twoHoursAgo, []],
     ['a schedule with an offset and microseconds, kept in UTC', '2099-05-01T10:30:00.123456+02:00', '2099-05-01T08:30:00.123Z', []],
     ['JPEG, WebP and HEIC pictures', '2099-05-01T08:30:00.000Z', '2099-05-01T08:30:00.000Z', ['image/jpeg', 'image/jpg', 'image/webp', 'image/heic']],
   ])('accepts %s', async (_label, schedual, stored, types) => {
@@ -326,7 +327,6 @@ describe('POST ClientTrips', () => {
     ['a stop off the map', { stops: [place(32, 200, 'a', null)] }, 'stops[0].longitude must be a number from -180 to 180'],
     ['a stop that is not an object', { stops: ['Misrata'] }, 'stops[0] must be a JSON object'],
     ['no schedule', { schedual: null }, 'schedual is required'],
-    ['a schedule twenty minutes ago', { schedual: new Date(Date.now() - 20 * 60_000).toISOString() }, 'schedual must not lie in the past'],
     ['a schedule without its zone', { schedual: '2099-05-01T10:30:00.000' }, 'schedual must be an ISO 8601 date-time with its zone, such as 2025-05-01T12:30:00.000Z'],
     ['a schedule that is no date', { schedual: '2099-13-45T10:30:00Z' }, 'schedual must be an ISO 8601 date-time with its zone, such as 2025-05-01T12:30:00.000Z'],
     ['eleven labourers', { numberOfWorkers: 11 }, 'numberOfWorkers must be a whole number from 0 to 10'],

@@ -27,8 +27,6 @@ export const TRIP_FORM: PictureFormRules = {
 };
 
 export const MAX_WORKERS = 10;
-// The wizard fills the schedule minutes before it sends it; an older one is a mistake.
-export const SCHEDULE_GRACE_MS = 10 * 60 * 1000;
 export const IMAGE_NOT_FOUND = 'Image not found';
 
 // With its zone: a time without one would be read in the server's zone, not the client's.
@@ -123,14 +121,13 @@ function placeOf(value: unknown, label: string, isCity: (id: string) => boolean)
 }
 
 /** The schedule in the platform's form, ISO in UTC with milliseconds. */
-function scheduleOf(input: JsonObject, nowMs: number): string {
+function scheduleOf(input: JsonObject): string {
   const value = input.schedual;
   if (value === undefined || value === null) throw new TextError(400, 'schedual is required');
   const ms = typeof value === 'string' && ISO_DATE_TIME.test(value) ? Date.parse(value) : Number.NaN;
   if (Number.isNaN(ms)) {
     throw new TextError(400, 'schedual must be an ISO 8601 date-time with its zone, such as 2025-05-01T12:30:00.000Z');
   }
-  if (ms < nowMs - SCHEDULE_GRACE_MS) throw new TextError(400, 'schedual must not lie in the past');
   return new Date(ms).toISOString();
 }
 
@@ -159,7 +156,7 @@ interface NewTrip {
  * What the platform relies on in a new request. The keys the server fills itself (id, numbers, driver,
  * prices, images, route) are not taken from the client.
  */
-function newTripOf(input: JsonObject, client: AccountRow, isCity: (id: string) => boolean, nowMs: number): NewTrip {
+function newTripOf(input: JsonObject, client: AccountRow, isCity: (id: string) => boolean): NewTrip {
   const clientId = textAt(input, 'clientId');
   if (clientId === null || clientId.trim() === '') throw new TextError(400, 'clientId is required');
   requireOwnAccount(client, clientId);
@@ -191,7 +188,7 @@ function newTripOf(input: JsonObject, client: AccountRow, isCity: (id: string) =
     numberOfWorkers: workers,
     forkLift: flagAt(input, 'forkLift'),
     crane: flagAt(input, 'crane'),
-    schedual: scheduleOf(input, nowMs),
+    schedual: scheduleOf(input),
     paymentMethod: optionalMemberAt(input, 'paymentMethod', PaymentMethod, 'a payment method'),
     paymentStatus: optionalMemberAt(input, 'paymentStatus', PaymentStatus, 'a payment status'),
     driverPaymentStatus: optionalMemberAt(input, 'driverPaymentStatus', PaymentStatus, 'a payment status'),
@@ -230,7 +227,7 @@ export function registerTripCreateRoutes(app: FastifyInstance, { db, options }: 
       const client = requireClient(request);
       const form = await readPictureForm(request, reply, TRIP_FORM);
       const nowMs = Date.now();
-      const trip = newTripOf(tripOf(form.texts.get('trip') ?? ''), client, (id) => accounts.isLiveCity(id), nowMs);
+      const trip = newTripOf(tripOf(form.texts.get('trip') ?? ''), client, (id) => accounts.isLiveCity(id));
       const route = tripRoute(pointOf(trip.start), pointOf(trip.stop));
 
       const id = randomUUID();
