@@ -294,6 +294,15 @@ test.describe('requesting a trip', () => {
     await page.getByTestId('map-picker-close').click();
     await expect(page.getByTestId('map-picker')).toBeHidden();
     await expect(step(page, 3)).toBeVisible();
+
+    // The phone's back key closes the picker alone and leaves the point as it was.
+    const before = await step(page, 3).getByTestId('location-stop-latitude').textContent();
+    await step(page, 3).getByTestId('location-stop-map').click();
+    await expect(page.getByTestId('map-picker-map').locator('.leaflet-container')).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByTestId('map-picker')).toBeHidden();
+    await expect(step(page, 3)).toBeVisible();
+    await expect(step(page, 3).getByTestId('location-stop-latitude')).toHaveText(before ?? '');
   });
 
   test('the map opens on the device when the location permission is granted, and at the default point otherwise', async ({ page, context }) => {
