@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { ar, DEMO_PASSWORD, DEMO_PHONE, en, expectToast, freshPhone, pressBack, signIn, topPage } from './support/app';
+import { ar, DEMO_PASSWORD, DEMO_PHONE, en, expectToast, freshPhone, pressBack, signIn, topPage, visibleTripList } from './support/app';
 import { chooseLanguage, expect, type LoggedRequest, sandbox, sandboxUrl, test } from './support/sandbox';
 
 type Texts = typeof ar;
@@ -37,7 +37,7 @@ async function requestService(page: Page): Promise<void> {
 }
 
 function currentCards(page: Page) {
-  return topPage(page).locator('[data-testid="trips-list"]:visible').getByTestId('trip-card');
+  return visibleTripList(page).getByTestId('trip-card');
 }
 
 function step(page: Page, index: number) {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ar, DEMO_PASSWORD, DEMO_PHONE, en, expectToast, freshPhone, pressBack, signIn, topPage } from './support/app';
+import { ar, DEMO_PASSWORD, DEMO_PHONE, en, expectToast, freshPhone, pressBack, signIn, topPage, visibleTripList } from './support/app';
 import { chooseLanguage, expect, sandbox, test } from './support/sandbox';
 
 type Texts = typeof ar;
@@ -22,17 +22,13 @@ async function readCards(list: Locator, texts: Texts) {
   return out;
 }
 
-function visibleList(page: Page): Locator {
-  return topPage(page).locator('[data-testid="trips-list"]:visible');
-}
-
 test.describe('the trips tab', () => {
   test('current trips come highest number first, each with the status button its status gives', async ({ page }) => {
     await page.goto('/');
     await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
-    await expect(visibleList(page).getByTestId('trip-card').first()).toBeVisible();
+    await expect(visibleTripList(page).getByTestId('trip-card').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/screenshots/trips-current-ar.png' });
-    const cards = await readCards(visibleList(page), ar);
+    const cards = await readCards(visibleTripList(page), ar);
     expect(cards.length).toBeGreaterThanOrEqual(5);
     const numbers = cards.map((c) => c.number);
     expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
@@ -59,7 +55,7 @@ test.describe('the trips tab', () => {
       await p.goto('/');
       await signIn(p, DEMO_PHONE, DEMO_PASSWORD);
       await topPage(p).getByTestId('trips-tab-history').click();
-      await expect(visibleList(p).getByTestId('trip-card').first()).toBeVisible();
+      await expect(visibleTripList(p).getByTestId('trip-card').first()).toBeVisible();
     };
     // A second phone of the same client, whose list is loaded before the trip is rated here.
     const other = await browser.newContext({ baseURL: test.info().project.use.baseURL, viewport: { width: 390, height: 844 } });
@@ -68,7 +64,7 @@ test.describe('the trips tab', () => {
     await openHistory(page);
     await page.screenshot({ path: 'test-results/screenshots/trips-history-ar.png' });
 
-    const cards = await readCards(visibleList(page), ar);
+    const cards = await readCards(visibleTripList(page), ar);
     expect(new Set(cards.map((c) => c.status))).toEqual(new Set(['closed', 'noDriverFound', 'canceled']));
     for (const c of cards) {
       await expect(c.card.locator('.star-rating')).toBeVisible();
@@ -94,7 +90,7 @@ test.describe('the trips tab', () => {
     const [sent] = await sandbox.requests({ path: '/api/clientmobile/ClientTrips/RateTrip' });
     expect(sent?.body).toMatchObject({ rateing: 2.5 });
 
-    const staleCard = visibleList(stale).locator(`[data-trip-number="${String(target.number)}"]`);
+    const staleCard = visibleTripList(stale).locator(`[data-trip-number="${String(target.number)}"]`);
     await staleCard.getByTestId('trip-rate').click();
     await stale.locator('ion-modal').getByRole('button', { name: ar.rate }).click();
     await expectToast(stale, ar.tripRatedBefore);
@@ -104,7 +100,7 @@ test.describe('the trips tab', () => {
   test('Arabic unit words on the cards', async ({ page }) => {
     await page.goto('/');
     await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
-    const list = visibleList(page);
+    const list = visibleTripList(page);
     await expect(list.getByText('12.3 كم').first()).toBeVisible();
     await expect(list.getByText('1 ساعة 5 دقيقة').first()).toBeVisible();
   });
@@ -113,7 +109,7 @@ test.describe('the trips tab', () => {
     await chooseLanguage(page, 'en');
     await page.goto('/');
     await signIn(page, DEMO_PHONE, DEMO_PASSWORD, en);
-    const list = visibleList(page);
+    const list = visibleTripList(page);
     await expect(list.getByTestId('trip-card').first()).toBeVisible();
     await expect(list.getByText(`1,234.50 ${en.lyd}`).first()).toBeVisible();
     await expect(list.getByText('12.3 km').first()).toBeVisible();
@@ -125,19 +121,19 @@ test.describe('the trips tab', () => {
     await sandbox.registerClient(phone, 'Empty@1234');
     await page.goto('/');
     await signIn(page, phone, 'Empty@1234');
-    await expect(visibleList(page).getByTestId('trips-empty')).toBeVisible();
-    await expect(visibleList(page).getByText(ar.noData)).toBeVisible();
+    await expect(visibleTripList(page).getByTestId('trips-empty')).toBeVisible();
+    await expect(visibleTripList(page).getByText(ar.noData)).toBeVisible();
     await sandbox.clearRequests();
-    await visibleList(page).getByTestId('trips-refresh').click();
+    await visibleTripList(page).getByTestId('trips-refresh').click();
     await expect.poll(async () => (await sandbox.requests({ path: '/api/clientmobile/ClientTrips/GetCurrent/' })).length).toBe(1);
 
     await topPage(page).getByTestId('home-menu').click();
     await page.getByTestId('drawer-logout').click();
     await sandbox.setFaults({ errorRate: 1, status: 500, paths: ['/api/clientmobile/ClientTrips/GetCurrent/'] });
     await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
-    await expect(visibleList(page).getByTestId('trips-empty')).toBeVisible();
+    await expect(visibleTripList(page).getByTestId('trips-empty')).toBeVisible();
     await sandbox.resetFaults();
-    await visibleList(page).getByTestId('trips-refresh').click();
-    await expect(visibleList(page).getByTestId('trip-card').first()).toBeVisible();
+    await visibleTripList(page).getByTestId('trips-refresh').click();
+    await expect(visibleTripList(page).getByTestId('trip-card').first()).toBeVisible();
   });
 });

@@ -31,6 +31,11 @@ export function topPage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
+/** The trip list of the trips tab's sub-tab on screen. */
+export function visibleTripList(page: Page) {
+  return topPage(page).locator('[data-testid="trips-list"]:visible');
+}
+
 export async function enterPhone(page: Page, phone: string): Promise<void> {
   const field = page.getByTestId('phone-field').locator('input');
   await field.fill(phone);
