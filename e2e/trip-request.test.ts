@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { ar, DEMO_PASSWORD, DEMO_PHONE, en, expectToast, freshPhone, pressBack, signIn, topPage, visibleTripList } from './support/app';
 import { chooseLanguage, expect, type LoggedRequest, sandbox, sandboxUrl, test } from './support/sandbox';
 
@@ -69,26 +69,50 @@ async function chooseTruck(page: Page, group: string, type: string, screenshot?:
   await row.locator('ion-button').click();
 }
 
+/** A screenshot's name in the given language; none without one. */
+type ShotName = (what: string) => string | undefined;
+const noShots: ShotName = () => undefined;
+
 /** Accepts the day, then the time, that the pickers first offer. */
-async function chooseSchedule(page: Page): Promise<void> {
+async function chooseSchedule(page: Page, name: ShotName = noShots): Promise<void> {
   await step(page, 2).getByTestId('schedule-pick').click();
   const picker = page.getByTestId('schedule-picker');
   await expect(picker.getByTestId('schedule-date')).toBeVisible();
+  await shoot(page, name('wizard-2-date'));
   await picker.getByTestId('schedule-confirm').click();
   await expect(picker.getByTestId('schedule-time')).toBeVisible();
+  await shoot(page, name('wizard-2-time'));
   await picker.getByTestId('schedule-confirm').click();
   await expect(picker).toBeHidden();
   await expect(step(page, 2).getByTestId('schedule-value')).toContainText(/\d{2}:\d{2} \d{4}\/\d{2}\/\d{2}/);
+  await shoot(page, name('wizard-2'));
+}
+
+/** Opens the map picker for one point and waits for the map to be drawn. */
+async function openMap(page: Page, which: 'start' | 'stop'): Promise<Locator> {
+  await step(page, 3).getByTestId(`location-${which}-map`).click();
+  const map = page.getByTestId('map-picker-map');
+  await expect(map.locator('.leaflet-container')).toBeVisible();
+  return map;
+}
+
+/** Taps the open map at an offset from its centre. */
+async function tapMap(page: Page, map: Locator, dx: number, dy: number): Promise<void> {
+  const box = await map.boundingBox();
+  if (!box) throw new Error('the map has no size');
+  await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+}
+
+/** "select" in the picker, which closes it. */
+async function selectOnMap(page: Page): Promise<void> {
+  await page.getByTestId('map-picker-select').click();
+  await expect(page.getByTestId('map-picker')).toBeHidden();
 }
 
 /** Opens the map for one point, taps it at an offset from the centre, and selects it. */
 async function pickOnMap(page: Page, which: 'start' | 'stop', dx: number, dy: number, screenshot?: string): Promise<void> {
-  await step(page, 3).getByTestId(`location-${which}-map`).click();
-  const map = page.getByTestId('map-picker-map');
-  await expect(map.locator('.leaflet-container')).toBeVisible();
-  const box = await map.boundingBox();
-  if (!box) throw new Error('the map has no size');
-  await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+  const map = await openMap(page, which);
+  await tapMap(page, map, dx, dy);
   await expect(page.getByTestId('map-picker-marker')).toBeVisible();
   if (screenshot) {
     // The marker's information window, in the same words in every language.
@@ -97,8 +121,7 @@ async function pickOnMap(page: Page, which: 'start' | 'stop', dx: number, dy: nu
     await expect(map.locator('.leaflet-popup')).toContainText(/Lat: \d+\.\d+, Lng: \d+\.\d+/);
     await shoot(page, screenshot);
   }
-  await page.getByTestId('map-picker-select').click();
-  await expect(page.getByTestId('map-picker')).toBeHidden();
+  await selectOnMap(page);
   await expect(step(page, 3).getByTestId(`location-${which}-latitude`)).toHaveText(/^\d+\.\d+$/);
 }
 
@@ -128,7 +151,7 @@ function tripPart(request: LoggedRequest | undefined): Record<string, unknown> {
 
 /** The steps up to the cargo of a flatbed trip; with a language code, each step is photographed. */
 async function flatbedUpToCargo(page: Page, texts: Texts, lang?: 'ar' | 'en'): Promise<void> {
-  const name = (what: string) => (lang ? `${what}-${lang}` : undefined);
+  const name: ShotName = (what) => (lang ? `${what}-${lang}` : undefined);
   await shoot(page, name('wizard-0'));
   await chooseTruck(page, 'heavyDutyTrucks', 'flatbedTruck', name('wizard-0-open'));
   await expect(step(page, 1)).toBeVisible();
@@ -138,15 +161,7 @@ async function flatbedUpToCargo(page: Page, texts: Texts, lang?: 'ar' | 'en'): P
   await step(page, 1).getByRole('button', { name: texts.next }).click();
 
   await expect(step(page, 2)).toBeVisible();
-  await step(page, 2).getByTestId('schedule-pick').click();
-  await expect(page.getByTestId('schedule-date')).toBeVisible();
-  await shoot(page, name('wizard-2-date'));
-  await page.getByTestId('schedule-confirm').click();
-  await expect(page.getByTestId('schedule-time')).toBeVisible();
-  await shoot(page, name('wizard-2-time'));
-  await page.getByTestId('schedule-confirm').click();
-  await expect(page.getByTestId('schedule-picker')).toBeHidden();
-  await shoot(page, name('wizard-2'));
+  await chooseSchedule(page, name);
   await step(page, 2).getByRole('button', { name: texts.next }).click();
 
   await expect(step(page, 3)).toBeVisible();
@@ -286,8 +301,7 @@ test.describe('requesting a trip', () => {
     await next.click();
     await expectToast(page, ar.addressStopError);
 
-    await step(page, 3).getByTestId('location-stop-map').click();
-    await expect(page.getByTestId('map-picker-map').locator('.leaflet-container')).toBeVisible();
+    await openMap(page, 'stop');
     await page.getByTestId('map-picker-select').click();
     await expectToast(page, ar.selectLocationError);
     await expect(page.getByTestId('map-picker')).toBeVisible();
@@ -297,8 +311,7 @@ test.describe('requesting a trip', () => {
 
     // The phone's back key closes the picker alone and leaves the point as it was.
     const before = await step(page, 3).getByTestId('location-stop-latitude').textContent();
-    await step(page, 3).getByTestId('location-stop-map').click();
-    await expect(page.getByTestId('map-picker-map').locator('.leaflet-container')).toBeVisible();
+    await openMap(page, 'stop');
     await pressBack(page);
     await expect(page.getByTestId('map-picker')).toBeHidden();
     await expect(step(page, 3)).toBeVisible();
@@ -314,15 +327,10 @@ test.describe('requesting a trip', () => {
 
     // A tap on the map's middle reads back where the map was centred.
     const tapMiddle = async () => {
-      await step(page, 3).getByTestId('location-start-map').click();
-      const map = page.getByTestId('map-picker-map');
-      await expect(map.locator('.leaflet-container')).toBeVisible();
-      const box = await map.boundingBox();
-      if (!box) throw new Error('the map has no size');
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const map = await openMap(page, 'start');
+      await tapMap(page, map, 0, 0);
       const locate = await map.getByTestId('map-locate').count();
-      await page.getByTestId('map-picker-select').click();
-      await expect(page.getByTestId('map-picker')).toBeHidden();
+      await selectOnMap(page);
       const latitude = Number(await step(page, 3).getByTestId('location-start-latitude').textContent());
       const longitude = Number(await step(page, 3).getByTestId('location-start-longitude').textContent());
       return { latitude, longitude, locate };
