@@ -69,6 +69,18 @@ export class MemorySecureStorage implements SecureStoragePort {
 }
 
 /** A trip holder whose requests are never expected; for screens that only carry it along. */
+/** The trip holder over one repository, each operation through its own use case as the app wires it. */
+export function tripProviderOver(repo: ITrip): TripProvider {
+  return new TripProvider({
+    getCurrent: new GetCurrentTripsUseCase(repo),
+    getHistory: new GetHistoryTripsUseCase(repo),
+    getTrip: new GetTripByIdUseCase(repo),
+    cancel: new CancelTripUseCase(repo),
+    rate: new RateTripUseCase(repo),
+    create: new CreateTripUseCase(repo),
+  });
+}
+
 export function idleTripProvider(): TripProvider {
   const repo: ITrip = {
     getCurrent: unexpected,
@@ -78,14 +90,7 @@ export function idleTripProvider(): TripProvider {
     rateTrip: unexpected,
     create: unexpected,
   };
-  return new TripProvider({
-    getCurrent: new GetCurrentTripsUseCase(repo),
-    getHistory: new GetHistoryTripsUseCase(repo),
-    getTrip: new GetTripByIdUseCase(repo),
-    cancel: new CancelTripUseCase(repo),
-    rate: new RateTripUseCase(repo),
-    create: new CreateTripUseCase(repo),
-  });
+  return tripProviderOver(repo);
 }
 
 function unexpected(): Promise<never> {

@@ -15,15 +15,9 @@ import { LocalizationProvider } from '@/core/util/Localization';
 import { translationKeys } from '@/core/util/translationKeys';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import type { ITrip } from '@/features/trips/domain/repository/ITrip';
-import { CancelTripUseCase } from '@/features/trips/domain/use_cases/CancelTripUseCase';
-import { GetCurrentTripsUseCase } from '@/features/trips/domain/use_cases/GetCurrentTripsUseCase';
-import { GetHistoryTripsUseCase } from '@/features/trips/domain/use_cases/GetHistoryTripsUseCase';
-import { GetTripByIdUseCase } from '@/features/trips/domain/use_cases/GetTripByIdUseCase';
-import { RateTripUseCase } from '@/features/trips/domain/use_cases/RateTripUseCase';
-import { CreateTripUseCase } from '@/features/trips/domain/use_cases/CreateTripUseCase';
 import { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
 import type { RateTripDto } from '@/models/dtos';
-import { MemoryKeyValueStore } from '@/test/fakes';
+import { MemoryKeyValueStore, tripProviderOver } from '@/test/fakes';
 import { CurrentTripCard } from './CurrentTripCard';
 import { HistoryTripCard } from './HistoryTripCard';
 import { TripsScreen } from './TripsScreen';
@@ -78,14 +72,7 @@ interface World {
 }
 
 async function renderWith(ui: ReactElement, platform = new FakeTrips()): Promise<World> {
-  const tripProvider = new TripProvider({
-    getCurrent: new GetCurrentTripsUseCase(platform),
-    getHistory: new GetHistoryTripsUseCase(platform),
-    getTrip: new GetTripByIdUseCase(platform),
-    cancel: new CancelTripUseCase(platform),
-    rate: new RateTripUseCase(platform),
-    create: new CreateTripUseCase(platform),
-  });
+  const tripProvider = tripProviderOver(platform);
   const navigation: string[] = [];
   const router: IonRouterContextState = {
     routeInfo: { id: 'home', pathname: '/home', search: '' },

@@ -3,14 +3,8 @@ import { OfflineFailure } from '@/core/failures';
 import { Outcome } from '@/core/outcome';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import type { ITrip } from '@/features/trips/domain/repository/ITrip';
-import { CancelTripUseCase } from '@/features/trips/domain/use_cases/CancelTripUseCase';
-import { GetCurrentTripsUseCase } from '@/features/trips/domain/use_cases/GetCurrentTripsUseCase';
-import { GetHistoryTripsUseCase } from '@/features/trips/domain/use_cases/GetHistoryTripsUseCase';
-import { GetTripByIdUseCase } from '@/features/trips/domain/use_cases/GetTripByIdUseCase';
-import { RateTripUseCase } from '@/features/trips/domain/use_cases/RateTripUseCase';
-import { CreateTripUseCase } from '@/features/trips/domain/use_cases/CreateTripUseCase';
 import { TripChangeStatusDto } from '@/models/dtos';
-import { TripProvider } from './TripProvider';
+import { tripProviderOver } from '@/test/fakes';
 
 const trip = (id: string, tripNumber: number, extra: Partial<Trip> = {}): Trip => ({
   id, tripNumber, status: 'waitingForOffers', images: [], stops: [], statusHistory: [], ...extra,
@@ -25,14 +19,7 @@ function holder(repo: Partial<ITrip>) {
     create: vi.fn(),
     ...repo,
   };
-  return new TripProvider({
-    getCurrent: new GetCurrentTripsUseCase(full),
-    getHistory: new GetHistoryTripsUseCase(full),
-    getTrip: new GetTripByIdUseCase(full),
-    cancel: new CancelTripUseCase(full),
-    rate: new RateTripUseCase(full),
-    create: new CreateTripUseCase(full),
-  });
+  return tripProviderOver(full);
 }
 
 describe('TripProvider', () => {

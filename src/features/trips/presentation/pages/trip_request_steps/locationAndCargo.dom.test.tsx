@@ -19,17 +19,10 @@ import type { AppMapProps } from '@/core/widgets/map/AppMap';
 import type { PickedImage } from '@/features/trips/domain/entity/PickedImage';
 import { emptyTrip, type Trip } from '@/features/trips/domain/entity/Trip';
 import type { ITrip } from '@/features/trips/domain/repository/ITrip';
-import { CancelTripUseCase } from '@/features/trips/domain/use_cases/CancelTripUseCase';
-import { CreateTripUseCase } from '@/features/trips/domain/use_cases/CreateTripUseCase';
-import { GetCurrentTripsUseCase } from '@/features/trips/domain/use_cases/GetCurrentTripsUseCase';
-import { GetHistoryTripsUseCase } from '@/features/trips/domain/use_cases/GetHistoryTripsUseCase';
-import { GetTripByIdUseCase } from '@/features/trips/domain/use_cases/GetTripByIdUseCase';
-import { RateTripUseCase } from '@/features/trips/domain/use_cases/RateTripUseCase';
-import { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
 import type { City } from '@/features/cities/domain/entity/City';
 import { CityGetAllUseCase } from '@/features/cities/domain/use_cases/CityGetAllUseCase';
 import { CityProvider } from '@/features/cities/presentation/providers/CityProvider';
-import { fakePorts, MemoryKeyValueStore } from '@/test/fakes';
+import { fakePorts, MemoryKeyValueStore, tripProviderOver } from '@/test/fakes';
 import { DEFAULT_POINT, MapLocationSelectionScreen } from '../MapLocationSelectionScreen';
 import { CargoInfoStep } from './CargoInfoStep';
 import { LocationPointsStep } from './LocationPointsStep';
@@ -106,14 +99,7 @@ const cities: City[] = [
 async function renderWith(ui: ReactElement, platform = new FakeTrips()) {
   const cityProvider = new CityProvider(new CityGetAllUseCase({ getAll: () => Promise.resolve(Outcome.value([...cities])) }));
   await cityProvider.getAll();
-  const tripProvider = new TripProvider({
-    getCurrent: new GetCurrentTripsUseCase(platform),
-    getHistory: new GetHistoryTripsUseCase(platform),
-    getTrip: new GetTripByIdUseCase(platform),
-    cancel: new CancelTripUseCase(platform),
-    rate: new RateTripUseCase(platform),
-    create: new CreateTripUseCase(platform),
-  });
+  const tripProvider = tripProviderOver(platform);
   const language = new AppLanguage(await PreferenceStore.open(new MemoryKeyValueStore()));
   const localizations = await AppLocalizations.load('ar', () => Promise.resolve(table));
   render(
