@@ -4,18 +4,18 @@ import { TextError } from './errors';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
+export const isJsonObject = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
+
 export function objectBody(body: unknown, what: string): JsonObject {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new TextError(400, `Send ${what} as a JSON object`);
-  }
-  return body as JsonObject;
+  if (!isJsonObject(body)) throw new TextError(400, `Send ${what} as a JSON object`);
+  return body;
 }
 
-/** A text key; null and a missing key give undefined. */
-export function optionalText(input: JsonObject, key: string): string | undefined {
+/** A text key; null and a missing key give undefined. `label` names the key in the answer (its place in a nested body). */
+export function optionalText(input: JsonObject, key: string, label = key): string | undefined {
   const value = input[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TextError(400, `${key} must be a text`);
+  if (typeof value !== 'string') throw new TextError(400, `${label} must be a text`);
   return value;
 }
 

@@ -10,9 +10,10 @@ import { IMAGES_PATH, tripImageStore } from '../db/tripImages';
 import { insertStatusChange, insertTripRoute, tripStore } from '../db/trips';
 import { PaymentMethod, PaymentStatus, TripStatus, TruckType, UserType, WeightUnit, lastIndex } from '../enums';
 import { TextError } from '../http/errors';
-import type { JsonObject } from '../http/input';
+import { blankAsNull, isJsonObject, type JsonObject, optionalBoolean, optionalText, requiredText } from '../http/input';
 import { readPictureForm, registerPictureForms, type PictureFormRules } from '../http/multipart';
 import { tripJson } from '../records';
+import { utcNow } from '../time';
 import { boundsOf, distanceText, encodePolyline, simulateRoute, type LatLng, type SimulatedRoute } from '../routeGeometry';
 
 const BASE = '/api/clientmobile/ClientTrips';
@@ -32,8 +33,6 @@ export const IMAGE_NOT_FOUND = 'Image not found';
 // With its zone: a time without one would be read in the server's zone, not the client's.
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
 
-const isObject = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function tripOf(text: string): JsonObject {
   let value: unknown;
   try {
@@ -41,30 +40,18 @@ function tripOf(text: string): JsonObject {
   } catch (error) {
     throw new TextError(400, `trip is not valid JSON: ${error instanceof Error ? error.message : String(error)}`);
   }
-  if (!isObject(value)) throw new TextError(400, 'trip must be a JSON object');
+  if (!isJsonObject(value)) throw new TextError(400, 'trip must be a JSON object');
   return value;
 }
 
 // Readers of one key; `label` is the key's place in the trip, as the answers name it.
 
-function textAt(input: JsonObject, key: string, label = key): string | null {
-  const value = input[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TextError(400, `${label} must be a text`);
-  return value;
-}
+const textAt = (input: JsonObject, key: string, label = key): string | null => optionalText(input, key, label) ?? null;
 
 function amountAt(input: JsonObject, key: string): number | null {
   const value = input[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw new TextError(400, `${key} must be a number of 0 or more`);
-  return value;
-}
-
-function flagAt(input: JsonObject, key: string): boolean {
-  const value = input[key];
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw new TextError(400, `${key} must be true or false`);
   return value;
 }
 
@@ -106,16 +93,15 @@ interface NewPlace {
 
 function placeOf(value: unknown, label: string, isCity: (id: string) => boolean): NewPlace {
   if (value === undefined || value === null) throw new TextError(400, `${label} is required`);
-  if (!isObject(value)) throw new TextError(400, `${label} must be a JSON object`);
+  if (!isJsonObject(value)) throw new TextError(400, `${label} must be a JSON object`);
   const cityId = textAt(value, 'cityId', `${label}.cityId`);
   if (cityId !== null && !isCity(cityId)) throw new TextError(400, `${label}.cityId is not a known city`);
-  const address = textAt(value, 'address', `${label}.address`)?.trim();
   return {
     latitude: degreesAt(value, 'latitude', label),
     longitude: degreesAt(value, 'longitude', label),
     placeId: textAt(value, 'placeId', `${label}.placeId`),
     placeDesicription: textAt(value, 'placeDesicription', `${label}.placeDesicription`),
-    address: address === undefined || address === '' ? null : address,
+    address: blankAsNull(optionalText(value, 'address', `${label}.address`)),
     cityId,
   };
 }
@@ -157,10 +143,9 @@ interface NewTrip {
  * prices, images, route) are not taken from the client.
  */
 function newTripOf(input: JsonObject, client: AccountRow, isCity: (id: string) => boolean): NewTrip {
-  const clientId = textAt(input, 'clientId');
-  if (clientId === null || clientId.trim() === '') throw new TextError(400, 'clientId is required');
+  const clientId = requiredText(input, 'clientId', 'clientId is required');
   requireOwnAccount(client, clientId);
-  const companyId = textAt(input, 'companyId')?.trim() || null;
+  const companyId = blankAsNull(optionalText(input, 'companyId'));
   if (companyId !== client.companyId) {
     if (companyId !== null) throw new TextError(403, NOT_YOUR_ACCOUNT);
     throw new TextError(400, "companyId must be the company of the client's account");
@@ -186,8 +171,8 @@ function newTripOf(input: JsonObject, client: AccountRow, isCity: (id: string) =
     length: amountAt(input, 'length'),
     width: amountAt(input, 'width'),
     numberOfWorkers: workers,
-    forkLift: flagAt(input, 'forkLift'),
-    crane: flagAt(input, 'crane'),
+    forkLift: optionalBoolean(input, 'forkLift') ?? false,
+    crane: optionalBoolean(input, 'crane') ?? false,
     schedual: scheduleOf(input),
     paymentMethod: optionalMemberAt(input, 'paymentMethod', PaymentMethod, 'a payment method'),
     paymentStatus: optionalMemberAt(input, 'paymentStatus', PaymentStatus, 'a payment status'),
@@ -226,12 +211,11 @@ export function registerTripCreateRoutes(app: FastifyInstance, { db, options }: 
     scope.post(BASE, async (request, reply) => {
       const client = requireClient(request);
       const form = await readPictureForm(request, reply, TRIP_FORM);
-      const nowMs = Date.now();
       const trip = newTripOf(tripOf(form.texts.get('trip') ?? ''), client, (id) => accounts.isLiveCity(id));
       const route = tripRoute(pointOf(trip.start), pointOf(trip.stop));
 
       const id = randomUUID();
-      const now = new Date(nowMs).toISOString();
+      const now = utcNow();
       const planned = images.plan(id, form.pictures);
       try {
         await images.writeFiles(id, planned);
