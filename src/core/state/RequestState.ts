@@ -26,34 +26,43 @@ export class RequestState extends ObservableState {
     return this.failure;
   }
 
+  /**
+   * `progress` records the request's state where the holder keeps it; by default in `eventState`
+   * (a holder with more than one list keeps one state per list).
+   */
   protected async run<V>(
     call: () => Promise<Outcome<V>>,
     onValue: (value: V) => void | Promise<void>,
-    options: { notifyLoading?: boolean } = {},
+    options: { notifyLoading?: boolean; progress?: (state: EventState) => void } = {},
   ): Promise<void> {
-    this.eventState = 'loading';
+    const progress =
+      options.progress ??
+      ((state: EventState) => {
+        this.eventState = state;
+      });
+    progress('loading');
     if (options.notifyLoading) this.notifyListeners();
     try {
       const outcome = await call();
-      const failure = outcome.fold(
-        (f) => f,
-        () => undefined,
+      await outcome.fold(
+        (failure) => {
+          this.recordFailure(failure, progress);
+          return Promise.resolve();
+        },
+        async (value) => {
+          await onValue(value);
+          progress('loaded');
+        },
       );
-      if (failure) {
-        this.recordFailure(failure);
-      } else {
-        await outcome.fold(() => undefined, onValue);
-        this.eventState = 'loaded';
-      }
     } catch (error) {
-      this.recordFailure(failureFromError(error));
+      this.recordFailure(failureFromError(error), progress);
     }
     this.notifyListeners();
   }
 
-  private recordFailure(failure: Failure): void {
+  private recordFailure(failure: Failure, progress: (state: EventState) => void): void {
     this.failure = failure;
     this.errorMessage = failure.errorMessage;
-    this.eventState = 'error';
+    progress('error');
   }
 }

@@ -1,7 +1,5 @@
 import type { EventState } from '@/core/constant/EventState';
-import { type Failure, failureFromError } from '@/core/failures';
-import type { Outcome } from '@/core/outcome';
-import { ObservableState } from '@/core/state/ObservableState';
+import { RequestState } from '@/core/state/RequestState';
 import type { PickedImage } from '@/features/trips/domain/entity/PickedImage';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import type { CancelTripUseCase } from '@/features/trips/domain/use_cases/CancelTripUseCase';
@@ -29,20 +27,16 @@ export function sortByNumberDescending(trips: Trip[]): void {
   });
 }
 
-type Progress = 'eventState' | 'historyEventState';
-
 /**
  * The client's current and past trips and the trip last opened. The trip objects are shared with
  * the screens that show them, so a change made here is seen on every card at once.
  */
-export class TripProvider extends ObservableState {
+export class TripProvider extends RequestState {
   currentTrips: Trip[] = [];
   historyTrips: Trip[] = [];
   private lastTrip: Trip | undefined;
-  eventState: EventState = 'initiate';
+  /** The past list's own state; `eventState` serves the current list and the operations on one trip. */
   historyEventState: EventState = 'initiate';
-  failure: Failure | undefined = undefined;
-  errorMessage = '';
 
   constructor(private readonly useCases: TripUseCases) {
     super();
@@ -59,49 +53,35 @@ export class TripProvider extends ObservableState {
     this.notifyListeners();
   }
 
-  private async run<V>(progress: Progress, notifyLoading: boolean, call: () => Promise<Outcome<V>>, onValue: (value: V) => void): Promise<void> {
-    this[progress] = 'loading';
-    if (notifyLoading) this.notifyListeners();
-    try {
-      const outcome = await call();
-      const failure = outcome.fold(
-        (f) => f,
-        () => undefined,
-      );
-      if (failure) {
-        this.fail(progress, failure);
-      } else {
-        outcome.fold(() => undefined, onValue);
-        this[progress] = 'loaded';
-      }
-    } catch (error) {
-      this.fail(progress, failureFromError(error));
-    }
-    this.notifyListeners();
-  }
-
-  private fail(progress: Progress, failure: Failure): void {
-    this.failure = failure;
-    this.errorMessage = failure.errorMessage;
-    this[progress] = 'error';
-  }
-
   getCurrentTrips(clientId: string): Promise<void> {
-    return this.run('eventState', true, () => this.useCases.getCurrent.call(clientId), (trips) => {
-      this.currentTrips = trips;
-      sortByNumberDescending(this.currentTrips);
-    });
+    return this.run(
+      () => this.useCases.getCurrent.call(clientId),
+      (trips) => {
+        this.currentTrips = trips;
+        sortByNumberDescending(this.currentTrips);
+      },
+      { notifyLoading: true },
+    );
   }
 
   getHistoryTrips(clientId: string): Promise<void> {
-    return this.run('historyEventState', true, () => this.useCases.getHistory.call(clientId), (trips) => {
-      this.historyTrips = trips;
-      sortByNumberDescending(this.historyTrips);
-    });
+    return this.run(
+      () => this.useCases.getHistory.call(clientId),
+      (trips) => {
+        this.historyTrips = trips;
+        sortByNumberDescending(this.historyTrips);
+      },
+      {
+        notifyLoading: true,
+        progress: (state) => {
+          this.historyEventState = state;
+        },
+      },
+    );
   }
 
   getTrip(tripId: string): Promise<void> {
-    return this.run('eventState', false, () => this.useCases.getTrip.call(tripId), (trip) => {
+    return this.run(() => this.useCases.getTrip.call(tripId), (trip) => {
       this.lastTrip = trip;
       for (const list of [this.historyTrips, this.currentTrips]) {
         const i = list.findIndex((t) => t.id === trip.id);
@@ -114,7 +94,7 @@ export class TripProvider extends ObservableState {
   }
 
   cancel(dto: TripChangeStatusDto): Promise<void> {
-    return this.run('eventState', false, () => this.useCases.cancel.call(dto), () => {
+    return this.run(() => this.useCases.cancel.call(dto), () => {
       const i = this.currentTrips.findIndex((t) => t.id === dto.tripId);
       const trip = this.currentTrips[i];
       if (!trip) return;
@@ -126,7 +106,7 @@ export class TripProvider extends ObservableState {
   }
 
   rate(dto: RateTripDto): Promise<void> {
-    return this.run('eventState', false, () => this.useCases.rate.call(dto), () => {
+    return this.run(() => this.useCases.rate.call(dto), () => {
       const trip = this.historyTrips.find((t) => t.id === dto.tripId) ?? this.currentTrips.find((t) => t.id === dto.tripId);
       if (trip) trip.rating = dto.rateing;
     });
@@ -134,7 +114,7 @@ export class TripProvider extends ObservableState {
 
   /** Sends the wizard's trip with its pictures; the stored trip stands among the current ones. */
   create(trip: Trip, images: readonly PickedImage[]): Promise<void> {
-    return this.run('eventState', false, () => this.useCases.create.call(trip, images), (created) => {
+    return this.run(() => this.useCases.create.call(trip, images), (created) => {
       this.lastTrip = created;
       this.currentTrips.unshift(created);
       sortByNumberDescending(this.currentTrips);
