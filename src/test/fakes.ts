@@ -68,7 +68,6 @@ export class MemorySecureStorage implements SecureStoragePort {
   }
 }
 
-/** A trip holder whose requests are never expected; for screens that only carry it along. */
 /** The trip holder over one repository, each operation through its own use case as the app wires it. */
 export function tripProviderOver(repo: ITrip): TripProvider {
   return new TripProvider({
@@ -81,6 +80,7 @@ export function tripProviderOver(repo: ITrip): TripProvider {
   });
 }
 
+/** A trip holder whose requests are never expected; for screens that only carry it along. */
 export function idleTripProvider(): TripProvider {
   const repo: ITrip = {
     getCurrent: unexpected,
