@@ -10,35 +10,33 @@ const fetchAsset: FetchText = async (path) => {
   return response.text();
 };
 
-// One table for the whole app: loading a language replaces it for every lookup.
-let table: Record<string, unknown> | undefined;
-
-/** The translation lookup of one loaded language. */
+/**
+ * The translation lookup of one loaded language. Each keeps its own table, so a file that arrives
+ * late (the language was changed again meanwhile) cannot change the texts of the one on screen.
+ */
 export class AppLocalizations {
-  private constructor(readonly languageCode: LanguageCode) {}
+  private constructor(
+    readonly languageCode: LanguageCode,
+    private readonly table: Readonly<Record<string, unknown>>,
+  ) {}
 
   static isSupported(code: string): code is LanguageCode {
     return code === 'ar' || code === 'en';
   }
 
-  /** Loads "assets/values/<code>.json"; until it is loaded, lookups answer from the previous table. */
+  /** Loads "assets/values/<code>.json"; until it is loaded, the previous lookup stays in use. */
   static async load(code: LanguageCode, fetchText: FetchText = fetchAsset): Promise<AppLocalizations> {
     const path = `assets/values/${code}.json`;
     const decoded: unknown = JSON.parse(await fetchText(path));
     if (!isJsonObject(decoded)) throw new Error(`${path} is not a JSON object`);
-    table = decoded;
-    return new AppLocalizations(code);
+    return new AppLocalizations(code, decoded);
   }
 
   /** The table's text, or the key followed by " not found". */
   translate(key: TranslationKey): string {
-    return translateKey(key);
+    const value = this.table[key];
+    if (value === undefined) return `${key} not found`;
+    if (typeof value !== 'string') throw new TypeError(`Translation of ${key} is not text`);
+    return value;
   }
-}
-
-export function translateKey(key: TranslationKey): string {
-  const value = table?.[key];
-  if (value === undefined) return `${key} not found`;
-  if (typeof value !== 'string') throw new TypeError(`Translation of ${key} is not text`);
-  return value;
 }

@@ -38,6 +38,15 @@ describe('AppLocalizations', () => {
     expect((await AppLocalizations.load('ar', () => Promise.resolve('{"yes":"نعم"}'))).translate('yes')).toBe('نعم');
   });
 
+  it('keeps each loaded language to its own texts, also when an older load ends last', async () => {
+    let arriveLate: (text: string) => void = () => undefined;
+    const late = AppLocalizations.load('en', () => new Promise((resolve) => (arriveLate = resolve)));
+    const ar = await AppLocalizations.load('ar', () => Promise.resolve('{"yes":"نعم"}'));
+    arriveLate('{"yes":"Yes"}');
+    expect((await late).translate('yes')).toBe('Yes');
+    expect(ar.translate('yes')).toBe('نعم');
+  });
+
   it('fails a lookup whose value is not text', async () => {
     const loc = await AppLocalizations.load('en', () => Promise.resolve('{"yes":1}'));
     expect(() => loc.translate('yes')).toThrow(TypeError);
