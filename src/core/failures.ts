@@ -33,9 +33,6 @@ export class OfflineFailure extends Failure {
   constructor() {
     super(OFFLINE_MESSAGE);
   }
-  override get errorMessage(): string {
-    return OFFLINE_MESSAGE;
-  }
 }
 
 /** The failure an HTTP error status stands for; the body becomes its message. */

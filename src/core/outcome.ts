@@ -15,10 +15,6 @@ export class Outcome<V> {
     return new Outcome<V>(undefined, value);
   }
 
-  isFailure(): boolean {
-    return this.failureSide !== undefined;
-  }
-
   fold<R>(onFailure: (failure: Failure) => R, onValue: (value: V) => R): R {
     return this.failureSide !== undefined ? onFailure(this.failureSide) : onValue(this.valueSide as V);
   }

@@ -28,10 +28,6 @@ export class ServiceLocator {
     this.add(key, { kind: 'lazySingleton', make, built: false });
   }
 
-  isRegistered<T>(key: Key<T>): boolean {
-    return this.registrations.has(key);
-  }
-
   get<T>(key: Key<T>): T {
     const reg = this.registrations.get(key) as Registration<T> | undefined;
     if (!reg) throw new Error(`${key.name} is not registered`);

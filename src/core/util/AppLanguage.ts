@@ -4,8 +4,6 @@ import { ObservableState } from '@/core/state/ObservableState';
 
 export type LanguageCode = 'ar' | 'en';
 
-export const supportedLanguages: readonly LanguageCode[] = ['ar', 'en'];
-
 /** The current language and the saved choice; Arabic unless English was chosen. */
 export class AppLanguage extends ObservableState {
   appLocal: LanguageCode = 'ar';
