@@ -80,8 +80,7 @@ export function RegistrationScreen() {
     await signInAfter(async () => {
       signedIn.savedPassword = password;
       await clientProvider.register(dto);
-      const failure = clientProvider.takeFailure();
-      return failure ? { failed: true, failure } : { failed: false };
+      return clientProvider.takeFailure();
     });
   };
 

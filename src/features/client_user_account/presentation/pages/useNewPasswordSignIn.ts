@@ -20,12 +20,7 @@ export function useNewPasswordSignIn(): (password: string, confirmation: string)
       }
       await signInAfter(async () => {
         await clientProvider.changePassword({ useName: signedIn.savedPhoneNumber, newPassword: password });
-        if (clientProvider.eventState === 'error') {
-          const failure = clientProvider.failure;
-          clientProvider.resetState();
-          return { failed: true, failure };
-        }
-        return { failed: false };
+        return clientProvider.takeFailure();
       });
     },
     [clientProvider, toast, signInAfter],

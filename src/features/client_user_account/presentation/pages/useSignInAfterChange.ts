@@ -8,8 +8,6 @@ import { useToast } from '@/core/dialogs/useToast';
 import type { Failure } from '@/core/failures';
 import { usePageShown } from '@/core/util/usePageShown';
 
-export type ChangeResult = { failed: true; failure: Failure | undefined } | { failed: false };
-
 type Ending = { kind: 'changeFailed' | 'signInFailed'; failure: Failure | undefined } | { kind: 'signedIn' | 'left' };
 
 /**
@@ -17,7 +15,7 @@ type Ending = { kind: 'changeFailed' | 'signInFailed'; failure: Failure | undefi
  * and a new password do: a refused change stays on the page, a refused sign-in starts over at the
  * phone-number screen (the change is in effect), a sign-in restarts at the splash.
  */
-export function useSignInAfterChange(): (change: () => Promise<ChangeResult>) => Promise<void> {
+export function useSignInAfterChange(): (change: () => Promise<Failure | undefined>) => Promise<void> {
   const { loginProvider } = useAppHolders();
   const dialogs = useCommonDialogs();
   const toast = useToast();
@@ -25,17 +23,15 @@ export function useSignInAfterChange(): (change: () => Promise<ChangeResult>) =>
   const shown = usePageShown();
 
   return useCallback(
-    async (change: () => Promise<ChangeResult>) => {
+    /** `change` answers the failure that refused the change, or nothing once it is in effect. */
+    async (change: () => Promise<Failure | undefined>) => {
       const ending = await dialogs.withLoading(async (): Promise<Ending> => {
-        const changed = await change();
-        if (changed.failed) return { kind: 'changeFailed', failure: changed.failure };
+        const refused = await change();
+        if (refused) return { kind: 'changeFailed', failure: refused };
         if (!shown()) return { kind: 'left' };
         await loginProvider.login({ phoneNumber: signedIn.savedPhoneNumber, password: signedIn.savedPassword });
-        if (loginProvider.eventState === 'error') {
-          const failure = loginProvider.failure;
-          loginProvider.resetState();
-          return { kind: 'signInFailed', failure };
-        }
+        const failure = loginProvider.takeFailure();
+        if (failure) return { kind: 'signInFailed', failure };
         return { kind: 'signedIn' };
       });
       if (!shown()) return;
