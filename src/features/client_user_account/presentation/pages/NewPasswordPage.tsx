@@ -1,0 +1,48 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { asset } from '@/core/util/assets';
+import { useTranslate } from '@/core/util/Localization';
+import type { TranslationKey } from '@/core/util/translationKeys';
+import { NewPasswordFields } from '@/core/widgets/NewPasswordFields';
+import { PageHeader } from '@/core/widgets/PageHeader';
+import { WideButton } from '@/core/widgets/WideButton';
+import '@/features/login/presentation/pages/auth.css';
+import { useNewPasswordSignIn } from './useNewPasswordSignIn';
+
+interface Props {
+  title: TranslationKey;
+  backHref?: string;
+  /** The forward arrow of the sign-in pages on the button. */
+  arrow?: boolean;
+}
+
+/** A new password and its confirmation, then a sign-in with it: the page of a reset and of a change. */
+export function NewPasswordPage({ title, backHref, arrow = false }: Props) {
+  const translate = useTranslate();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const setNewPassword = useNewPasswordSignIn();
+  const next = () => setNewPassword(password, confirmation);
+
+  return (
+    <IonPage>
+      <PageHeader title={translate(title)} backHref={backHref} />
+      <IonContent>
+        <div className="form-page__body">
+          <img className="form-page__logo" src={asset('images/logo_color.png')} alt="" />
+          <p className="app-label">{translate('enterPassword')}:</p>
+          <NewPasswordFields
+            password={password}
+            confirmation={confirmation}
+            onPassword={setPassword}
+            onConfirmation={setConfirmation}
+            onEnter={() => void next()}
+          />
+          <WideButton arrow={arrow} onClick={() => void next()}>
+            {translate('next')}
+          </WideButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
