@@ -59,15 +59,9 @@ function seedAll(db: Db, demo: DemoSignIn): void {
     return id;
   };
 
-  insertClient(db, {
-    fullName: demoClient.fullName,
-    phoneNumber: demo.demoPhone,
-    email: demoClient.email,
-    address: demoClient.address,
-    cityId: cityId(demoClient.city),
-    passwordHash: hashPassword(demo.demoPassword),
-    companyId: null,
-  });
+  // scrypt is slow on purpose: the demo client and the company user share one hash.
+  const passwordHash = hashPassword(demo.demoPassword);
+  insertDemoClient(db, demo, cityId(demoClient.city), passwordHash, now);
 
   const companyId = randomUUID();
   insertRow(db, 'companies', {
@@ -82,15 +76,19 @@ function seedAll(db: Db, demo: DemoSignIn): void {
     address: demoCompany.address,
     cityId: cityId(demoCompany.city),
   });
-  insertClient(db, {
-    fullName: demoCompany.user.fullName,
-    phoneNumber: companyDemoPhone(demo.demoPhone),
-    email: demoCompany.user.email,
-    address: demoCompany.address,
-    cityId: cityId(demoCompany.city),
-    passwordHash: hashPassword(demo.demoPassword),
-    companyId,
-  });
+  insertClient(
+    db,
+    {
+      fullName: demoCompany.user.fullName,
+      phoneNumber: companyDemoPhone(demo.demoPhone),
+      email: demoCompany.user.email,
+      address: demoCompany.address,
+      cityId: cityId(demoCompany.city),
+      passwordHash,
+      companyId,
+    },
+    now,
+  );
 
   for (const driver of seedDrivers) {
     const id = randomUUID();
@@ -152,15 +150,15 @@ interface NewClient {
   readonly companyId: string | null;
 }
 
-function insertClient(db: Db, client: NewClient): void {
+function insertClient(db: Db, client: NewClient, now: string): void {
   insertRow(db, 'accounts', {
     id: randomUUID(),
-    createdOnUtc: utcNow(),
+    createdOnUtc: now,
     accountNumber: nextNumber(db, 'accountNumber'),
     userType: UserType.client,
     status: AccountStatus.Active,
     userIdentityId: randomUUID(),
-    isCompanyAccount: client.companyId === null ? 0 : 1,
+    isCompanyAccount: asFlag(client.companyId !== null),
     ...client,
   });
 }
@@ -168,21 +166,27 @@ function insertClient(db: Db, client: NewClient): void {
 // The settings' phone may have changed since the file was seeded; the printed sign-in must still work.
 // An existing account keeps its password: the app may have changed it.
 function ensureDemoClient(db: Db, demo: DemoSignIn): boolean {
-  const existing = db
-    .prepare<[number, string], { id: string }>(`SELECT id FROM accounts WHERE userType = ? AND phoneNumber = ? AND isDeleted = 0`)
-    .get(UserType.client, demo.demoPhone);
-  if (existing !== undefined) return false;
+  if (accountStore(db).liveClientByPhone(demo.demoPhone) !== undefined) return false;
   const city = db.prepare<[], { id: string }>(`SELECT id FROM cities WHERE isDeleted = 0 ORDER BY position LIMIT 1`).get();
-  insertClient(db, {
-    fullName: demoClient.fullName,
-    phoneNumber: demo.demoPhone,
-    email: demoClient.email,
-    address: demoClient.address,
-    cityId: city?.id ?? null,
-    passwordHash: hashPassword(demo.demoPassword),
-    companyId: null,
-  });
+  insertDemoClient(db, demo, city?.id ?? null, hashPassword(demo.demoPassword), utcNow());
   return true;
+}
+
+/** The individual demo client, on the settings' phone number. */
+function insertDemoClient(db: Db, demo: DemoSignIn, cityId: string | null, passwordHash: string, now: string): void {
+  insertClient(
+    db,
+    {
+      fullName: demoClient.fullName,
+      phoneNumber: demo.demoPhone,
+      email: demoClient.email,
+      address: demoClient.address,
+      cityId,
+      passwordHash,
+      companyId: null,
+    },
+    now,
+  );
 }
 
 const MINUTE_MS = 60_000;
