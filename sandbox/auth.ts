@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { accountStore } from './db/accounts';
-import type { Db } from './db/open';
+import { type Db, perDatabase } from './db/open';
 import type { AccountRow } from './db/rows';
 import { UserType } from './enums';
 import { TextError } from './http/errors';
@@ -21,11 +21,7 @@ interface TokenStatements {
   readonly revoke: (accountId: string, now: string) => void;
 }
 
-const statements = new WeakMap<Db, TokenStatements>();
-
-function tokenStatements(db: Db): TokenStatements {
-  let found = statements.get(db);
-  if (found !== undefined) return found;
+const tokenStatements = perDatabase((db: Db): TokenStatements => {
   const insert = db.prepare<[string, string, string, string]>(
     `INSERT INTO access_tokens (token, accountId, createdOnUtc, expiresOnUtc) VALUES (?, ?, ?, ?)`,
   );
@@ -37,7 +33,7 @@ function tokenStatements(db: Db): TokenStatements {
   const revoke = db.prepare<[string, string]>(
     `UPDATE access_tokens SET revokedOnUtc = ? WHERE accountId = ? AND revokedOnUtc IS NULL`,
   );
-  found = {
+  return {
     insert: (hash, accountId, now, expires) => {
       insert.run(hash, accountId, now, expires);
     },
@@ -49,9 +45,7 @@ function tokenStatements(db: Db): TokenStatements {
       revoke.run(now, accountId);
     },
   };
-  statements.set(db, found);
-  return found;
-}
+});
 
 export interface IssuedToken {
   readonly accessToken: string;

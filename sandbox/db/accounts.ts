@@ -1,6 +1,6 @@
 import { UserType } from '../enums';
 import { CITY_COLUMNS, type AccountWithLinks, type CompanyWithCity } from '../records';
-import type { Db } from './open';
+import { type Db, perDatabase } from './open';
 import type { AccountRow, CityRow, CompanyRow } from './rows';
 
 export const ACCOUNT_COLUMNS =
@@ -24,16 +24,7 @@ export interface AccountStore {
   company(id: string | null): CompanyWithCity | undefined;
 }
 
-const stores = new WeakMap<Db, AccountStore>();
-
-export function accountStore(db: Db): AccountStore {
-  let store = stores.get(db);
-  if (store === undefined) {
-    store = createStore(db);
-    stores.set(db, store);
-  }
-  return store;
-}
+export const accountStore: (db: Db) => AccountStore = perDatabase(createStore);
 
 function createStore(db: Db): AccountStore {
   const byId = db.prepare<[string], AccountRow>(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE id = ?`);

@@ -1,7 +1,7 @@
 import { UserType } from '../enums';
 import type { DriverWithLinks } from '../records';
 import { ACCOUNT_COLUMNS, accountStore } from './accounts';
-import type { Db } from './open';
+import { type Db, perDatabase } from './open';
 import type { CurrentLocationRow, DriverRow } from './rows';
 
 const DRIVER_COLUMNS = [
@@ -22,16 +22,7 @@ export interface DriverStore {
   byId(id: string): DriverWithLinks | undefined;
 }
 
-const stores = new WeakMap<Db, DriverStore>();
-
-export function driverStore(db: Db): DriverStore {
-  let store = stores.get(db);
-  if (store === undefined) {
-    store = createStore(db);
-    stores.set(db, store);
-  }
-  return store;
-}
+export const driverStore: (db: Db) => DriverStore = perDatabase(createStore);
 
 function createStore(db: Db): DriverStore {
   const accounts = accountStore(db);

@@ -23,3 +23,16 @@ export function openDatabase(file: string): Db {
     throw error;
   }
 }
+
+/** A getter of one object per database (its prepared statements), made on first use. */
+export function perDatabase<T>(create: (db: Db) => T): (db: Db) => T {
+  const made = new WeakMap<Db, T>();
+  return (db) => {
+    let found = made.get(db);
+    if (found === undefined) {
+      found = create(db);
+      made.set(db, found);
+    }
+    return found;
+  };
+}

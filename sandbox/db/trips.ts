@@ -4,7 +4,7 @@ import type { SimulatedRoute } from '../routeGeometry';
 import { accountStore } from './accounts';
 import { driverStore } from './drivers';
 import { insertRow } from './insert';
-import type { Db } from './open';
+import { type Db, perDatabase } from './open';
 import type {
   BoundsCornerRow,
   DirectionStepRow,
@@ -45,16 +45,7 @@ export interface TripStore {
   withLinks(row: TripRow): TripWithLinks;
 }
 
-const stores = new WeakMap<Db, TripStore>();
-
-export function tripStore(db: Db): TripStore {
-  let store = stores.get(db);
-  if (store === undefined) {
-    store = createStore(db);
-    stores.set(db, store);
-  }
-  return store;
-}
+export const tripStore: (db: Db) => TripStore = perDatabase(createStore);
 
 function createStore(db: Db): TripStore {
   const accounts = accountStore(db);
