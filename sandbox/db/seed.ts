@@ -9,7 +9,7 @@ import { asFlag, insertRow } from './insert';
 import type { Db } from './open';
 import { demoClient, demoCompany, seedCities, seedDrivers, seedTrips, type SeedPoint, type SeedTrip } from './seedData';
 import { nextNumber } from './sequences';
-import { insertStatusChange, insertTripRoute, type StatusChange } from './trips';
+import { insertStatusChange, insertTripLocation, insertTripRoute, type StatusChange } from './trips';
 
 export type DemoSignIn = Pick<SandboxOptions, 'demoPhone' | 'demoPassword'>;
 
@@ -335,17 +335,13 @@ function insertSeedTrip(context: SeedContext, trip: SeedTrip, tripNumber: number
     rating: trip.rating,
   });
   const insertPoint = (kind: 'start' | 'stop', point: SeedPoint): void => {
-    insertRow(db, 'trip_locations', {
-      id: randomUUID(),
-      createdOnUtc,
-      tripId: id,
+    insertTripLocation(
+      db,
+      id,
       kind,
-      position: 0,
-      latitude: point.latitude,
-      longitude: point.longitude,
-      address: point.address,
-      cityId: context.cityId(point.city),
-    });
+      { latitude: point.latitude, longitude: point.longitude, address: point.address, cityId: context.cityId(point.city) },
+      createdOnUtc,
+    );
   };
   insertPoint('start', trip.start);
   insertPoint('stop', trip.stop);

@@ -125,6 +125,21 @@ export function insertTripRoute(db: Db, tripId: string, route: SimulatedRoute, n
   db.prepare<[string, string]>(`UPDATE trips SET overviewPolyline = ? WHERE id = ?`).run(route.polyline, tripId);
 }
 
+/** The columns of a pick-up or drop-off point that its writer fills. */
+export interface NewTripLocation {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly address: string | null;
+  readonly cityId: string | null;
+  readonly placeId?: string | null;
+  readonly placeDesicription?: string | null;
+}
+
+/** Stores a trip's one pick-up or drop-off point. */
+export function insertTripLocation(db: Db, tripId: string, kind: 'start' | 'stop', place: NewTripLocation, now: string): void {
+  insertRow(db, 'trip_locations', { id: randomUUID(), createdOnUtc: now, tripId, kind, position: 0, ...place });
+}
+
 export interface StatusChange {
   readonly tripId: string;
   readonly status: number;

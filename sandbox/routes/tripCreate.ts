@@ -7,7 +7,7 @@ import { asFlag, insertRow } from '../db/insert';
 import type { AccountRow } from '../db/rows';
 import { nextNumber } from '../db/sequences';
 import { IMAGES_PATH, tripImageStore } from '../db/tripImages';
-import { insertStatusChange, insertTripRoute, tripStore } from '../db/trips';
+import { insertStatusChange, insertTripLocation, insertTripRoute, tripStore } from '../db/trips';
 import { PaymentMethod, PaymentStatus, TripStatus, TruckType, UserType, WeightUnit, lastIndex } from '../enums';
 import { TextError } from '../http/errors';
 import { blankAsNull, isJsonObject, type JsonObject, optionalBoolean, optionalText, requiredText } from '../http/input';
@@ -200,10 +200,6 @@ export function registerTripCreateRoutes(app: FastifyInstance, { db, options }: 
   const accounts = accountStore(db);
   const images = tripImageStore(db, options.db);
 
-  const insertPlace = (tripId: string, kind: 'start' | 'stop', place: NewPlace, now: string): void => {
-    insertRow(db, 'trip_locations', { id: randomUUID(), createdOnUtc: now, tripId, kind, position: 0, ...place });
-  };
-
   // A scope of its own, so that only this request reads multipart forms.
   void app.register(async (scope) => {
     await registerPictureForms(scope, TRIP_FORM);
@@ -233,8 +229,8 @@ export function registerTripCreateRoutes(app: FastifyInstance, { db, options }: 
             crane: asFlag(trip.crane),
             status: TripStatus.waitingForOffers,
           });
-          insertPlace(id, 'start', start, now);
-          insertPlace(id, 'stop', stop, now);
+          insertTripLocation(db, id, 'start', start, now);
+          insertTripLocation(db, id, 'stop', stop, now);
           images.insert(id, planned, now);
           insertTripRoute(db, id, route, now);
           insertStatusChange(db, { tripId: id, status: TripStatus.newRequest, userType: UserType.client, clientId: client.id, at: now });
