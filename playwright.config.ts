@@ -6,7 +6,7 @@ const appPort = process.env.E2E_APP_PORT ?? '4181';
 const chromiumPath = findSystemChromium();
 if (!chromiumPath) throw new Error(INSTALL_HINT);
 
-export const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
+const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
 
 export default defineConfig({
   testDir: 'e2e',

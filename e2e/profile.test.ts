@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ar, expectToast, freshPhone, signIn, topPage, typeCode } from './support/app';
-import { expect, sandbox, test } from './support/sandbox';
-
-const sandboxUrl = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? '5181'}`;
+import { expect, sandbox, sandboxUrl, test } from './support/sandbox';
 
 async function openProfile(page: Page) {
   await topPage(page).getByTestId('tab-profile').click();
