@@ -1,16 +1,16 @@
 import { DateTime } from '@/core/util/DateTime';
+import { localDate, localTime } from '@/core/util/format';
 
-const two = (n: number) => String(n).padStart(2, '0');
 const YEAR_MS = 31_536_000_000;
 
 /** The local date of a moment as the date picker writes it: "yyyy-MM-dd". */
 export function pickerDate(moment: Date): string {
-  return `${String(moment.getFullYear()).padStart(4, '0')}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
+  return localDate(moment, '-');
 }
 
 /** A local date and time as the pickers take them: "yyyy-MM-ddTHH:mm". */
 export function pickerValue(moment: Date): string {
-  return `${pickerDate(moment)}T${two(moment.getHours())}:${two(moment.getMinutes())}`;
+  return `${pickerDate(moment)}T${localTime(moment)}`;
 }
 
 /** The dates the client may choose: from today to a year (365 days) after now. */
@@ -45,5 +45,5 @@ export function scheduleFrom(date: unknown, time: unknown): DateTime | undefined
 /** The schedule as the step shows it: "HH:mm yyyy/MM/dd" with Latin digits. */
 export function formatSchedule(schedule: DateTime): string {
   const d = schedule.toDate();
-  return `${two(d.getHours())}:${two(d.getMinutes())} ${String(d.getFullYear()).padStart(4, '0')}/${two(d.getMonth() + 1)}/${two(d.getDate())}`;
+  return `${localTime(d)} ${localDate(d, '/')}`;
 }
