@@ -14,8 +14,6 @@ import './trips.css';
 
 export type TripCardKind = 'current' | 'history';
 
-/** The page of one trip; identifiers travel encoded, like every path parameter of the app. */
-
 /** What the label beside the card icon says about paying. */
 export function paymentLabel(trip: Trip): TranslationKey | undefined {
   if (trip.paymentMethod === 'cash') return 'cashOnDelivery';

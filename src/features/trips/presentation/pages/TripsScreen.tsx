@@ -10,8 +10,6 @@ import { TripHistoryScreen } from './TripHistoryScreen';
 import { RateTripScope } from './useRateTrip';
 import './trips.css';
 
-/** Where the trip request wizard opens. */
-
 type TripsTab = 'current' | 'history';
 
 function TripsTabs() {
