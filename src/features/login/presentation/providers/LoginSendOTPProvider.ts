@@ -11,7 +11,8 @@ export class LoginSendOTPProvider extends RequestState {
   }
 
   async sendOTP(dto: SendOtpDto): Promise<void> {
-    // A code sent earlier, perhaps to another number, must never be accepted for this one.
+    // A code sent earlier, perhaps to another number, must never be accepted for this one; a failed
+    // send leaves it so, since only an answer sets it.
     this.otpCode = undefined;
     await this.run(
       () => this.useCase.call(dto),
@@ -20,7 +21,6 @@ export class LoginSendOTPProvider extends RequestState {
       },
       { notifyLoading: true },
     );
-    if (this.eventState === 'error') this.otpCode = undefined;
   }
 
   /** Whether `code` is the one last sent; nothing matches before an answer has arrived. */
