@@ -1,0 +1,132 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAppHolders } from '@/app/AppHolders';
+import { useNavigator } from '@/app/navigation';
+import { signedIn } from '@/core/constant/signedIn';
+import { sl } from '@/core/dependency_injection/ServiceLocator';
+import { useToast } from '@/core/dialogs/useToast';
+import { SmsCodePort } from '@/core/platform/sms/SmsCodePort';
+import { useObservable } from '@/core/state/useObservable';
+import { asset } from '@/core/util/assets';
+import { useTranslate } from '@/core/util/Localization';
+import { usePageShown } from '@/core/util/usePageShown';
+import { OTP_LENGTH, OtpCodeField } from '@/core/widgets/OtpCodeField';
+import { PageHeader } from '@/core/widgets/PageHeader';
+import { WideButton } from '@/core/widgets/WideButton';
+import './auth.css';
+
+interface Props {
+  backHref: string;
+  /** A right code was entered: what the page is for. */
+  onMatched: () => void | Promise<void>;
+  /** Read the code from the SMS only while the form is shown, not while the code is being sent. */
+  listenWithFormOnly?: boolean;
+}
+
+/**
+ * Sends a code by SMS to `savedPhoneNumber` when the page opens, then checks what is typed (or read
+ * from the SMS) against it; the fourth digit checks at once. A failed send says why and closes the page.
+ */
+export function OtpEntryPage({ backHref, onMatched, listenWithFormOnly = false }: Props) {
+  const translate = useTranslate();
+  const { loginSendOTPProvider } = useAppHolders();
+  const sender = useObservable(loginSendOTPProvider);
+  const toast = useToast();
+  const navigator = useNavigator();
+  const shown = usePageShown();
+  const [code, setCode] = useState('');
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const phoneNumber = signedIn.savedPhoneNumber ?? '';
+    sl.get(SmsCodePort)
+      .appSignature()
+      .then(
+        (signature) => {
+          if (shown()) void loginSendOTPProvider.sendOTP({ phoneNumber, signature });
+        },
+        (error: unknown) => {
+          console.warn('No SMS signature; no code is requested', error);
+        },
+      );
+  }, [loginSendOTPProvider, shown]);
+
+  const verify = (entered: string) => {
+    if (entered === '') {
+      toast.show('errorEmptyOTP');
+      return;
+    }
+    if (!loginSendOTPProvider.matches(entered)) {
+      toast.show('errorOTP');
+      return;
+    }
+    void onMatched();
+  };
+
+  // The SMS listener lives longer than one render; it must reach the latest verify.
+  const verifyRef = useRef(verify);
+  useEffect(() => {
+    verifyRef.current = verify;
+  });
+
+  const onCode = useCallback((next: string) => {
+    setCode(next);
+    if (next.length === OTP_LENGTH) {
+      // The keyboard closes before the result shows.
+      (document.activeElement as HTMLElement | null)?.blur();
+      verifyRef.current(next);
+    }
+  }, []);
+
+  useEffect(() => {
+    const failure = sender.takeFailure();
+    if (!failure) return;
+    toast.showFailure(failure);
+    if (shown()) navigator.back();
+  }, [sender, sender.version, navigator, shown, toast]);
+
+  // While the code is on its way, and when it could not be sent and the page is closing.
+  const formShown = sender.eventState !== 'loading' && sender.eventState !== 'error';
+  const listening = formShown || !listenWithFormOnly;
+  useEffect(() => {
+    if (!listening) return;
+    return sl.get(SmsCodePort).listen(onCode);
+  }, [listening, onCode]);
+
+  return (
+    <IonPage>
+      <PageHeader title={translate('verifyOTPCode')} backHref={backHref} />
+      <IonContent>
+        {formShown ? (
+          <div className="form-page__body">
+            <img className="form-page__logo" src={asset('images/logo_color.png')} alt="" />
+            <p className="app-label">{translate('enterOTPCode')}:</p>
+            <OtpCodeField
+              value={code}
+              onChange={onCode}
+              onSubmit={() => {
+                verify(code);
+              }}
+              label={translate('enterOTPCode')}
+            />
+            <WideButton
+              arrow
+              onClick={() => {
+                verify(code);
+              }}
+            >
+              {translate('verify')}
+            </WideButton>
+          </div>
+        ) : (
+          <div className="center-state">
+            <IonSpinner name="crescent" color="primary" />
+            <p>{translate('loading')}</p>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
