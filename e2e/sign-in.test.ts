@@ -1,4 +1,4 @@
-import { ar, DEMO_PASSWORD, DEMO_PHONE, DRIVER_PHONE, enterPhone, expectToast, freshPhone, pressBack, signIn, topPage, typeCode } from './support/app';
+import { ar, DEMO_PASSWORD, DEMO_PHONE, DRIVER_PHONE, enterPhone, expectToast, freshPhone, pressBack, screenshotAtRest, signIn, topPage, typeCode } from './support/app';
 import { expect, sandbox, test } from './support/sandbox';
 
 test.describe('signing in', () => {
@@ -86,7 +86,7 @@ test.describe('signing in', () => {
 
     await page.getByTestId('password-field').locator('input').fill('weakpassword');
     await page.getByTestId('confirm-field').locator('input').fill('weakpassword');
-    await page.screenshot({ path: 'test-results/screenshots/reset-ar.png' });
+    await screenshotAtRest(page, 'reset-ar');
     await page.getByRole('button', { name: ar.next }).click();
     await expectToast(page, ar.strongPassword);
 

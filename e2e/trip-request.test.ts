@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { ar, DEMO_PASSWORD, DEMO_PHONE, en, expectToast, freshPhone, pressBack, signIn, topPage, visibleTripList } from './support/app';
+import { ar, DEMO_PASSWORD, DEMO_PHONE, en, expectToast, freshPhone, pressBack, screenshotAtRest, signIn, topPage, visibleTripList } from './support/app';
 import { chooseLanguage, expect, type LoggedRequest, sandbox, sandboxUrl, test } from './support/sandbox';
 
 type Texts = typeof ar;
@@ -44,18 +44,9 @@ function step(page: Page, index: number) {
   return topPage(page).getByTestId(`wizard-step-${String(index)}`);
 }
 
-/** A screenshot once the page transitions and floating labels have come to rest; none without a name. */
+/** A screenshot at rest; none without a name. */
 async function shoot(page: Page, name: string | undefined): Promise<void> {
-  if (!name) return;
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  await page.screenshot({ path: `test-results/screenshots/${name}.png` });
+  if (name) await screenshotAtRest(page, name);
 }
 
 async function chooseTruck(page: Page, group: string, type: string, screenshot?: string): Promise<void> {

@@ -55,6 +55,19 @@ export async function signIn(page: Page, phone: string, password: string, texts:
   await expect(topPage(page).locator('ion-title').first()).toHaveText(texts.trips);
 }
 
+/** A screenshot once page transitions and floating labels have come to rest. */
+export async function screenshotAtRest(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  await page.screenshot({ path: `test-results/screenshots/${name}.png` });
+}
+
 /** The phone's back key, as the platform reports it to the app. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
