@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useTranslate } from '@/core/util/Localization';
 import { PasswordField } from './PasswordField';
 
@@ -13,30 +12,22 @@ interface Props {
 /** A new password and its confirmation; each field says so under it as soon as it is emptied. */
 export function NewPasswordFields({ password, confirmation, onPassword, onConfirmation, onEnter }: Props) {
   const translate = useTranslate();
-  const [passwordEmpty, setPasswordEmpty] = useState(false);
-  const [confirmationEmpty, setConfirmationEmpty] = useState(false);
   return (
     <>
       <PasswordField
         value={password}
-        onChange={(text) => {
-          onPassword(text);
-          setPasswordEmpty(text === '');
-        }}
+        onChange={onPassword}
         label={translate('password')}
-        error={passwordEmpty ? translate('passwordError') : undefined}
+        emptyError={translate('passwordError')}
         testId="password-field"
         showLabel={translate('password')}
         hideLabel={translate('password')}
       />
       <PasswordField
         value={confirmation}
-        onChange={(text) => {
-          onConfirmation(text);
-          setConfirmationEmpty(text === '');
-        }}
+        onChange={onConfirmation}
         label={translate('confirmPassword')}
-        error={confirmationEmpty ? translate('passwordConfirmError') : undefined}
+        emptyError={translate('passwordConfirmError')}
         testId="confirm-field"
         showLabel={translate('confirmPassword')}
         hideLabel={translate('confirmPassword')}

@@ -8,6 +8,7 @@ interface Props {
   onChange: (value: string) => void;
   label?: string;
   error?: string;
+  emptyError?: string;
   onEnter?: () => void;
   testId?: string;
   autocomplete?: 'current-password' | 'new-password';
@@ -16,7 +17,7 @@ interface Props {
 }
 
 /** A password with a lock before it and a switch after it that shows or hides it. */
-export function PasswordField({ value, onChange, label, error, onEnter, testId, autocomplete = 'new-password', showLabel, hideLabel }: Props) {
+export function PasswordField({ value, onChange, label, error, emptyError, onEnter, testId, autocomplete = 'new-password', showLabel, hideLabel }: Props) {
   const [obscured, setObscured] = useState(true);
   return (
     <TextField
@@ -24,6 +25,7 @@ export function PasswordField({ value, onChange, label, error, onEnter, testId, 
       onChange={onChange}
       label={label}
       error={error}
+      emptyError={emptyError}
       onEnter={onEnter}
       type={obscured ? 'password' : 'text'}
       ltr

@@ -1,5 +1,5 @@
 import { IonIcon, IonInput } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import './forms.css';
 
 export interface TextFieldProps {
@@ -9,6 +9,8 @@ export interface TextFieldProps {
   placeholder?: string;
   /** Shown under the field while set. */
   error?: string;
+  /** Shown under the field from the moment it is emptied until something is typed again. */
+  emptyError?: string;
   type?: 'text' | 'email' | 'tel' | 'password';
   inputMode?: 'text' | 'email' | 'tel' | 'numeric';
   /** Always written left to right, also in Arabic (numbers, passwords). */
@@ -21,7 +23,9 @@ export interface TextFieldProps {
 }
 
 export function TextField(props: TextFieldProps) {
-  const { value, onChange, label, placeholder, error, type = 'text', inputMode, ltr, startIcon, end, autocomplete, testId, onEnter } = props;
+  const { value, onChange, label, placeholder, type = 'text', inputMode, ltr, startIcon, end, autocomplete, testId, onEnter, emptyError } = props;
+  const [emptied, setEmptied] = useState(false);
+  const error = props.error ?? (emptied ? emptyError : undefined);
   return (
     <>
       <IonInput
@@ -37,7 +41,9 @@ export function TextField(props: TextFieldProps) {
         autocomplete={autocomplete}
         data-testid={testId}
         onIonInput={(e) => {
-          onChange(e.detail.value ?? '');
+          const text = e.detail.value ?? '';
+          setEmptied(text === '');
+          onChange(text);
         }}
         onKeyDown={(e) => {
           if (e.key === 'Enter') onEnter?.();

@@ -51,7 +51,6 @@ export function RegistrationScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [companyError, setCompanyError] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [chosenCity, setChosenCity] = useState<City>();
 
@@ -109,12 +108,9 @@ export function RegistrationScreen() {
           {isCompanyAccount && (
             <TextField
               value={companyName}
-              onChange={(text) => {
-                setCompanyName(text);
-                setCompanyError(text === '');
-              }}
+              onChange={setCompanyName}
               label={translate('companyName')}
-              error={companyError ? translate('companyError') : undefined}
+              emptyError={translate('companyError')}
               autocomplete="organization"
               testId="company-name-field"
             />

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useTranslate } from '@/core/util/Localization';
 import { TextField } from '@/core/widgets/TextField';
 
@@ -10,16 +9,12 @@ interface FieldProps {
 /** The account holder's full name; emptying it says at once that a name is needed. */
 export function FullNameField({ value, onChange }: FieldProps) {
   const translate = useTranslate();
-  const [emptied, setEmptied] = useState(false);
   return (
     <TextField
       value={value}
-      onChange={(text) => {
-        onChange(text);
-        setEmptied(text === '');
-      }}
+      onChange={onChange}
       label={translate('fullName')}
-      error={emptied ? translate('fullNameError') : undefined}
+      emptyError={translate('fullNameError')}
       autocomplete="name"
       testId="full-name-field"
     />
