@@ -20,8 +20,7 @@ export function NewPasswordFields({ password, confirmation, onPassword, onConfir
         label={translate('password')}
         emptyError={translate('passwordError')}
         testId="password-field"
-        showLabel={translate('password')}
-        hideLabel={translate('password')}
+        toggleLabel={translate('password')}
       />
       <PasswordField
         value={confirmation}
@@ -29,8 +28,7 @@ export function NewPasswordFields({ password, confirmation, onPassword, onConfir
         label={translate('confirmPassword')}
         emptyError={translate('passwordConfirmError')}
         testId="confirm-field"
-        showLabel={translate('confirmPassword')}
-        hideLabel={translate('confirmPassword')}
+        toggleLabel={translate('confirmPassword')}
         onEnter={onEnter}
       />
     </>

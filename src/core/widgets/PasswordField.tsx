@@ -12,12 +12,12 @@ interface Props {
   onEnter?: () => void;
   testId?: string;
   autocomplete?: 'current-password' | 'new-password';
-  showLabel: string;
-  hideLabel: string;
+  /** Names the show/hide switch; whether it is on is told by its pressed state. */
+  toggleLabel: string;
 }
 
 /** A password with a lock before it and a switch after it that shows or hides it. */
-export function PasswordField({ value, onChange, label, error, emptyError, onEnter, testId, autocomplete = 'new-password', showLabel, hideLabel }: Props) {
+export function PasswordField({ value, onChange, label, error, emptyError, onEnter, testId, autocomplete = 'new-password', toggleLabel }: Props) {
   const [obscured, setObscured] = useState(true);
   return (
     <TextField
@@ -37,7 +37,8 @@ export function PasswordField({ value, onChange, label, error, emptyError, onEnt
           slot="end"
           fill="clear"
           color="medium"
-          aria-label={obscured ? showLabel : hideLabel}
+          aria-label={toggleLabel}
+          aria-pressed={!obscured}
           onClick={() => {
             setObscured((o) => !o);
           }}

@@ -53,8 +53,7 @@ export function EnterPasswordScreen() {
             onEnter={() => void login()}
             autocomplete="current-password"
             testId="password-field"
-            showLabel={translate('password')}
-            hideLabel={translate('password')}
+            toggleLabel={translate('password')}
           />
           <IonButton
             fill="clear"
