@@ -1,6 +1,7 @@
-import { SecureKeys, signedIn } from '@/core/constant/signedIn';
+import { signedIn } from '@/core/constant/signedIn';
 import type { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
 import { RequestState } from '@/core/state/RequestState';
+import { rememberSignIn } from '@/core/util/credentials';
 import type { ClientUserAccount } from '@/features/client_user_account/domain/entity/ClientUserAccount';
 import type { ClientChangePasswordUseCase } from '@/features/client_user_account/domain/use_cases/ClientChangePasswordUseCase';
 import type { ClientChangePhoneNumberUseCase } from '@/features/client_user_account/domain/use_cases/ClientChangePhoneNumberUseCase';
@@ -68,11 +69,8 @@ export class ClientProvider extends RequestState {
         this.hold(account);
         const phoneNumber = required(account.phoneNumber, 'The new account’s phone number');
         const password = required(dto.password, 'The typed password');
-        signedIn.savedPhoneNumber = phoneNumber;
-        signedIn.savedPassword = password;
-        await this.secureStorage.write(SecureKeys.username, phoneNumber);
         // The typed password, not the account's field: the platform may answer with a hash there.
-        await this.secureStorage.write(SecureKeys.password, password);
+        await rememberSignIn(this.secureStorage, { phoneNumber, password });
       },
     );
   }
@@ -81,9 +79,7 @@ export class ClientProvider extends RequestState {
     return this.run(
       () => this.useCases.changePassword.call(dto),
       async () => {
-        const password = required(dto.newPassword, 'The new password');
-        signedIn.savedPassword = password;
-        await this.secureStorage.write(SecureKeys.password, password);
+        await rememberSignIn(this.secureStorage, { password: required(dto.newPassword, 'The new password') });
       },
     );
   }
@@ -92,9 +88,7 @@ export class ClientProvider extends RequestState {
     return this.run(
       () => this.useCases.changePhoneNumber.call(dto),
       async () => {
-        const phoneNumber = required(dto.phoneNumber, 'The new phone number');
-        signedIn.savedPhoneNumber = phoneNumber;
-        await this.secureStorage.write(SecureKeys.username, phoneNumber);
+        await rememberSignIn(this.secureStorage, { phoneNumber: required(dto.phoneNumber, 'The new phone number') });
       },
     );
   }

@@ -1,6 +1,7 @@
-import { SecureKeys, signedIn } from '@/core/constant/signedIn';
+import { signedIn } from '@/core/constant/signedIn';
 import type { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
 import { RequestState } from '@/core/state/RequestState';
+import { rememberSignIn } from '@/core/util/credentials';
 import type { LoginUseCase } from '@/features/login/domain/use_cases/LoginUseCase';
 import type { LoginDto } from '@/models/dtos';
 
@@ -23,10 +24,7 @@ export class LoginProvider extends RequestState {
         const { phoneNumber, password } = dto;
         if (phoneNumber === undefined || password === undefined) throw new Error('Signed in without a phone number or password');
         signedIn.token = response.accessToken;
-        signedIn.savedPhoneNumber = phoneNumber;
-        signedIn.savedPassword = password;
-        await this.secureStorage.write(SecureKeys.username, phoneNumber);
-        await this.secureStorage.write(SecureKeys.password, password);
+        await rememberSignIn(this.secureStorage, { phoneNumber, password });
       },
     );
   }
