@@ -1,19 +1,17 @@
 import { asset } from '@/core/util/assets';
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { useAppHolders } from '@/app/AppHolders';
 import { useNavigator } from '@/app/navigation';
 import { routes } from '@/app/routes';
 import { signedIn } from '@/core/constant/signedIn';
-import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
 import { useTranslate } from '@/core/util/Localization';
-import { usePageShown } from '@/core/util/usePageShown';
 import { phoneProblem } from '@/core/util/validation';
 import { PhoneField } from '@/core/widgets/PhoneField';
 import { PageHeader } from '@/core/widgets/PageHeader';
 import { WideButton } from '@/core/widgets/WideButton';
 import '@/features/login/presentation/pages/auth.css';
+import { useCheckPhone } from '@/features/login/presentation/pages/useCheckPhone';
 import './account.css';
 
 /** The same number is refused before the number's validity is even asked. */
@@ -26,11 +24,9 @@ function newPhoneProblem(phone: string, current: string | undefined) {
 /** The new phone number, checked to be free before a code is sent to it. */
 export function ChangePhoneScreen() {
   const translate = useTranslate();
-  const { checkPhoneProvider } = useAppHolders();
-  const dialogs = useCommonDialogs();
+  const check = useCheckPhone();
   const toast = useToast();
   const navigator = useNavigator();
-  const shown = usePageShown();
   const [phone, setPhone] = useState('');
 
   const checkPhone = async () => {
@@ -39,29 +35,17 @@ export function ChangePhoneScreen() {
       toast.show(problem, '!');
       return;
     }
-    try {
-      await dialogs.withLoading(() => checkPhoneProvider.check(phone));
-      const failure = checkPhoneProvider.takeFailure();
-      if (failure) {
-        if (shown()) toast.showFailure(failure);
-        return;
-      }
-      // Kept whatever the answer: the code page sends to this number.
-      signedIn.savedPhoneNumber = phone;
-      if (!shown()) return;
-      switch (checkPhoneProvider.checkResult) {
-        case 'no_account':
-          navigator.push(routes.changePhoneOtp);
-          break;
-        case 'driver_account':
-        case 'account_exist':
-          toast.show('phoneUsedByAnotherAccount');
-          break;
-        default:
-          break;
-      }
-    } catch (error) {
-      console.warn('Phone check ended unexpectedly', error);
+    // The number is kept whatever the answer: the code page sends to it.
+    switch (await check(phone)) {
+      case 'no_account':
+        navigator.push(routes.changePhoneOtp);
+        break;
+      case 'driver_account':
+      case 'account_exist':
+        toast.show('phoneUsedByAnotherAccount');
+        break;
+      case undefined:
+        break;
     }
   };
 

@@ -1,26 +1,21 @@
 import { asset } from '@/core/util/assets';
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { useAppHolders } from '@/app/AppHolders';
 import { useNavigator } from '@/app/navigation';
 import { otpRoute, routes } from '@/app/routes';
-import { signedIn } from '@/core/constant/signedIn';
-import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
 import { useTranslate } from '@/core/util/Localization';
-import { usePageShown } from '@/core/util/usePageShown';
 import { phoneProblem } from '@/core/util/validation';
 import { PhoneField } from '@/core/widgets/PhoneField';
 import { WideButton } from '@/core/widgets/WideButton';
 import './auth.css';
+import { useCheckPhone } from './useCheckPhone';
 
 export function EnterPhoneNumberScreen() {
   const translate = useTranslate();
-  const { checkPhoneProvider } = useAppHolders();
-  const dialogs = useCommonDialogs();
+  const check = useCheckPhone();
   const toast = useToast();
   const navigator = useNavigator();
-  const shown = usePageShown();
   const [phone, setPhone] = useState('');
 
   const checkPhone = async () => {
@@ -29,30 +24,18 @@ export function EnterPhoneNumberScreen() {
       toast.show(problem, '!');
       return;
     }
-    try {
-      await dialogs.withLoading(() => checkPhoneProvider.check(phone));
-      if (!shown()) return;
-      const failure = checkPhoneProvider.takeFailure();
-      if (failure) {
-        toast.showFailure(failure);
-        return;
-      }
-      signedIn.savedPhoneNumber = phone;
-      switch (checkPhoneProvider.checkResult) {
-        case 'no_account':
-          navigator.push(otpRoute('register'));
-          break;
-        case 'driver_account':
-          toast.show('phoneUsedByAnotherAccount');
-          break;
-        case 'account_exist':
-          navigator.push(routes.password);
-          break;
-        default:
-          break;
-      }
-    } catch (error) {
-      console.warn('Phone check ended unexpectedly', error);
+    switch (await check(phone)) {
+      case 'no_account':
+        navigator.push(otpRoute('register'));
+        break;
+      case 'driver_account':
+        toast.show('phoneUsedByAnotherAccount');
+        break;
+      case 'account_exist':
+        navigator.push(routes.password);
+        break;
+      case undefined:
+        break;
     }
   };
 
