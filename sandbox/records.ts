@@ -21,23 +21,33 @@ export function flagJson(value: number | null): boolean | null {
   return value === null ? null : value !== 0;
 }
 
-export interface CityJson {
+/** The five keys every record starts with. */
+export interface RecordJson {
   id: string;
   isDeleted: boolean | null;
   createdOnUtc: string | null;
   updatedOnUtc: string | null;
   deletedOnUtc: string | null;
-  nameEn: string | null;
-  nameAr: string | null;
 }
 
-export function cityJson(row: CityRow): CityJson {
+function recordJson(row: RecordRow): RecordJson {
   return {
     id: row.id,
     isDeleted: flagJson(row.isDeleted),
     createdOnUtc: row.createdOnUtc,
     updatedOnUtc: row.updatedOnUtc,
     deletedOnUtc: row.deletedOnUtc,
+  };
+}
+
+export interface CityJson extends RecordJson {
+  nameEn: string | null;
+  nameAr: string | null;
+}
+
+export function cityJson(row: CityRow): CityJson {
+  return {
+    ...recordJson(row),
     nameEn: row.nameEn,
     nameAr: row.nameAr,
   };
@@ -60,12 +70,7 @@ export type AccountWithLinks = AccountRow & {
   readonly city: CityRow | undefined;
 };
 
-export interface CompanyJson {
-  id: string;
-  isDeleted: boolean | null;
-  createdOnUtc: string | null;
-  updatedOnUtc: string | null;
-  deletedOnUtc: string | null;
+export interface CompanyJson extends RecordJson {
   accountNumber: number | null;
   companyName: string | null;
   phoneNo: string | null;
@@ -80,11 +85,7 @@ export interface CompanyJson {
 
 export function companyJson(row: CompanyWithCity): CompanyJson {
   return {
-    id: row.id,
-    isDeleted: flagJson(row.isDeleted),
-    createdOnUtc: row.createdOnUtc,
-    updatedOnUtc: row.updatedOnUtc,
-    deletedOnUtc: row.deletedOnUtc,
+    ...recordJson(row),
     accountNumber: row.accountNumber,
     companyName: row.companyName,
     phoneNo: row.phoneNo,
@@ -98,12 +99,7 @@ export function companyJson(row: CompanyWithCity): CompanyJson {
   };
 }
 
-export interface AccountJson {
-  id: string;
-  isDeleted: boolean | null;
-  createdOnUtc: string | null;
-  updatedOnUtc: string | null;
-  deletedOnUtc: string | null;
+export interface AccountJson extends RecordJson {
   accountNumber: number | null;
   fullName: string | null;
   phoneNumber: string | null;
@@ -130,11 +126,7 @@ export interface AccountJson {
  */
 export function accountJson(row: AccountWithLinks, password: string | null = null): AccountJson {
   return {
-    id: row.id,
-    isDeleted: flagJson(row.isDeleted),
-    createdOnUtc: row.createdOnUtc,
-    updatedOnUtc: row.updatedOnUtc,
-    deletedOnUtc: row.deletedOnUtc,
+    ...recordJson(row),
     accountNumber: row.accountNumber,
     fullName: row.fullName,
     phoneNumber: row.phoneNumber,
@@ -153,25 +145,6 @@ export function accountJson(row: AccountWithLinks, password: string | null = nul
     city: optionalCityJson(row.city),
     fcmTokenMobile: row.fcmTokenMobile,
     fcmTokenWeb: row.fcmTokenWeb,
-  };
-}
-
-/** The five keys every record starts with. */
-export interface RecordJson {
-  id: string;
-  isDeleted: boolean | null;
-  createdOnUtc: string | null;
-  updatedOnUtc: string | null;
-  deletedOnUtc: string | null;
-}
-
-function recordJson(row: RecordRow): RecordJson {
-  return {
-    id: row.id,
-    isDeleted: flagJson(row.isDeleted),
-    createdOnUtc: row.createdOnUtc,
-    updatedOnUtc: row.updatedOnUtc,
-    deletedOnUtc: row.deletedOnUtc,
   };
 }
 

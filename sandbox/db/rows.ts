@@ -1,21 +1,20 @@
 // Rows as better-sqlite3 returns them: flags are 0 or 1, absent values null.
 
-export interface CityRow {
+/** The columns every platform record starts with. */
+export interface RecordRow {
   readonly id: string;
   readonly isDeleted: number;
   readonly createdOnUtc: string;
   readonly updatedOnUtc: string | null;
   readonly deletedOnUtc: string | null;
+}
+
+export interface CityRow extends RecordRow {
   readonly nameEn: string | null;
   readonly nameAr: string | null;
 }
 
-export interface CompanyRow {
-  readonly id: string;
-  readonly isDeleted: number;
-  readonly createdOnUtc: string;
-  readonly updatedOnUtc: string | null;
-  readonly deletedOnUtc: string | null;
+export interface CompanyRow extends RecordRow {
   readonly accountNumber: number;
   readonly companyName: string;
   readonly phoneNo: string | null;
@@ -27,12 +26,7 @@ export interface CompanyRow {
   readonly cityId: string | null;
 }
 
-export interface AccountRow {
-  readonly id: string;
-  readonly isDeleted: number;
-  readonly createdOnUtc: string;
-  readonly updatedOnUtc: string | null;
-  readonly deletedOnUtc: string | null;
+export interface AccountRow extends RecordRow {
   readonly accountNumber: number;
   readonly userType: number;
   readonly status: number;
@@ -49,15 +43,6 @@ export interface AccountRow {
   readonly cityId: string | null;
   readonly fcmTokenMobile: string | null;
   readonly fcmTokenWeb: string | null;
-}
-
-/** The columns every platform record starts with. */
-export interface RecordRow {
-  readonly id: string;
-  readonly isDeleted: number;
-  readonly createdOnUtc: string;
-  readonly updatedOnUtc: string | null;
-  readonly deletedOnUtc: string | null;
 }
 
 /** A driver's account with its row of "drivers" and the id of its stored location. */
