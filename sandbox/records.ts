@@ -58,9 +58,6 @@ export function optionalCityJson(row: CityRow | undefined): CityJson | null {
   return row === undefined ? null : cityJson(row);
 }
 
-/** The columns that cityJson reads, for queries that embed a city. */
-export const CITY_COLUMNS = 'id, isDeleted, createdOnUtc, updatedOnUtc, deletedOnUtc, nameEn, nameAr';
-
 /** A company with its city, as embedded in an account. */
 export type CompanyWithCity = CompanyRow & { readonly city: CityRow | undefined };
 

@@ -1,14 +1,16 @@
 import { UserType } from '../enums';
-import { CITY_COLUMNS, type AccountWithLinks, type CompanyWithCity } from '../records';
+import type { AccountWithLinks, CompanyWithCity } from '../records';
 import { type Db, perDatabase } from './open';
-import type { AccountRow, CityRow, CompanyRow } from './rows';
+import { type AccountRow, type CityRow, type CompanyRow, RECORD_COLUMNS } from './rows';
 
 export const ACCOUNT_COLUMNS =
-  'id, isDeleted, createdOnUtc, updatedOnUtc, deletedOnUtc, accountNumber, userType, status, fullName, phoneNumber, email, ' +
+  `${RECORD_COLUMNS}, accountNumber, userType, status, fullName, phoneNumber, email, ` +
   'passwordHash, userIdentityId, balance, creditLimet, isCompanyAccount, companyId, address, cityId, fcmTokenMobile, fcmTokenWeb';
 
-const COMPANY_COLUMNS =
-  'id, isDeleted, createdOnUtc, updatedOnUtc, deletedOnUtc, accountNumber, companyName, phoneNo, email, balance, creditLimet, status, address, cityId';
+const COMPANY_COLUMNS = `${RECORD_COLUMNS}, accountNumber, companyName, phoneNo, email, balance, creditLimet, status, address, cityId`;
+
+/** The columns that cityJson reads, for queries that embed a city. */
+export const CITY_COLUMNS = `${RECORD_COLUMNS}, nameEn, nameAr`;
 
 /** Account look-ups shared by the areas that read or embed accounts. */
 export interface AccountStore {

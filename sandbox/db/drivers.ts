@@ -2,7 +2,7 @@ import { UserType } from '../enums';
 import type { DriverWithLinks } from '../records';
 import { ACCOUNT_COLUMNS, accountStore } from './accounts';
 import { type Db, perDatabase } from './open';
-import type { CurrentLocationRow, DriverRow } from './rows';
+import { type CurrentLocationRow, type DriverRow, RECORD_COLUMNS } from './rows';
 
 const DRIVER_COLUMNS = [
   ...ACCOUNT_COLUMNS.split(', ').map((column) => `a.${column}`),
@@ -13,7 +13,7 @@ const DRIVER_COLUMNS = [
 ].join(', ');
 
 const LOCATION_COLUMNS =
-  'id, isDeleted, createdOnUtc, updatedOnUtc, deletedOnUtc, driverId, latitude, longitude, accuracy, altitude, bearing, speed, ' +
+  `${RECORD_COLUMNS}, driverId, latitude, longitude, accuracy, altitude, bearing, speed, ` +
   'speedAccuracy, heading, isMock';
 
 /** Driver look-ups for the records that embed a driver (trips, offers). */

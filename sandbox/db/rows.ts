@@ -1,5 +1,8 @@
 // Rows as better-sqlite3 returns them: flags are 0 or 1, absent values null.
 
+/** The columns every platform record starts with, for queries. */
+export const RECORD_COLUMNS = 'id, isDeleted, createdOnUtc, updatedOnUtc, deletedOnUtc';
+
 /** The columns every platform record starts with. */
 export interface RecordRow {
   readonly id: string;

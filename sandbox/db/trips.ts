@@ -5,21 +5,21 @@ import { accountStore } from './accounts';
 import { driverStore } from './drivers';
 import { insertRow } from './insert';
 import { type Db, perDatabase } from './open';
-import type {
-  BoundsCornerRow,
-  DirectionStepRow,
-  StatusHistoryRow,
-  TripBoundsRow,
-  TripImageRow,
-  TripLocationRow,
-  TripMeasureRow,
-  TripRow,
+import {
+  type BoundsCornerRow,
+  type DirectionStepRow,
+  type StatusHistoryRow,
+  type TripBoundsRow,
+  type TripImageRow,
+  type TripLocationRow,
+  type TripMeasureRow,
+  type TripRow,
+  RECORD_COLUMNS,
 } from './rows';
 
-const RECORD = 'id, isDeleted, createdOnUtc, updatedOnUtc, deletedOnUtc';
 
 const TRIP_COLUMNS = [
-  ...RECORD.split(', ').map((column) => `t.${column}`),
+  ...RECORD_COLUMNS.split(', ').map((column) => `t.${column}`),
   't.tripNumber, t.clientId, t.companyId, t.driverId, t.vehicleType, t.cargoType, t.cargoValue, t.cargoDescription, t.cargoWeight',
   't.cargoWeightUnit, t.height, t.length, t.width, t.numberOfWorkers, t.forkLift, t.crane, t.schedual, t.closingDate',
   't.paymentMethod, t.paymentStatus, t.status, t.driverPaymentStatus, t.driverPaymentMethod, t.driverPrice, t.price, t.rating',
@@ -56,21 +56,21 @@ function createStore(db: Db): TripStore {
      WHERE t.clientId = ? AND t.status BETWEEN ? AND ? AND t.isDeleted = 0 ORDER BY t.rowid`,
   );
   const locations = db.prepare<[string], TripLocationRow>(
-    `SELECT ${RECORD}, tripId, kind, position, latitude, longitude, placeId, placeDesicription, address, cityId
+    `SELECT ${RECORD_COLUMNS}, tripId, kind, position, latitude, longitude, placeId, placeDesicription, address, cityId
      FROM trip_locations WHERE tripId = ? AND isDeleted = 0 ORDER BY kind = 'stop', position`,
   );
   const images = db.prepare<[string], TripImageRow>(
-    `SELECT ${RECORD}, tripId, position, url FROM trip_images WHERE tripId = ? AND isDeleted = 0 ORDER BY position, rowid`,
+    `SELECT ${RECORD_COLUMNS}, tripId, position, url FROM trip_images WHERE tripId = ? AND isDeleted = 0 ORDER BY position, rowid`,
   );
-  const distance = db.prepare<[string], TripMeasureRow>(`SELECT ${RECORD}, tripId, text, value FROM trip_distances WHERE tripId = ?`);
-  const duration = db.prepare<[string], TripMeasureRow>(`SELECT ${RECORD}, tripId, text, value FROM trip_durations WHERE tripId = ?`);
-  const bounds = db.prepare<[string], TripBoundsRow>(`SELECT ${RECORD}, tripId FROM trip_bounds WHERE tripId = ?`);
-  const corners = db.prepare<[string], BoundsCornerRow>(`SELECT ${RECORD}, boundsId, corner, lat, lng FROM bounds_corners WHERE boundsId = ?`);
+  const distance = db.prepare<[string], TripMeasureRow>(`SELECT ${RECORD_COLUMNS}, tripId, text, value FROM trip_distances WHERE tripId = ?`);
+  const duration = db.prepare<[string], TripMeasureRow>(`SELECT ${RECORD_COLUMNS}, tripId, text, value FROM trip_durations WHERE tripId = ?`);
+  const bounds = db.prepare<[string], TripBoundsRow>(`SELECT ${RECORD_COLUMNS}, tripId FROM trip_bounds WHERE tripId = ?`);
+  const corners = db.prepare<[string], BoundsCornerRow>(`SELECT ${RECORD_COLUMNS}, boundsId, corner, lat, lng FROM bounds_corners WHERE boundsId = ?`);
   const steps = db.prepare<[string], DirectionStepRow>(
-    `SELECT ${RECORD}, tripId, stepIndex, lat, lng FROM direction_steps WHERE tripId = ? ORDER BY stepIndex`,
+    `SELECT ${RECORD_COLUMNS}, tripId, stepIndex, lat, lng FROM direction_steps WHERE tripId = ? ORDER BY stepIndex`,
   );
   const history = db.prepare<[string], StatusHistoryRow>(
-    `SELECT ${RECORD}, tripId, status, userType, driverId, adminId, clientId FROM status_history
+    `SELECT ${RECORD_COLUMNS}, tripId, status, userType, driverId, adminId, clientId FROM status_history
      WHERE tripId = ? ORDER BY createdOnUtc, rowid`,
   );
 

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import type { CityRow } from '../db/rows';
-import { CITY_COLUMNS, cityJson } from '../records';
+import { CITY_COLUMNS } from '../db/accounts';
+import { cityJson } from '../records';
 
 export function registerCityRoutes(app: FastifyInstance, { db }: SandboxContext): void {
   const listCities = db.prepare<[], CityRow>(
