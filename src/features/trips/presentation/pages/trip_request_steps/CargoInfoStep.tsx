@@ -18,6 +18,12 @@ import { isTankTruck } from './truckCatalogue';
 import '@/core/widgets/forms.css';
 import './CargoInfoStep.css';
 
+/** The picture choice's two options, side by side; each source's name is also its label's key. */
+const pictureSources: readonly { source: PictureSource; icon: string }[] = [
+  { source: 'camera', icon: cameraOutline },
+  { source: 'gallery', icon: imagesOutline },
+];
+
 interface FieldProps {
   label: string;
   value: string;
@@ -253,28 +259,20 @@ export function CargoInfoStep({ trip, images, setImages, goTo, onSubmitted }: St
         }}
       >
         <div className="picture-choice__options">
+          {pictureSources.map(({ source, icon }) => (
             <button
+              key={source}
               type="button"
               className="picture-choice__option"
-              data-testid="picture-camera"
+              data-testid={`picture-${source}`}
               onClick={() => {
-                choose('camera');
+                choose(source);
               }}
             >
-              <IonIcon icon={cameraOutline} aria-hidden="true" />
-              <span>{translate('camera')}</span>
+              <IonIcon icon={icon} aria-hidden="true" />
+              <span>{translate(source)}</span>
             </button>
-            <button
-              type="button"
-              className="picture-choice__option"
-              data-testid="picture-gallery"
-              onClick={() => {
-                choose('gallery');
-              }}
-            >
-              <IonIcon icon={imagesOutline} aria-hidden="true" />
-              <span>{translate('gallery')}</span>
-            </button>
+          ))}
         </div>
       </IonModal>
     </div>
