@@ -42,7 +42,12 @@ export default tseslint.config(
   },
   {
     files: ['src/features/*/domain/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noDataOrPresentation, { group: ['react', '@ionic/*'], message: 'The domain layer is plain TypeScript.' }] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [noDataOrPresentation, { group: ['react', '@ionic/*'], message: 'The domain layer is plain TypeScript.' }] },
+      ],
+    },
   },
   {
     files: ['src/features/*/presentation/**/*.{ts,tsx}'],
@@ -51,12 +56,24 @@ export default tseslint.config(
   },
   {
     files: ['src/features/*/data/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noForeignRepository, { group: ['**/presentation/**'], message: 'Data never depends on screens.' }] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noForeignRepository, { group: ['**/presentation/**'], message: 'Data never depends on screens.' }] }],
+    },
   },
   {
     files: ['src/core/**/*.{ts,tsx}'],
     ignores: ['src/core/dependency_injection/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noDataLayer, { group: ['**/presentation/**', '@/features/*/presentation/**'], message: 'Core serves the features; only the locator wires them.' }] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noDataLayer,
+            { group: ['**/presentation/**', '@/features/*/presentation/**'], message: 'Core serves the features; only the locator wires them.' },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

@@ -1,4 +1,17 @@
-import { ar, DEMO_PASSWORD, DEMO_PHONE, DRIVER_PHONE, enterPhone, expectToast, freshPhone, pressBack, screenshotAtRest, signIn, topPage, typeCode } from './support/app';
+import {
+  ar,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  DRIVER_PHONE,
+  enterPhone,
+  expectToast,
+  freshPhone,
+  pressBack,
+  screenshotAtRest,
+  signIn,
+  topPage,
+  typeCode,
+} from './support/app';
 import { expect, sandbox, test } from './support/sandbox';
 
 test.describe('signing in', () => {

@@ -22,17 +22,13 @@ interface TokenStatements {
 }
 
 const tokenStatements = perDatabase((db: Db): TokenStatements => {
-  const insert = db.prepare<[string, string, string, string]>(
-    `INSERT INTO access_tokens (token, accountId, createdOnUtc, expiresOnUtc) VALUES (?, ?, ?, ?)`,
-  );
+  const insert = db.prepare<[string, string, string, string]>(`INSERT INTO access_tokens (token, accountId, createdOnUtc, expiresOnUtc) VALUES (?, ?, ?, ?)`);
   const dropExpired = db.prepare<[string]>(`DELETE FROM access_tokens WHERE expiresOnUtc <= ?`);
   // ISO texts in UTC with milliseconds compare in time order.
   const accountId = db.prepare<[string, string], { accountId: string }>(
     `SELECT accountId FROM access_tokens WHERE token = ? AND revokedOnUtc IS NULL AND expiresOnUtc > ?`,
   );
-  const revoke = db.prepare<[string, string]>(
-    `UPDATE access_tokens SET revokedOnUtc = ? WHERE accountId = ? AND revokedOnUtc IS NULL`,
-  );
+  const revoke = db.prepare<[string, string]>(`UPDATE access_tokens SET revokedOnUtc = ? WHERE accountId = ? AND revokedOnUtc IS NULL`);
   return {
     insert: (hash, accountId, now, expires) => {
       insert.run(hash, accountId, now, expires);

@@ -329,9 +329,7 @@ export interface BoundsCornerJson extends RecordJson {
 
 // Both corners are records of the same kind, named after the first one.
 function cornerJson(row: BoundsCornerRow | undefined): BoundsCornerJson | null {
-  return row === undefined
-    ? null
-    : { ...recordJson(row), mapBoundsId: row.boundsId, mapBounds: null, northeastId: null, lat: row.lat, lng: row.lng };
+  return row === undefined ? null : { ...recordJson(row), mapBoundsId: row.boundsId, mapBounds: null, northeastId: null, lat: row.lat, lng: row.lng };
 }
 
 export interface BoundsJson extends RecordJson {

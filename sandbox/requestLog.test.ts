@@ -86,10 +86,7 @@ describe('request log through the control requests', () => {
     await app.inject({ method: 'DELETE', url: '/api/clientmobile/ClientUserAccount/1' });
     await app.inject('/api/clientmobile/ClientUserAccount/GetByPhone/0912345678');
     expect((await logged('?path=/api/clientmobile/ClientUserAccount/')).map((e) => e.method)).toEqual(['DELETE', 'GET']);
-    expect((await logged('?method=get')).map((e) => e.path)).toEqual([
-      '/api/clientmobile/City',
-      '/api/clientmobile/ClientUserAccount/GetByPhone/0912345678',
-    ]);
+    expect((await logged('?method=get')).map((e) => e.path)).toEqual(['/api/clientmobile/City', '/api/clientmobile/ClientUserAccount/GetByPhone/0912345678']);
     expect(await logged('?path=/api/clientmobile/ClientUserAccount/&method=DELETE')).toHaveLength(1);
   });
 

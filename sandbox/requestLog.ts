@@ -44,9 +44,7 @@ export class RequestLog {
   list(filter: RequestFilter = {}): LoggedRequest[] {
     const method = filter.method?.toUpperCase();
     const { path } = filter;
-    return this.#entries.filter(
-      (entry) => (method === undefined || entry.method === method) && (path === undefined || entry.path.startsWith(path)),
-    );
+    return this.#entries.filter((entry) => (method === undefined || entry.method === method) && (path === undefined || entry.path.startsWith(path)));
   }
 
   clear(): number {

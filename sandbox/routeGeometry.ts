@@ -66,8 +66,7 @@ export function destinationPoint(from: LatLng, meters: number, bearingDegrees: n
   const lat1 = toRadians(from.lat);
   const lng1 = toRadians(from.lng);
   const lat2 = Math.asin(Math.sin(lat1) * Math.cos(angle) + Math.cos(lat1) * Math.sin(angle) * Math.cos(bearing));
-  const lng2 =
-    lng1 + Math.atan2(Math.sin(bearing) * Math.sin(angle) * Math.cos(lat1), Math.cos(angle) - Math.sin(lat1) * Math.sin(lat2));
+  const lng2 = lng1 + Math.atan2(Math.sin(bearing) * Math.sin(angle) * Math.cos(lat1), Math.cos(angle) - Math.sin(lat1) * Math.sin(lat2));
   return { lat: toDegrees(lat2), lng: toDegrees(lng2) };
 }
 

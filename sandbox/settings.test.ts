@@ -90,7 +90,9 @@ describe('readSettings', () => {
     } catch (error) {
       expect(error).toBeInstanceOf(SettingsError);
       expect((error as SettingsError).problems).toHaveLength(2);
-      expect((error as SettingsError).message).toMatch(/SANDBOX_PORT must be an integer from 0 to 65535[\s\S]*SANDBOX_FAULT_ERROR_RATE must be a number from 0 to 1/);
+      expect((error as SettingsError).message).toMatch(
+        /SANDBOX_PORT must be an integer from 0 to 65535[\s\S]*SANDBOX_FAULT_ERROR_RATE must be a number from 0 to 1/,
+      );
     }
   });
 });

@@ -69,9 +69,7 @@ function driverLines(): string[] {
 /** The block printed at start: where the sandbox is, its database and how to sign in. */
 export function startBanner(settings: SandboxOptions, running: Pick<RunningSandbox, 'url' | 'seed'>): string {
   const database =
-    settings.db === MEMORY_DB
-      ? 'in memory (fresh on every start)'
-      : `${settings.db} (${running.seed.seeded ? 'new, seeded now' : 'kept from an earlier run'})`;
+    settings.db === MEMORY_DB ? 'in memory (fresh on every start)' : `${settings.db} (${running.seed.seeded ? 'new, seeded now' : 'kept from an earlier run'})`;
   const lines = [
     '',
     'Sandbox platform server',

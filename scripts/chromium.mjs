@@ -35,5 +35,4 @@ export async function packagedChromium() {
   }
 }
 
-export const INSTALL_HINT =
-  'No Chromium found. Install it (Debian/Ubuntu: sudo apt-get install -y chromium) or set CHROMIUM_PATH to its executable.';
+export const INSTALL_HINT = 'No Chromium found. Install it (Debian/Ubuntu: sudo apt-get install -y chromium) or set CHROMIUM_PATH to its executable.';

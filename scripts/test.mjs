@@ -24,7 +24,7 @@ const env = { ...process.env, CHROMIUM_PATH: chromium };
 
 run('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('type-check (sandbox)', 'npx', ['tsc', '--noEmit', '-p', 'sandbox/tsconfig.json']);
-run('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
+run('lint', 'npm', ['run', 'lint']);
 run('unit, component and sandbox tests', 'npx', ['vitest', 'run'], env);
 run('end-to-end journeys', 'npx', ['playwright', 'test'], env);
 console.log('\n✔ all checks passed');

@@ -3,8 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import type { TranslationKey } from '../../src/core/util/translationKeys';
 
 type Texts = Record<TranslationKey, string>;
-const load = (code: string): Texts =>
-  JSON.parse(readFileSync(new URL(`../../public/assets/values/${code}.json`, import.meta.url), 'utf8')) as Texts;
+const load = (code: string): Texts => JSON.parse(readFileSync(new URL(`../../public/assets/values/${code}.json`, import.meta.url), 'utf8')) as Texts;
 
 /** The app's own texts, so journeys assert what the user reads. */
 export const ar = load('ar');
@@ -18,7 +17,9 @@ let counter = 0;
 /** A Libyan mobile number no other journey of this run uses. */
 export function freshPhone(): string {
   counter += 1;
-  const tail = String((Date.now() % 100_000) * 10 + counter).padStart(7, '0').slice(-7);
+  const tail = String((Date.now() % 100_000) * 10 + counter)
+    .padStart(7, '0')
+    .slice(-7);
   return `094${tail}`;
 }
 
@@ -39,7 +40,10 @@ export function visibleTripList(page: Page) {
 export async function enterPhone(page: Page, phone: string): Promise<void> {
   const field = page.getByTestId('phone-field').locator('input');
   await field.fill(phone);
-  await page.getByRole('button', { name: ar.enterApp }).or(page.getByRole('button', { name: en.enterApp })).click();
+  await page
+    .getByRole('button', { name: ar.enterApp })
+    .or(page.getByRole('button', { name: en.enterApp }))
+    .click();
 }
 
 export async function typeCode(page: Page, code: string): Promise<void> {

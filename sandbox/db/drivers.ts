@@ -12,9 +12,7 @@ const DRIVER_COLUMNS = [
   'l.id AS currentLocationId',
 ].join(', ');
 
-const LOCATION_COLUMNS =
-  `${RECORD_COLUMNS}, driverId, latitude, longitude, accuracy, altitude, bearing, speed, ` +
-  'speedAccuracy, heading, isMock';
+const LOCATION_COLUMNS = `${RECORD_COLUMNS}, driverId, latitude, longitude, accuracy, altitude, bearing, speed, ` + 'speedAccuracy, heading, isMock';
 
 /** Driver look-ups for the records that embed a driver (trips, offers). */
 export interface DriverStore {

@@ -25,11 +25,9 @@ const record = `
   updatedOnUtc TEXT,
   deletedOnUtc TEXT`;
 
-const flag = (column: string, fallback = 0): string =>
-  `${column} INTEGER NOT NULL DEFAULT ${String(fallback)} CHECK (${column} IN (0, 1))`;
+const flag = (column: string, fallback = 0): string => `${column} INTEGER NOT NULL DEFAULT ${String(fallback)} CHECK (${column} IN (0, 1))`;
 
-const member = (column: string, enumeration: Readonly<Record<string, number>>): string =>
-  `CHECK (${column} BETWEEN 0 AND ${String(lastIndex(enumeration))})`;
+const member = (column: string, enumeration: Readonly<Record<string, number>>): string => `CHECK (${column} BETWEEN 0 AND ${String(lastIndex(enumeration))})`;
 
 const statements = [
   // Sandbox bookkeeping: "seededOnUtc" and the like.

@@ -9,8 +9,7 @@ import { memorySettings } from '../testSupport';
 import { openDatabase, type Db } from './open';
 import { companyDemoPhone, seedDatabase } from './seed';
 
-const count = (db: Db, table: string): number =>
-  db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()?.n ?? -1;
+const count = (db: Db, table: string): number => db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()?.n ?? -1;
 
 describe('seeded database', () => {
   const db = openDatabase(':memory:');
@@ -61,9 +60,17 @@ describe('seeded database', () => {
 
   it.each([
     ['a city that does not exist', `UPDATE accounts SET cityId = 'nowhere' WHERE userType = 2`, /FOREIGN KEY/],
-    ['a trip status beyond canceled', `INSERT INTO trips (id, createdOnUtc, tripNumber, clientId, status) SELECT 't', 'x', 1, id, 8 FROM accounts WHERE userType = 2 LIMIT 1`, /CHECK/],
+    [
+      'a trip status beyond canceled',
+      `INSERT INTO trips (id, createdOnUtc, tripNumber, clientId, status) SELECT 't', 'x', 1, id, 8 FROM accounts WHERE userType = 2 LIMIT 1`,
+      /CHECK/,
+    ],
     ['a client status beyond Suspended', `UPDATE accounts SET status = 3 WHERE userType = 2`, /CHECK/],
-    ['a second live account with the same phone', `INSERT INTO accounts (id, createdOnUtc, accountNumber, userType, phoneNumber) VALUES ('x', 'x', 1, 2, '0912345678')`, /UNIQUE/],
+    [
+      'a second live account with the same phone',
+      `INSERT INTO accounts (id, createdOnUtc, accountNumber, userType, phoneNumber) VALUES ('x', 'x', 1, 2, '0912345678')`,
+      /UNIQUE/,
+    ],
   ])('refuses %s', (_label, statement, message) => {
     expect(() => db.prepare(statement).run()).toThrow(message);
   });

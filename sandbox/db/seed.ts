@@ -254,9 +254,7 @@ function insertSeedTrips(db: Db, demo: DemoSignIn, now: string): void {
     company: accounts.liveClientByPhone(companyDemoPhone(demo.demoPhone)),
   };
   const city = db.prepare<[string], { id: string }>(`SELECT id FROM cities WHERE nameEn = ?`);
-  const driver = db.prepare<[number, string], { id: string }>(
-    `SELECT id FROM accounts WHERE userType = ? AND phoneNumber = ? AND isDeleted = 0`,
-  );
+  const driver = db.prepare<[number, string], { id: string }>(`SELECT id FROM accounts WHERE userType = ? AND phoneNumber = ? AND isDeleted = 0`);
   const nowMs = Date.parse(now);
   const context: SeedContext = {
     db,
@@ -280,11 +278,7 @@ function insertSeedTrip(context: SeedContext, trip: SeedTrip, tripNumber: number
   const { db, nowMs } = context;
   const id = randomUUID();
   const driverId = trip.driver === null ? null : context.driverId(trip.driver);
-  const route = simulateRoute(
-    { lat: trip.start.latitude, lng: trip.start.longitude },
-    { lat: trip.stop.latitude, lng: trip.stop.longitude },
-    trip.route,
-  );
+  const route = simulateRoute({ lat: trip.start.latitude, lng: trip.start.longitude }, { lat: trip.stop.latitude, lng: trip.stop.longitude }, trip.route);
 
   const scheduleMs = context.today + trip.schedule.day * DAY_MS + timeOfDay(trip.schedule.time);
   const requestedMs = Math.min(scheduleMs, context.today) - 3 * DAY_MS + trip.rank * 7 * MINUTE_MS;

@@ -44,8 +44,7 @@ export interface TripImageStore {
   read(id: string): Promise<StoredImage | undefined>;
 }
 
-const isMissingFile = (error: unknown): boolean =>
-  typeof error === 'object' && error !== null && 'code' in error && error.code === 'ENOENT';
+const isMissingFile = (error: unknown): boolean => typeof error === 'object' && error !== null && 'code' in error && error.code === 'ENOENT';
 
 /**
  * Files in "uploads" beside a file database, named by the trip's id and their place only, never by anything

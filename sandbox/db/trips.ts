@@ -17,7 +17,6 @@ import {
   RECORD_COLUMNS,
 } from './rows';
 
-
 const TRIP_COLUMNS = [
   ...RECORD_COLUMNS.split(', ').map((column) => `t.${column}`),
   't.tripNumber, t.clientId, t.companyId, t.driverId, t.vehicleType, t.cargoType, t.cargoValue, t.cargoDescription, t.cargoWeight',

@@ -27,7 +27,10 @@ function statusOf(error: unknown): number {
 
 export function registerErrorAnswers(app: FastifyInstance): void {
   app.setNotFoundHandler((request, reply) =>
-    reply.code(404).type(TEXT_PLAIN).send(`Not found: ${request.method} ${pathOf(request.url)}`),
+    reply
+      .code(404)
+      .type(TEXT_PLAIN)
+      .send(`Not found: ${request.method} ${pathOf(request.url)}`),
   );
 
   app.setErrorHandler((error, request, reply) => {

@@ -123,8 +123,7 @@ export async function readPictureForm(request: FastifyRequest, reply: FastifyRep
   const pictures: Picture[] = [];
   let totalBytes = 0;
   const { pictureField } = rules;
-  const unexpected = (name: string) =>
-    new TextError(400, `Unexpected form part "${name}": send only ${[...rules.textFields, pictureField].join(' and ')}`);
+  const unexpected = (name: string) => new TextError(400, `Unexpected form part "${name}": send only ${[...rules.textFields, pictureField].join(' and ')}`);
 
   const onePart = async (part: Multipart): Promise<void> => {
     const name = part.fieldname;

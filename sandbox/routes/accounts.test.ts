@@ -10,13 +10,46 @@ const COMPANY_PHONE = companyDemoPhone(DEMO_PHONE);
 const DRIVER_PHONE = seedDrivers[0]?.phoneNumber ?? '';
 
 const ACCOUNT_KEYS = [
-  'id', 'isDeleted', 'createdOnUtc', 'updatedOnUtc', 'deletedOnUtc', 'accountNumber', 'fullName', 'phoneNumber', 'email',
-  'password', 'userIdentityId', 'userType', 'balance', 'creditLimet', 'isCompanyAccount', 'status', 'companyId', 'company',
-  'address', 'cityId', 'city', 'fcmTokenMobile', 'fcmTokenWeb',
+  'id',
+  'isDeleted',
+  'createdOnUtc',
+  'updatedOnUtc',
+  'deletedOnUtc',
+  'accountNumber',
+  'fullName',
+  'phoneNumber',
+  'email',
+  'password',
+  'userIdentityId',
+  'userType',
+  'balance',
+  'creditLimet',
+  'isCompanyAccount',
+  'status',
+  'companyId',
+  'company',
+  'address',
+  'cityId',
+  'city',
+  'fcmTokenMobile',
+  'fcmTokenWeb',
 ];
 const COMPANY_KEYS = [
-  'id', 'isDeleted', 'createdOnUtc', 'updatedOnUtc', 'deletedOnUtc', 'accountNumber', 'companyName', 'phoneNo', 'email',
-  'balance', 'creditLimet', 'status', 'address', 'cityId', 'city',
+  'id',
+  'isDeleted',
+  'createdOnUtc',
+  'updatedOnUtc',
+  'deletedOnUtc',
+  'accountNumber',
+  'companyName',
+  'phoneNo',
+  'email',
+  'balance',
+  'creditLimet',
+  'status',
+  'address',
+  'cityId',
+  'city',
 ];
 const CITY_KEYS = ['id', 'isDeleted', 'createdOnUtc', 'updatedOnUtc', 'deletedOnUtc', 'nameEn', 'nameAr'];
 
@@ -28,12 +61,9 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const cityId = (nameEn: string): string =>
-  app.sandbox.db.prepare<[string], { id: string }>(`SELECT id FROM cities WHERE nameEn = ?`).get(nameEn)?.id ?? '';
-const count = (table: string): number =>
-  app.sandbox.db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()?.n ?? -1;
-const checkPhone = async (phone: string): Promise<string> =>
-  (await send(app, 'GET', `/api/clientmobile/Login/CheckPhoneNumberExist/${phone}`)).body;
+const cityId = (nameEn: string): string => app.sandbox.db.prepare<[string], { id: string }>(`SELECT id FROM cities WHERE nameEn = ?`).get(nameEn)?.id ?? '';
+const count = (table: string): number => app.sandbox.db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()?.n ?? -1;
+const checkPhone = async (phone: string): Promise<string> => (await send(app, 'GET', `/api/clientmobile/Login/CheckPhoneNumberExist/${phone}`)).body;
 const login = (phoneNumber: string, password: string) => send(app, 'POST', '/api/clientmobile/Login/Login', { phoneNumber, password });
 const getByPhone = async (client: SignedIn, phone = client.account.phoneNumber): Promise<Account> => {
   const response = await send(app, 'GET', `${BASE}/GetByPhone/${phone}`, undefined, client.token);
@@ -163,8 +193,7 @@ describe('POST Register', () => {
 });
 
 describe('PATCH ChangePassword', () => {
-  const change = (useName: string, newPassword: string, token?: string | null) =>
-    send(app, 'PATCH', `${BASE}/ChangePassword`, { useName, newPassword }, token);
+  const change = (useName: string, newPassword: string, token?: string | null) => send(app, 'PATCH', `${BASE}/ChangePassword`, { useName, newPassword }, token);
 
   it.each([
     ['without a token', undefined],

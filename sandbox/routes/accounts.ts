@@ -42,9 +42,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db }: SandboxConte
   );
   const updatePassword = db.prepare<[string, string, string]>(`UPDATE accounts SET passwordHash = ?, updatedOnUtc = ? WHERE id = ?`);
   const updatePhone = db.prepare<[string, string, string]>(`UPDATE accounts SET phoneNumber = ?, updatedOnUtc = ? WHERE id = ?`);
-  const updateFcmToken = db.prepare<[string | null, string, string]>(
-    `UPDATE accounts SET fcmTokenMobile = ?, updatedOnUtc = ? WHERE id = ?`,
-  );
+  const updateFcmToken = db.prepare<[string | null, string, string]>(`UPDATE accounts SET fcmTokenMobile = ?, updatedOnUtc = ? WHERE id = ?`);
   const markDeleted = db.prepare<[string, string]>(`UPDATE accounts SET isDeleted = 1, deletedOnUtc = ? WHERE id = ?`);
 
   app.get<{ Params: { phone: string } }>(`${BASE}/GetByPhone/:phone`, (request, reply) => {
@@ -80,9 +78,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db }: SandboxConte
     if (cityText === undefined) throw new TextError(400, 'cityId is required');
     const cityId = requireCity(db, cityText);
     const isCompanyAccount = optionalBoolean(input, 'isCompanyAccount') ?? false;
-    const companyName = isCompanyAccount
-      ? requiredText(input, 'companyName', 'Company name is required for a company account').trim()
-      : null;
+    const companyName = isCompanyAccount ? requiredText(input, 'companyName', 'Company name is required for a company account').trim() : null;
     const email = blankAsNull(optionalText(input, 'email'));
     const address = blankAsNull(optionalText(input, 'address'));
 

@@ -114,8 +114,7 @@ describe('POST /api/clientmobile/Login/Login', () => {
 });
 
 describe('the token of a sign-in', () => {
-  const getOwn = (token: string | null | undefined) =>
-    send(app, 'GET', `/api/clientmobile/ClientUserAccount/GetByPhone/${DEMO_PHONE}`, undefined, token);
+  const getOwn = (token: string | null | undefined) => send(app, 'GET', `/api/clientmobile/ClientUserAccount/GetByPhone/${DEMO_PHONE}`, undefined, token);
 
   it('authorises the account requests until it expires', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -24,11 +24,7 @@ export function registerLoginRoutes(app: FastifyInstance, { db, options, log }: 
 
   app.get<{ Params: { phone: string } }>('/api/clientmobile/Login/CheckPhoneNumberExist/:phone', (request, reply) => {
     const types = accounts.liveUserTypes(request.params.phone);
-    const answer: PhoneCheck = types.includes(UserType.client)
-      ? 'account_exist'
-      : types.includes(UserType.driver)
-        ? 'driver_account'
-        : 'no_account';
+    const answer: PhoneCheck = types.includes(UserType.client) ? 'account_exist' : types.includes(UserType.driver) ? 'driver_account' : 'no_account';
     return reply.type(TEXT_PLAIN).send(answer);
   });
 

@@ -70,14 +70,47 @@ const place = (latitude: number, longitude: number, address: string, cityId: str
 /** The 41 keys the wizard writes for a flatbed trip from Tripoli to Misrata. */
 function wizardTrip(client: SignedIn, cityId: string, overrides: Json = {}): Json {
   return {
-    id: null, isDeleted: false, createdOnUtc: null, updatedOnUtc: null, deletedOnUtc: null, tripNumber: 0,
-    companyId: client.account.companyId ?? null, clientId: client.account.id, driverId: null, vehicleType: TruckType.flatbedTruck,
-    cargoType: null, cargoValue: 1500, cargoDescription: 'أثاث منزلي', cargoWeight: 750, cargoWeightUnit: WeightUnit.kg,
-    height: 1.5, length: 4, width: 2, images: [], numberOfWorkers: 10, forkLift: false, crane: false, startLocationId: null,
-    startLocation: place(32.8872, 13.1913, 'طرابلس، شارع عمر المختار', cityId), stops: [place(32.3754, 15.0925, 'مصراتة، الميناء', null)],
-    duration: null, distance: null, schedual: inHours(3), closingDate: null, paymentMethod: null, paymentStatus: PaymentStatus.unPaid,
-    status: TripStatus.newRequest, driverPaymentStatus: PaymentStatus.unPaid, driverPaymentMethod: null, driverPrice: null,
-    price: null, rating: null, boundsId: null, bounds: null, overviewPolyline: null, directionSteps: [],
+    id: null,
+    isDeleted: false,
+    createdOnUtc: null,
+    updatedOnUtc: null,
+    deletedOnUtc: null,
+    tripNumber: 0,
+    companyId: client.account.companyId ?? null,
+    clientId: client.account.id,
+    driverId: null,
+    vehicleType: TruckType.flatbedTruck,
+    cargoType: null,
+    cargoValue: 1500,
+    cargoDescription: 'أثاث منزلي',
+    cargoWeight: 750,
+    cargoWeightUnit: WeightUnit.kg,
+    height: 1.5,
+    length: 4,
+    width: 2,
+    images: [],
+    numberOfWorkers: 10,
+    forkLift: false,
+    crane: false,
+    startLocationId: null,
+    startLocation: place(32.8872, 13.1913, 'طرابلس، شارع عمر المختار', cityId),
+    stops: [place(32.3754, 15.0925, 'مصراتة، الميناء', null)],
+    duration: null,
+    distance: null,
+    schedual: inHours(3),
+    closingDate: null,
+    paymentMethod: null,
+    paymentStatus: PaymentStatus.unPaid,
+    status: TripStatus.newRequest,
+    driverPaymentStatus: PaymentStatus.unPaid,
+    driverPaymentMethod: null,
+    driverPrice: null,
+    price: null,
+    rating: null,
+    boundsId: null,
+    bounds: null,
+    overviewPolyline: null,
+    directionSteps: [],
     ...overrides,
   };
 }
@@ -122,10 +155,8 @@ async function create(parts: readonly Part[]): Promise<Trip> {
   return response.json<Trip>();
 }
 
-const currentTrips = async (): Promise<Trip[]> =>
-  (await send(app, 'GET', `${BASE}/GetCurrent/${demo.account.id}`, undefined, demo.token)).json<Trip[]>();
-const tripCount = (): number =>
-  app.sandbox.db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM trips`).get()?.n ?? Number.NaN;
+const currentTrips = async (): Promise<Trip[]> => (await send(app, 'GET', `${BASE}/GetCurrent/${demo.account.id}`, undefined, demo.token)).json<Trip[]>();
+const tripCount = (): number => app.sandbox.db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM trips`).get()?.n ?? Number.NaN;
 
 describe('POST ClientTrips', () => {
   beforeEach(() => start());
@@ -279,7 +310,11 @@ describe('POST ClientTrips', () => {
     ['a "trip" that is a JSON array', () => [tripPart([wizardTrip(demo, cityId)]), NO_FILES], 'trip must be a JSON object'],
     ['no "trip"', () => [png(RED_PNG)], 'trip is required'],
     ['"trip" twice', () => [tripPart(wizardTrip(demo, cityId)), tripPart(wizardTrip(demo, cityId)), NO_FILES], 'trip must be sent once'],
-    ['"trip" sent as a file', () => [{ ...tripPart(wizardTrip(demo, cityId)), fileName: 'blob' }, NO_FILES], 'trip must be a plain form field without a file name'],
+    [
+      '"trip" sent as a file',
+      () => [{ ...tripPart(wizardTrip(demo, cityId)), fileName: 'blob' }, NO_FILES],
+      'trip must be a plain form field without a file name',
+    ],
     [
       'a text file',
       () => [tripPart(wizardTrip(demo, cityId)), { name: 'files', fileName: 'notes.txt', contentType: 'text/plain', content: 'hello' }],
@@ -289,8 +324,16 @@ describe('POST ClientTrips', () => {
     ['an empty picture', () => [tripPart(wizardTrip(demo, cityId)), png(Buffer.alloc(0))], 'files must not hold an empty picture'],
     ['a picture over 8 MB', () => [tripPart(wizardTrip(demo, cityId)), png(Buffer.alloc(8 * MB + 1, 1))], 'files must be at most 8 MB each'],
     ['pictures over 25 MB in all', () => [tripPart(wizardTrip(demo, cityId)), big(7), big(7), big(7), big(7)], 'files must be at most 25 MB in all'],
-    ['a "files" field with a text', () => [tripPart(wizardTrip(demo, cityId)), { name: 'files', content: 'cargo.png' }], 'files must be picture files, or one empty field when there are none'],
-    ['a part of another name', () => [tripPart(wizardTrip(demo, cityId)), NO_FILES, { name: 'note', content: 'x' }], 'Unexpected form part "note": send only trip and files'],
+    [
+      'a "files" field with a text',
+      () => [tripPart(wizardTrip(demo, cityId)), { name: 'files', content: 'cargo.png' }],
+      'files must be picture files, or one empty field when there are none',
+    ],
+    [
+      'a part of another name',
+      () => [tripPart(wizardTrip(demo, cityId)), NO_FILES, { name: 'note', content: 'x' }],
+      'Unexpected form part "note": send only trip and files',
+    ],
   ])('refuses %s with 400 and stores nothing', async (_label, parts, text) => {
     const before = tripCount();
     const response = await post(parts());
@@ -320,15 +363,27 @@ describe('POST ClientTrips', () => {
     ['a truck type beyond the list', { vehicleType: 19 }, 'vehicleType must be a truck type from 0 to 18'],
     ['a truck type as a text', { vehicleType: '5' }, 'vehicleType must be a truck type from 0 to 18'],
     ['no start location', { startLocation: null }, 'startLocation is required'],
-    ['a start location without a latitude', { startLocation: { ...place(0, 13, 'x', null), latitude: null } }, 'startLocation.latitude must be a number from -90 to 90'],
+    [
+      'a start location without a latitude',
+      { startLocation: { ...place(0, 13, 'x', null), latitude: null } },
+      'startLocation.latitude must be a number from -90 to 90',
+    ],
     ['an unknown city', { startLocation: place(32.9, 13.2, 'x', randomUUID()) }, 'startLocation.cityId is not a known city'],
     ['no stop', { stops: [] }, 'stops must hold exactly one stop'],
     ['two stops', { stops: [place(32, 13, 'a', null), place(31, 14, 'b', null)] }, 'stops must hold exactly one stop'],
     ['a stop off the map', { stops: [place(32, 200, 'a', null)] }, 'stops[0].longitude must be a number from -180 to 180'],
     ['a stop that is not an object', { stops: ['Misrata'] }, 'stops[0] must be a JSON object'],
     ['no schedule', { schedual: null }, 'schedual is required'],
-    ['a schedule without its zone', { schedual: '2099-05-01T10:30:00.000' }, 'schedual must be an ISO 8601 date-time with its zone, such as 2025-05-01T12:30:00.000Z'],
-    ['a schedule that is no date', { schedual: '2099-13-45T10:30:00Z' }, 'schedual must be an ISO 8601 date-time with its zone, such as 2025-05-01T12:30:00.000Z'],
+    [
+      'a schedule without its zone',
+      { schedual: '2099-05-01T10:30:00.000' },
+      'schedual must be an ISO 8601 date-time with its zone, such as 2025-05-01T12:30:00.000Z',
+    ],
+    [
+      'a schedule that is no date',
+      { schedual: '2099-13-45T10:30:00Z' },
+      'schedual must be an ISO 8601 date-time with its zone, such as 2025-05-01T12:30:00.000Z',
+    ],
     ['eleven labourers', { numberOfWorkers: 11 }, 'numberOfWorkers must be a whole number from 0 to 10'],
     ['half a labourer', { numberOfWorkers: 1.5 }, 'numberOfWorkers must be a whole number from 0 to 10'],
     ['no labourer count', { numberOfWorkers: null }, 'numberOfWorkers must be a whole number from 0 to 10'],

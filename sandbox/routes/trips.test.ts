@@ -13,22 +13,101 @@ const COMPANY_PHONE = companyDemoPhone(DEMO_PHONE);
 const RECORD_KEYS = ['id', 'isDeleted', 'createdOnUtc', 'updatedOnUtc', 'deletedOnUtc'];
 // The 41 keys the app writes, with the four it only reads where it reads them.
 const TRIP_KEYS = [
-  ...RECORD_KEYS, 'tripNumber', 'companyId', 'company', 'clientId', 'clientAccount', 'driverId', 'driverAccount', 'vehicleType',
-  'cargoType', 'cargoValue', 'cargoDescription', 'cargoWeight', 'cargoWeightUnit', 'height', 'length', 'width', 'images',
-  'numberOfWorkers', 'forkLift', 'crane', 'startLocationId', 'startLocation', 'stops', 'duration', 'distance', 'schedual',
-  'closingDate', 'paymentMethod', 'paymentStatus', 'status', 'driverPaymentStatus', 'driverPaymentMethod', 'driverPrice', 'price',
-  'rating', 'statusHistory', 'boundsId', 'bounds', 'overviewPolyline', 'directionSteps',
+  ...RECORD_KEYS,
+  'tripNumber',
+  'companyId',
+  'company',
+  'clientId',
+  'clientAccount',
+  'driverId',
+  'driverAccount',
+  'vehicleType',
+  'cargoType',
+  'cargoValue',
+  'cargoDescription',
+  'cargoWeight',
+  'cargoWeightUnit',
+  'height',
+  'length',
+  'width',
+  'images',
+  'numberOfWorkers',
+  'forkLift',
+  'crane',
+  'startLocationId',
+  'startLocation',
+  'stops',
+  'duration',
+  'distance',
+  'schedual',
+  'closingDate',
+  'paymentMethod',
+  'paymentStatus',
+  'status',
+  'driverPaymentStatus',
+  'driverPaymentMethod',
+  'driverPrice',
+  'price',
+  'rating',
+  'statusHistory',
+  'boundsId',
+  'bounds',
+  'overviewPolyline',
+  'directionSteps',
 ];
 const DRIVER_KEYS = [
-  ...RECORD_KEYS, 'accountNumber', 'fullName', 'phoneNumber', 'email', 'password', 'userIdentityId', 'balance', 'creditLimet',
-  'userType', 'status', 'rating', 'timesOfRating', 'completedTrips', 'fcmToken', 'nationalIdNo', 'personalId', 'personalIdExp',
-  'driverLicenseNo', 'driverLicenseExp', 'licensePlateNO', 'vehicleOWnerName', 'carRegistrationExp', 'onlineStatus', 'lastSeen',
-  'deviceInfoId', 'address', 'cityId', 'city', 'birthDate', 'vehicleType', 'vehicleMake', 'vehicleMakeYear', 'vehicleModel',
-  'vehicleColor', 'vehicleImageUrl', 'currentLocationId', 'currentLocation',
+  ...RECORD_KEYS,
+  'accountNumber',
+  'fullName',
+  'phoneNumber',
+  'email',
+  'password',
+  'userIdentityId',
+  'balance',
+  'creditLimet',
+  'userType',
+  'status',
+  'rating',
+  'timesOfRating',
+  'completedTrips',
+  'fcmToken',
+  'nationalIdNo',
+  'personalId',
+  'personalIdExp',
+  'driverLicenseNo',
+  'driverLicenseExp',
+  'licensePlateNO',
+  'vehicleOWnerName',
+  'carRegistrationExp',
+  'onlineStatus',
+  'lastSeen',
+  'deviceInfoId',
+  'address',
+  'cityId',
+  'city',
+  'birthDate',
+  'vehicleType',
+  'vehicleMake',
+  'vehicleMakeYear',
+  'vehicleModel',
+  'vehicleColor',
+  'vehicleImageUrl',
+  'currentLocationId',
+  'currentLocation',
 ];
 const CURRENT_LOCATION_KEYS = [
-  ...RECORD_KEYS, 'latitude', 'longitude', 'accuracy', 'altitude', 'bearing', 'speed', 'speedAccuracy', 'heading', 'isMock',
-  'driverId', 'driverAccount',
+  ...RECORD_KEYS,
+  'latitude',
+  'longitude',
+  'accuracy',
+  'altitude',
+  'bearing',
+  'speed',
+  'speedAccuracy',
+  'heading',
+  'isMock',
+  'driverId',
+  'driverAccount',
 ];
 const PLACE_KEYS = [...RECORD_KEYS, 'latitude', 'longitude', 'placeId', 'placeDesicription', 'address', 'cityId', 'city', 'tripId'];
 const MEASURE_KEYS = [...RECORD_KEYS, 'text', 'value', 'tripId'];
@@ -38,9 +117,7 @@ const STEP_KEYS = ['index', ...RECORD_KEYS, 'tripId', 'trip', 'lat', 'lng'];
 const HISTORY_KEYS = [...RECORD_KEYS, 'status', 'tripId', 'trip', 'driverId', 'adminId', 'clientId', 'userType'];
 const IMAGE_KEYS = [...RECORD_KEYS, 'url', 'tripId'];
 const CITY_KEYS = [...RECORD_KEYS, 'nameEn', 'nameAr'];
-const COMPANY_KEYS = [
-  ...RECORD_KEYS, 'accountNumber', 'companyName', 'phoneNo', 'email', 'balance', 'creditLimet', 'status', 'address', 'cityId', 'city',
-];
+const COMPANY_KEYS = [...RECORD_KEYS, 'accountNumber', 'companyName', 'phoneNo', 'email', 'balance', 'creditLimet', 'status', 'address', 'cityId', 'city'];
 
 type Json = Record<string, unknown>;
 interface Point {
@@ -111,12 +188,10 @@ const seededTrip = async (predicate: (trip: Trip) => boolean): Promise<Trip> => 
   if (trip === undefined) throw new Error('The seed has no such trip');
   return trip;
 };
-const withStatus = (status: number, rated?: boolean) =>
-  seededTrip((trip) => trip.status === status && (rated === undefined || rated === trip.rating > 0));
+const withStatus = (status: number, rated?: boolean) => seededTrip((trip) => trip.status === status && (rated === undefined || rated === trip.rating > 0));
 const cancel = (tripId: string, overrides: Json = {}, client: SignedIn = demo) =>
   send(app, 'PATCH', `${BASE}/CancelTrip`, { tripId, userId: client.account.id, status: 7, ...overrides }, client.token);
-const rate = (tripId: string, rateing: unknown, client: SignedIn = demo) =>
-  send(app, 'PATCH', `${BASE}/RateTrip`, { tripId, rateing }, client.token);
+const rate = (tripId: string, rateing: unknown, client: SignedIn = demo) => send(app, 'PATCH', `${BASE}/RateTrip`, { tripId, rateing }, client.token);
 
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const DATE_KEY = /OnUtc$|^schedual$|^closingDate$|Exp$|^lastSeen$|^birthDate$/;
@@ -187,7 +262,7 @@ describe('the trip record', () => {
     expect(closed.closingDate).toMatch(ISO_UTC);
   });
 
-  it("writes a stored image with its keys in order", async () => {
+  it('writes a stored image with its keys in order', async () => {
     const trip = await withStatus(TripStatus.newRequest);
     const id = randomUUID();
     app.sandbox.db

@@ -46,9 +46,7 @@ export function registerTripRoutes(app: FastifyInstance, { db }: SandboxContext)
   };
 
   // The conditions repeat the checks below, so that a change made in between is never overwritten.
-  const cancel = db.prepare<[number, string, string, number, number]>(
-    `UPDATE trips SET status = ?, updatedOnUtc = ? WHERE id = ? AND status BETWEEN ? AND ?`,
-  );
+  const cancel = db.prepare<[number, string, string, number, number]>(`UPDATE trips SET status = ?, updatedOnUtc = ? WHERE id = ? AND status BETWEEN ? AND ?`);
   const rate = db.prepare<[number, string, string]>(`UPDATE trips SET rating = ?, updatedOnUtc = ? WHERE id = ? AND rating = 0`);
 
   // In the order stored, not by number: the app sorts the lists itself.

@@ -142,7 +142,12 @@ export async function init({ ports, apiBaseUrl = config.apiBaseUrl }: InitOption
   // Services.
   locator.registerLazySingleton(
     ApiClient,
-    () => new ApiClient(get(INetworkInfo), () => apiBaseUrl, () => signedIn.token),
+    () =>
+      new ApiClient(
+        get(INetworkInfo),
+        () => apiBaseUrl,
+        () => signedIn.token,
+      ),
   );
   locator.registerLazySingleton(INetworkInfo, () => new NetworkInfoImpl(get(NetworkStatusPort)));
   locator.registerLazySingleton(NetworkStatusPort, () => ports.networkStatus);

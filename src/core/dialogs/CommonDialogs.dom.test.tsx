@@ -28,7 +28,15 @@ function current(): CommonDialogs {
 async function renderDialogs(): Promise<CommonDialogs> {
   rendered.dialogs = undefined;
   const language = new AppLanguage(await PreferenceStore.open(new MemoryKeyValueStore()));
-  const table = JSON.stringify({ loading: 'Loading', yes: 'Yes', no: 'No', rate: 'Rate', cancel: 'Cancel', tripRating: 'Rate the trip', deleteConfirmation: 'Delete?' });
+  const table = JSON.stringify({
+    loading: 'Loading',
+    yes: 'Yes',
+    no: 'No',
+    rate: 'Rate',
+    cancel: 'Cancel',
+    tripRating: 'Rate the trip',
+    deleteConfirmation: 'Delete?',
+  });
   const localizations = await AppLocalizations.load('ar', () => Promise.resolve(table));
   render(
     <LocalizationProvider language={language} initial={localizations}>

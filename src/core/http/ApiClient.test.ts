@@ -8,7 +8,11 @@ import { ApiClient, apiPath } from './ApiClient';
 const server = new LocalServer();
 const network = new FakeNetworkInfo();
 let token: string | undefined;
-const api = new ApiClient(network, () => server.baseUrl, () => token);
+const api = new ApiClient(
+  network,
+  () => server.baseUrl,
+  () => token,
+);
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());
@@ -82,9 +86,7 @@ describe('ApiClient', () => {
   it('keeps a path parameter inside its segment', async () => {
     await api.send({ method: 'GET', path: apiPath('/api/clientmobile/ClientTrips/', '../City?x=1#y') }, (b) => b);
     expect(server.received[0]?.url).toBe('/api/clientmobile/ClientTrips/..%2FCity%3Fx%3D1%23y');
-    expect(apiPath('/api/clientmobile/ClientUserAccount/GetByPhone/', '0912345678')).toBe(
-      '/api/clientmobile/ClientUserAccount/GetByPhone/0912345678',
-    );
+    expect(apiPath('/api/clientmobile/ClientUserAccount/GetByPhone/', '0912345678')).toBe('/api/clientmobile/ClientUserAccount/GetByPhone/0912345678');
   });
 });
 
@@ -128,7 +130,11 @@ describe('a holder over the request convention', () => {
   });
 
   it('records a transport error without an answer as an unknown failure', async () => {
-    const dead = new ApiClient(network, () => 'http://127.0.0.1:9', () => undefined);
+    const dead = new ApiClient(
+      network,
+      () => 'http://127.0.0.1:9',
+      () => undefined,
+    );
     const holder = new ProbeHolder();
     await holder.load(dead);
     expect(holder.failure?.kind).toBe('unknown');

@@ -1,7 +1,6 @@
 /** One part of a multipart form, written exactly as given. */
 export type MultipartPart =
-  | { kind: 'field'; name: string; value: string }
-  | { kind: 'content'; name: string; contentType: string; content: Blob | string; fileName?: string };
+  { kind: 'field'; name: string; value: string } | { kind: 'content'; name: string; contentType: string; content: Blob | string; fileName?: string };
 
 export interface MultipartBody {
   body: Blob;

@@ -5,7 +5,10 @@ import { RequestState } from './RequestState';
 
 class Holder extends RequestState {
   answer(outcome: Outcome<number>): Promise<void> {
-    return this.run(() => Promise.resolve(outcome), () => undefined);
+    return this.run(
+      () => Promise.resolve(outcome),
+      () => undefined,
+    );
   }
 }
 

@@ -19,9 +19,7 @@ describe('DateTime', () => {
 
   it('keeps the local wall-clock time of a value without a zone', () => {
     const d = DateTime.parse('2024-02-29T23:59:58').toDate();
-    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([
-      2024, 1, 29, 23, 59, 58,
-    ]);
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([2024, 1, 29, 23, 59, 58]);
   });
 
   it('reads a UTC value as the local time of a device at UTC+2', () => {
@@ -40,10 +38,7 @@ describe('DateTime', () => {
     expect(local.toUtc().toIso()).toBe('2024-05-01T08:00:00.000Z');
   });
 
-  it.each(['', 'yesterday', '2024-02-30T00:00:00Z', '2023-02-29', '2024-05-01T24:00:00', '2024-5-1', '2024-05-01T08:00:00+2'])(
-    'rejects %j',
-    (text) => {
-      expect(() => DateTime.parse(text)).toThrow(RangeError);
-    },
-  );
+  it.each(['', 'yesterday', '2024-02-30T00:00:00Z', '2023-02-29', '2024-05-01T24:00:00', '2024-5-1', '2024-05-01T08:00:00+2'])('rejects %j', (text) => {
+    expect(() => DateTime.parse(text)).toThrow(RangeError);
+  });
 });

@@ -26,9 +26,7 @@ describe('enumeration reading', () => {
   });
 
   it('never accepts a name in place of an index', () => {
-    expect(() => read({ transactionType: 'credit' }).requiredEnum('transactionType', TransactionType)).toThrow(
-      /TransactionType index/,
-    );
+    expect(() => read({ transactionType: 'credit' }).requiredEnum('transactionType', TransactionType)).toThrow(/TransactionType index/);
   });
 
   it.each([{}, { vehicleType: null }])('leaves an optional member absent for %j', (json) => {

@@ -7,10 +7,7 @@ import { AppLocalizations } from './AppLocalizations';
 import { translationKeys } from './translationKeys';
 
 const file = (code: string): Record<string, unknown> =>
-  JSON.parse(readFileSync(new URL(`../../../public/assets/values/${code}.json`, import.meta.url), 'utf8')) as Record<
-    string,
-    unknown
-  >;
+  JSON.parse(readFileSync(new URL(`../../../public/assets/values/${code}.json`, import.meta.url), 'utf8')) as Record<string, unknown>;
 
 describe.each(['ar', 'en'])('%s.json', (code) => {
   const table = file(code);

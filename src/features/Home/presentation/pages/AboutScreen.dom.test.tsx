@@ -18,7 +18,15 @@ import { AboutScreen } from './AboutScreen';
 vi.mock('@/config', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/config')>();
   // The second number is written with spaces and a dash, as a deployment might set it.
-  return { config: { ...original.config, supportPhone1: '+218912345670', supportPhone2: '+218 92-234-5670', supportEmail: 'help@example.ly', website: 'https://example.ly' } };
+  return {
+    config: {
+      ...original.config,
+      supportPhone1: '+218912345670',
+      supportPhone2: '+218 92-234-5670',
+      supportEmail: 'help@example.ly',
+      website: 'https://example.ly',
+    },
+  };
 });
 
 /** The device's link opener: what may be opened is set per test, what was opened is kept. */

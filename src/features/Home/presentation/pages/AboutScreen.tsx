@@ -91,10 +91,24 @@ export function AboutScreen() {
               </li>
             ))}
           </ul>
-          <a className="about__link" href={mailto} dir="ltr" onClick={(event) => { openLink(event, mailto); }}>
+          <a
+            className="about__link"
+            href={mailto}
+            dir="ltr"
+            onClick={(event) => {
+              openLink(event, mailto);
+            }}
+          >
             {config.supportEmail}
           </a>
-          <a className="about__link" href={config.website} dir="ltr" onClick={(event) => { openLink(event, config.website); }}>
+          <a
+            className="about__link"
+            href={config.website}
+            dir="ltr"
+            onClick={(event) => {
+              openLink(event, config.website);
+            }}
+          >
             {config.website}
           </a>
         </div>

@@ -79,7 +79,11 @@ async function renderHome() {
 }
 
 const title = () => screen.getByTestId('home-title').textContent;
-const selected = () => screen.getAllByRole('tab').filter((tab) => tab.getAttribute('aria-selected') === 'true').map((tab) => tab.dataset.testid);
+const selected = () =>
+  screen
+    .getAllByRole('tab')
+    .filter((tab) => tab.getAttribute('aria-selected') === 'true')
+    .map((tab) => tab.dataset.testid);
 
 describe('HomeScreen', () => {
   it('starts on trips and switches title and body with the bottom bar, starting push on every build', async () => {

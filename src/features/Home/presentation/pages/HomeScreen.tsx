@@ -10,7 +10,6 @@ import { TripsScreen } from '@/features/trips/presentation/pages/TripsScreen';
 import { CustomDrawer } from './CustomDrawer';
 import './HomeScreen.css';
 
-
 type TabIndex = 0 | 1 | 2;
 
 interface Tab {

@@ -33,7 +33,11 @@ function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<Log
       tripProvider: { getCurrentTrips, getHistoryTrips } as unknown as TripProvider,
     },
     secureStorage: storage,
-    permissions: { requestNotifications: vi.fn(() => Promise.resolve()), requestLocation: vi.fn(() => Promise.resolve()), requestCamera: vi.fn(() => Promise.resolve()) },
+    permissions: {
+      requestNotifications: vi.fn(() => Promise.resolve()),
+      requestLocation: vi.fn(() => Promise.resolve()),
+      requestCamera: vi.fn(() => Promise.resolve()),
+    },
     wait: () => Promise.resolve(),
     toPhoneNumber,
     toHome,

@@ -9,8 +9,6 @@ export class CityRepositoryImpl implements ICityRepository {
   constructor(private readonly api: ApiClient) {}
 
   getAll(): Promise<Outcome<City[]>> {
-    return this.api.send({ method: 'GET', path: '/api/clientmobile/City' }, (body) =>
-      readList(body, CityModel.fromJson, 'City list'),
-    );
+    return this.api.send({ method: 'GET', path: '/api/clientmobile/City' }, (body) => readList(body, CityModel.fromJson, 'City list'));
   }
 }

@@ -5,7 +5,13 @@ import { LocalServer } from '@/test/localServer';
 import { ClientUserAccountImpl } from './ClientUserAccountImpl';
 
 const server = new LocalServer();
-const accounts = new ClientUserAccountImpl(new ApiClient(new FakeNetworkInfo(), () => server.baseUrl, () => 'held-token'));
+const accounts = new ClientUserAccountImpl(
+  new ApiClient(
+    new FakeNetworkInfo(),
+    () => server.baseUrl,
+    () => 'held-token',
+  ),
+);
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());
@@ -28,7 +34,12 @@ describe('ClientUserAccountImpl', () => {
   ])('counts a phone change answered %j as %s', async (body, expected) => {
     server.answer = { status: 200, body, contentType: 'application/json' };
     const outcome = await accounts.changePhoneNumber({ userAccountId: 'a', phoneNumber: '0923456789' });
-    expect(outcome.fold<boolean | string>(() => 'failed', (v) => v)).toBe(expected);
+    expect(
+      outcome.fold<boolean | string>(
+        () => 'failed',
+        (v) => v,
+      ),
+    ).toBe(expected);
   });
 
   it('keeps an account identifier inside its path segment', async () => {

@@ -16,17 +16,11 @@ export class ClientUserAccountImpl implements IClientUserAccount {
   }
 
   update(account: ClientUserAccount): Promise<Outcome<ClientUserAccount>> {
-    return this.api.send(
-      { method: 'PUT', path: `${base}UpdateUser`, body: ClientAccountModel.toJson(account) },
-      ClientAccountModel.fromJson,
-    );
+    return this.api.send({ method: 'PUT', path: `${base}UpdateUser`, body: ClientAccountModel.toJson(account) }, ClientAccountModel.fromJson);
   }
 
   register(dto: CompanyAccountDto): Promise<Outcome<ClientUserAccount>> {
-    return this.api.send(
-      { method: 'POST', path: `${base}Register`, body: CompanyAccountDto.toJson(dto), authorized: false },
-      ClientAccountModel.fromJson,
-    );
+    return this.api.send({ method: 'POST', path: `${base}Register`, body: CompanyAccountDto.toJson(dto), authorized: false }, ClientAccountModel.fromJson);
   }
 
   changePassword(dto: ChangePasswordDto): Promise<Outcome<boolean>> {

@@ -36,7 +36,6 @@ function registrationProblem(form: Form): TranslationKey | undefined {
   return newPasswordProblem(form.password, form.confirmation);
 }
 
-
 export function RegistrationScreen() {
   const translate = useTranslate();
   const languageCode = useLanguageCode();

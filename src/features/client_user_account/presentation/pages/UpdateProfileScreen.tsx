@@ -18,7 +18,6 @@ import { CitySelect } from '@/features/cities/presentation/widgets/CitySelect';
 import '@/features/login/presentation/pages/auth.css';
 import './account.css';
 
-
 /** The account's own city, or the first one for an account without a city. */
 function initialCity(cities: City[], cityId: string | undefined): City | undefined {
   if (cityId === undefined) return cities[0];

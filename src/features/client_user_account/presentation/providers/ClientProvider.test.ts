@@ -19,7 +19,13 @@ const returned: ClientUserAccount = { id: 'a1', phoneNumber: '0912345678', passw
 function holderOver(repo: Partial<IClientUserAccount>) {
   const fail = () => Promise.reject(new Error('not expected'));
   const full: IClientUserAccount = {
-    getByPhone: fail, update: fail, register: fail, changePassword: fail, changePhoneNumber: fail, updateFCMToken: fail, delete: fail,
+    getByPhone: fail,
+    update: fail,
+    register: fail,
+    changePassword: fail,
+    changePhoneNumber: fail,
+    updateFCMToken: fail,
+    delete: fail,
     ...repo,
   };
   const storage = new MemorySecureStorage();

@@ -5,7 +5,13 @@ import { LocalServer } from '@/test/localServer';
 import { LoginImpl } from './LoginImpl';
 
 const server = new LocalServer();
-const login = new LoginImpl(new ApiClient(new FakeNetworkInfo(), () => server.baseUrl, () => 'held-token'));
+const login = new LoginImpl(
+  new ApiClient(
+    new FakeNetworkInfo(),
+    () => server.baseUrl,
+    () => 'held-token',
+  ),
+);
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());
@@ -21,7 +27,11 @@ describe('LoginImpl', () => {
   ])('reads the code %s as %s', async (body, expected) => {
     server.answer = { status: 200, body, contentType: 'application/json' };
     const result = await login.sendOTP({ phoneNumber: '0912345678', signature: '' }).then(
-      (o) => o.fold<number | string>(() => 'failed', (v) => v),
+      (o) =>
+        o.fold<number | string>(
+          () => 'failed',
+          (v) => v,
+        ),
       () => 'failed',
     );
     expect(result).toBe(expected);

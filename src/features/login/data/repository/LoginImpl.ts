@@ -11,23 +11,14 @@ export class LoginImpl implements ILogin {
   constructor(private readonly api: ApiClient) {}
 
   checkPhoneExist(phoneNumber: string): Promise<Outcome<CheckPhoneResult>> {
-    return this.api.send(
-      { method: 'GET', path: apiPath('/api/clientmobile/Login/CheckPhoneNumberExist/', phoneNumber), authorized: false },
-      readText,
-    );
+    return this.api.send({ method: 'GET', path: apiPath('/api/clientmobile/Login/CheckPhoneNumberExist/', phoneNumber), authorized: false }, readText);
   }
 
   sendOTP(dto: SendOtpDto): Promise<Outcome<number>> {
-    return this.api.send(
-      { method: 'POST', path: '/api/clientmobile/Login/SendOTP', body: SendOtpDto.toJson(dto), authorized: false },
-      readInteger,
-    );
+    return this.api.send({ method: 'POST', path: '/api/clientmobile/Login/SendOTP', body: SendOtpDto.toJson(dto), authorized: false }, readInteger);
   }
 
   login(dto: LoginDto): Promise<Outcome<LoginResponse>> {
-    return this.api.send(
-      { method: 'POST', path: '/api/clientmobile/Login/Login', body: LoginDto.toJson(dto), authorized: false },
-      LoginResponseModel.fromJson,
-    );
+    return this.api.send({ method: 'POST', path: '/api/clientmobile/Login/Login', body: LoginDto.toJson(dto), authorized: false }, LoginResponseModel.fromJson);
   }
 }

@@ -32,7 +32,10 @@ describe('LoginProvider', () => {
     await holder.login(dto);
     expect(holder.eventState).toBe('loaded');
     expect(signedIn).toMatchObject({ token: 'tok', savedPhoneNumber: '0912345678', savedPassword: 'Demo@1234', currentClient: { id: 'a' } });
-    expect([...storage.values]).toEqual([['username', '0912345678'], ['password', 'Demo@1234']]);
+    expect([...storage.values]).toEqual([
+      ['username', '0912345678'],
+      ['password', 'Demo@1234'],
+    ]);
   });
 
   it.each<[string, LoginResponse]>([

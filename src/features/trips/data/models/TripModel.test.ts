@@ -4,15 +4,60 @@ import { DriverUserAccountModel } from '@/features/driver_user_account/data/mode
 import { TripModel } from './TripModel';
 
 const WRITTEN = [
-  'id', 'isDeleted', 'createdOnUtc', 'updatedOnUtc', 'deletedOnUtc', 'tripNumber', 'companyId', 'clientId', 'driverId',
-  'vehicleType', 'cargoType', 'cargoValue', 'cargoDescription', 'cargoWeight', 'cargoWeightUnit', 'height', 'length', 'width',
-  'images', 'numberOfWorkers', 'forkLift', 'crane', 'startLocationId', 'startLocation', 'stops', 'duration', 'distance',
-  'schedual', 'closingDate', 'paymentMethod', 'paymentStatus', 'status', 'driverPaymentStatus', 'driverPaymentMethod',
-  'driverPrice', 'price', 'rating', 'boundsId', 'bounds', 'overviewPolyline', 'directionSteps',
+  'id',
+  'isDeleted',
+  'createdOnUtc',
+  'updatedOnUtc',
+  'deletedOnUtc',
+  'tripNumber',
+  'companyId',
+  'clientId',
+  'driverId',
+  'vehicleType',
+  'cargoType',
+  'cargoValue',
+  'cargoDescription',
+  'cargoWeight',
+  'cargoWeightUnit',
+  'height',
+  'length',
+  'width',
+  'images',
+  'numberOfWorkers',
+  'forkLift',
+  'crane',
+  'startLocationId',
+  'startLocation',
+  'stops',
+  'duration',
+  'distance',
+  'schedual',
+  'closingDate',
+  'paymentMethod',
+  'paymentStatus',
+  'status',
+  'driverPaymentStatus',
+  'driverPaymentMethod',
+  'driverPrice',
+  'price',
+  'rating',
+  'boundsId',
+  'bounds',
+  'overviewPolyline',
+  'directionSteps',
 ];
 
 const corner = (lat: number, lng: number) => ({
-  id: null, isDeleted: null, createdOnUtc: null, updatedOnUtc: null, deletedOnUtc: null, mapBoundsId: null, mapBounds: null, northeastId: null, lat, lng,
+  id: null,
+  isDeleted: null,
+  createdOnUtc: null,
+  updatedOnUtc: null,
+  deletedOnUtc: null,
+  mapBoundsId: null,
+  mapBounds: null,
+  northeastId: null,
+  lat,
+  lng,
 });
 
 describe('TripModel', () => {
@@ -55,10 +100,7 @@ describe('TripModel', () => {
     expect(TripModel.toJson(trip).schedual).toBe(written);
   });
 
-  it.each([
-    ['2024-05-01T08:00:00.000Z'],
-    ['2024-05-01T08:00:00.000'],
-  ])('writes "createdOnUtc" %s back in the zone it was read in', (text) => {
+  it.each([['2024-05-01T08:00:00.000Z'], ['2024-05-01T08:00:00.000']])('writes "createdOnUtc" %s back in the zone it was read in', (text) => {
     expect(TripModel.toJson(TripModel.fromJson({ status: 1, createdOnUtc: text })).createdOnUtc).toBe(text);
   });
 

@@ -9,16 +9,7 @@ import { CityModel } from '@/features/cities/data/models/CityModel';
 import { ClientAccountModel } from '@/features/client_user_account/data/models/ClientAccountModel';
 import { CompanyModel } from '@/features/client_user_account/data/models/CompanyModel';
 import { DriverUserAccountModel } from '@/features/driver_user_account/data/models/DriverUserAccountModel';
-import type {
-  Bounds,
-  DirectionStep,
-  Images,
-  Northeast,
-  RouteMeasure,
-  StatusHistory,
-  Trip,
-  TripLocation,
-} from '@/features/trips/domain/entity/Trip';
+import type { Bounds, DirectionStep, Images, Northeast, RouteMeasure, StatusHistory, Trip, TripLocation } from '@/features/trips/domain/entity/Trip';
 
 const location = (record: string) => ({
   fromJson: (json: unknown): TripLocation => {

@@ -6,7 +6,13 @@ import { LocalServer } from '@/test/localServer';
 import { TripRepoImpl } from './TripRepoImpl';
 
 const server = new LocalServer();
-const repo = new TripRepoImpl(new ApiClient(new FakeNetworkInfo(), () => server.baseUrl, () => 'tok'));
+const repo = new TripRepoImpl(
+  new ApiClient(
+    new FakeNetworkInfo(),
+    () => server.baseUrl,
+    () => 'tok',
+  ),
+);
 
 interface Part {
   headers: string;
@@ -40,7 +46,12 @@ describe('TripRepoImpl.create', () => {
       { path: 'gallery/IMG_20.JPG', content: new Blob(['jpg-bytes']) },
     ];
     const created = await repo.create({ ...emptyTrip(), tripNumber: 0, status: 'newRequest' }, images);
-    expect(created.fold(() => undefined, (t) => t.tripNumber)).toBe(1014);
+    expect(
+      created.fold(
+        () => undefined,
+        (t) => t.tripNumber,
+      ),
+    ).toBe(1014);
 
     const got = server.received[0];
     expect(got?.method).toBe('POST');

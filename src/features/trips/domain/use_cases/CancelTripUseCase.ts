@@ -1,10 +1,10 @@
 import type { Outcome } from '@/core/outcome';
-import type {  TripChangeStatusDto } from '@/models/dtos';
+import type { TripChangeStatusDto } from '@/models/dtos';
 import type { ITrip } from '../repository/ITrip';
 
 export class CancelTripUseCase {
   constructor(private readonly repository: ITrip) {}
-  call(dto:  TripChangeStatusDto): Promise<Outcome<boolean>> {
+  call(dto: TripChangeStatusDto): Promise<Outcome<boolean>> {
     return this.repository.cancelTrip(dto);
   }
 }

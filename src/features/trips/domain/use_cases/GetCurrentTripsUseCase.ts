@@ -4,7 +4,7 @@ import type { ITrip } from '../repository/ITrip';
 
 export class GetCurrentTripsUseCase {
   constructor(private readonly repository: ITrip) {}
-  call(clientId:  string): Promise<Outcome<Trip[]>> {
+  call(clientId: string): Promise<Outcome<Trip[]>> {
     return this.repository.getCurrent(clientId);
   }
 }

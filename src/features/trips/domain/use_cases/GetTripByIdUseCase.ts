@@ -4,7 +4,7 @@ import type { ITrip } from '../repository/ITrip';
 
 export class GetTripByIdUseCase {
   constructor(private readonly repository: ITrip) {}
-  call(tripId:  string): Promise<Outcome<Trip>> {
+  call(tripId: string): Promise<Outcome<Trip>> {
     return this.repository.getTrip(tripId);
   }
 }

@@ -112,7 +112,15 @@ function MapPicker({ onPicked, onClose }: Omit<Props, 'isOpen'>) {
           }}
         />
       </Suspense>
-      <IonButton slot="fixed" className="map-picker__close" shape="round" color="light" aria-label={translate('cancel')} data-testid="map-picker-close" onClick={onClose}>
+      <IonButton
+        slot="fixed"
+        className="map-picker__close"
+        shape="round"
+        color="light"
+        aria-label={translate('cancel')}
+        data-testid="map-picker-close"
+        onClick={onClose}
+      >
         <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
       </IonButton>
       <IonButton slot="fixed" className="map-picker__select" color="secondary" data-testid="map-picker-select" onClick={select}>

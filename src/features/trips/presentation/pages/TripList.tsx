@@ -21,8 +21,8 @@ export function TripList({ state, trips, refresh, card }: Props) {
     return (
       <div className="trips-state" data-testid="trips-list">
         <div data-testid="trips-loading">
-        <IonSpinner name="crescent" color="primary" />
-        <p>{translate('loading')}</p>
+          <IonSpinner name="crescent" color="primary" />
+          <p>{translate('loading')}</p>
         </div>
       </div>
     );
@@ -33,10 +33,10 @@ export function TripList({ state, trips, refresh, card }: Props) {
     return (
       <div className="trips-state" data-testid="trips-list">
         <div data-testid="trips-empty">
-        <p>{translate('noData')}</p>
-        <IonButton fill="clear" shape="round" className="trips-state__refresh" data-testid="trips-refresh" onClick={() => void refresh()}>
-          <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
-        </IonButton>
+          <p>{translate('noData')}</p>
+          <IonButton fill="clear" shape="round" className="trips-state__refresh" data-testid="trips-refresh" onClick={() => void refresh()}>
+            <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
+          </IonButton>
         </div>
       </div>
     );

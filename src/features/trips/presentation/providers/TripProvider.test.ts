@@ -7,13 +7,21 @@ import { TripChangeStatusDto } from '@/models/dtos';
 import { tripProviderOver } from '@/test/fakes';
 
 const trip = (id: string, tripNumber: number, extra: Partial<Trip> = {}): Trip => ({
-  id, tripNumber, status: 'waitingForOffers', images: [], stops: [], statusHistory: [], ...extra,
+  id,
+  tripNumber,
+  status: 'waitingForOffers',
+  images: [],
+  stops: [],
+  statusHistory: [],
+  ...extra,
 });
 const numbers = (trips: Trip[]) => trips.map((t) => t.tripNumber);
 
 function holder(repo: Partial<ITrip>) {
   const full: ITrip = {
-    getCurrent: vi.fn(), getHistory: vi.fn(), getTrip: vi.fn(),
+    getCurrent: vi.fn(),
+    getHistory: vi.fn(),
+    getTrip: vi.fn(),
     cancelTrip: () => Promise.resolve(Outcome.value(false)),
     rateTrip: () => Promise.resolve(Outcome.value(true)),
     create: vi.fn(),

@@ -81,43 +81,55 @@ export class TripProvider extends RequestState {
   }
 
   getTrip(tripId: string): Promise<void> {
-    return this.run(() => this.useCases.getTrip.call(tripId), (trip) => {
-      this.lastTrip = trip;
-      for (const list of [this.historyTrips, this.currentTrips]) {
-        const i = list.findIndex((t) => t.id === trip.id);
-        if (i >= 0) {
-          list[i] = trip;
-          return;
+    return this.run(
+      () => this.useCases.getTrip.call(tripId),
+      (trip) => {
+        this.lastTrip = trip;
+        for (const list of [this.historyTrips, this.currentTrips]) {
+          const i = list.findIndex((t) => t.id === trip.id);
+          if (i >= 0) {
+            list[i] = trip;
+            return;
+          }
         }
-      }
-    });
+      },
+    );
   }
 
   cancel(dto: TripChangeStatusDto): Promise<void> {
-    return this.run(() => this.useCases.cancel.call(dto), () => {
-      const i = this.currentTrips.findIndex((t) => t.id === dto.tripId);
-      const trip = this.currentTrips[i];
-      if (!trip) return;
-      trip.status = 'canceled';
-      this.currentTrips.splice(i, 1);
-      this.historyTrips.push(trip);
-      sortByNumberDescending(this.historyTrips);
-    });
+    return this.run(
+      () => this.useCases.cancel.call(dto),
+      () => {
+        const i = this.currentTrips.findIndex((t) => t.id === dto.tripId);
+        const trip = this.currentTrips[i];
+        if (!trip) return;
+        trip.status = 'canceled';
+        this.currentTrips.splice(i, 1);
+        this.historyTrips.push(trip);
+        sortByNumberDescending(this.historyTrips);
+      },
+    );
   }
 
   rate(dto: RateTripDto): Promise<void> {
-    return this.run(() => this.useCases.rate.call(dto), () => {
-      const trip = this.historyTrips.find((t) => t.id === dto.tripId) ?? this.currentTrips.find((t) => t.id === dto.tripId);
-      if (trip) trip.rating = dto.rateing;
-    });
+    return this.run(
+      () => this.useCases.rate.call(dto),
+      () => {
+        const trip = this.historyTrips.find((t) => t.id === dto.tripId) ?? this.currentTrips.find((t) => t.id === dto.tripId);
+        if (trip) trip.rating = dto.rateing;
+      },
+    );
   }
 
   /** Sends the wizard's trip with its pictures; the stored trip stands among the current ones. */
   create(trip: Trip, images: readonly PickedImage[]): Promise<void> {
-    return this.run(() => this.useCases.create.call(trip, images), (created) => {
-      this.lastTrip = created;
-      this.currentTrips.unshift(created);
-      sortByNumberDescending(this.currentTrips);
-    });
+    return this.run(
+      () => this.useCases.create.call(trip, images),
+      (created) => {
+        this.lastTrip = created;
+        this.currentTrips.unshift(created);
+        sortByNumberDescending(this.currentTrips);
+      },
+    );
   }
 }

@@ -72,14 +72,28 @@ export function SelectAddOnStep({ trip, goTo }: StepProps) {
             }}
           />
           <div className="workers-field__arrows">
-            <IonButton fill="clear" size="small" className="workers-field__arrow" aria-label="+1" data-testid="workers-up" onClick={() => {
+            <IonButton
+              fill="clear"
+              size="small"
+              className="workers-field__arrow"
+              aria-label="+1"
+              data-testid="workers-up"
+              onClick={() => {
                 counter.up();
-              }}>
+              }}
+            >
               <IonIcon slot="icon-only" icon={chevronUp} aria-hidden="true" />
             </IonButton>
-            <IonButton fill="clear" size="small" className="workers-field__arrow" aria-label="-1" data-testid="workers-down" onClick={() => {
+            <IonButton
+              fill="clear"
+              size="small"
+              className="workers-field__arrow"
+              aria-label="-1"
+              data-testid="workers-down"
+              onClick={() => {
                 counter.down();
-              }}>
+              }}
+            >
               <IonIcon slot="icon-only" icon={chevronDown} aria-hidden="true" />
             </IonButton>
           </div>
@@ -90,12 +104,20 @@ export function SelectAddOnStep({ trip, goTo }: StepProps) {
       <UnavailableService label="crane" checked={trip.crane ?? false} />
 
       <div className="wizard-step__actions">
-        <WideButton onClick={() => {
+        <WideButton
+          onClick={() => {
             goTo(2);
-          }}>{translate('next')}</WideButton>
-        <WideButton fill="outline" color="primary" onClick={() => {
+          }}
+        >
+          {translate('next')}
+        </WideButton>
+        <WideButton
+          fill="outline"
+          color="primary"
+          onClick={() => {
             goTo(0);
-          }}>
+          }}
+        >
           {translate('previous')}
         </WideButton>
       </div>

@@ -59,9 +59,12 @@ export function LocationPointsStep({ trip, goTo }: StepProps) {
       <h3 className="location-step__section">{translate(tank ? 'destination' : 'pickupLocation')}</h3>
       <div className="location-step__box" data-testid="location-start">
         <Coordinates point={startPoint} which="start" />
-        <MapButton which="start" onClick={() => {
+        <MapButton
+          which="start"
+          onClick={() => {
             setPicking('start');
-          }} />
+          }}
+        />
         <TextField label={translate('address')} value={startAddress} onChange={setStartAddress} autocomplete="street-address" testId="location-start-address" />
         <CitySelect
           cities={cities}
@@ -79,10 +82,19 @@ export function LocationPointsStep({ trip, goTo }: StepProps) {
           <h3 className="location-step__section">{translate('destination')}</h3>
           <div className="location-step__box" data-testid="location-stop">
             <Coordinates point={stopPoint} which="stop" />
-            <MapButton which="stop" onClick={() => {
+            <MapButton
+              which="stop"
+              onClick={() => {
                 setPicking('stop');
-              }} />
-            <TextField label={translate('address')} value={stopAddress} onChange={setStopAddress} autocomplete="street-address" testId="location-stop-address" />
+              }}
+            />
+            <TextField
+              label={translate('address')}
+              value={stopAddress}
+              onChange={setStopAddress}
+              autocomplete="street-address"
+              testId="location-stop-address"
+            />
           </div>
         </>
       )}
@@ -92,9 +104,13 @@ export function LocationPointsStep({ trip, goTo }: StepProps) {
           <WideButton onClick={next}>{translate('next')}</WideButton>
         </div>
         <div data-testid="location-previous">
-          <WideButton fill="outline" color="primary" onClick={() => {
+          <WideButton
+            fill="outline"
+            color="primary"
+            onClick={() => {
               goTo(2);
-            }}>
+            }}
+          >
             {translate('previous')}
           </WideButton>
         </div>

@@ -10,9 +10,7 @@ import { firstTimeOffered, formatSchedule, pickerDate, pickerValue, scheduleFrom
 import { isTankTruck } from './truckCatalogue';
 
 /** The two pickers, one after the other: first the day, then the time on it. */
-type Picking =
-  | { stage: 'date'; min: string; max: string; first: Date }
-  | { stage: 'time'; date: string; first: Date };
+type Picking = { stage: 'date'; min: string; max: string; first: Date } | { stage: 'time'; date: string; first: Date };
 
 /** Month names in the app's language, digits Latin in both. */
 const pickerLocale = (language: string) => (language === 'ar' ? 'ar-LY-u-nu-latn' : 'en-US');

@@ -68,7 +68,9 @@ class FakeTrips implements ITrip {
   readonly sent: { trip: Trip; images: readonly PickedImage[] }[] = [];
   create(trip: Trip, images: readonly PickedImage[]) {
     this.sent.push({ trip: structuredClone(trip), images });
-    return Promise.resolve(this.failure ? Outcome.failure<Trip>(this.failure) : Outcome.value({ ...emptyTrip(), id: 'new', tripNumber: 16, status: 'waitingForOffers' as const }));
+    return Promise.resolve(
+      this.failure ? Outcome.failure<Trip>(this.failure) : Outcome.value({ ...emptyTrip(), id: 'new', tripNumber: 16, status: 'waitingForOffers' as const }),
+    );
   }
   getCurrent = () => Promise.reject(new Error('not used here'));
   getHistory = () => Promise.reject(new Error('not used here'));
@@ -272,7 +274,10 @@ describe('CargoInfoStep', () => {
     const platform = new FakeTrips();
     platform.failure = new OfflineFailure();
     const onSubmitted = vi.fn();
-    const { tripProvider, user } = await renderWith(<CargoHarness trip={{ ...emptyTrip(), vehicleType: 'van' }} onSubmitted={onSubmitted} initialImages={[picture('a.png')]} />, platform);
+    const { tripProvider, user } = await renderWith(
+      <CargoHarness trip={{ ...emptyTrip(), vehicleType: 'van' }} onSubmitted={onSubmitted} initialImages={[picture('a.png')]} />,
+      platform,
+    );
     await user.type(await inputOf('cargo-weight'), '40');
     await user.click(screen.getByText('submit'));
     await user.click(await screen.findByText('yes'));
