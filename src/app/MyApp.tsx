@@ -11,21 +11,25 @@ import { LocalizationProvider } from '@/core/util/Localization';
 import { ChangePasswordScreen } from '@/features/client_user_account/presentation/pages/ChangePasswordScreen';
 import { ChangePhoneOtpScreen } from '@/features/client_user_account/presentation/pages/ChangePhoneOtpScreen';
 import { ChangePhoneScreen } from '@/features/client_user_account/presentation/pages/ChangePhoneScreen';
+import { ProfileScreen } from '@/features/client_user_account/presentation/pages/ProfileScreen';
 import { RegistrationScreen } from '@/features/client_user_account/presentation/pages/RegistrationScreen';
 import { UpdateProfileScreen } from '@/features/client_user_account/presentation/pages/UpdateProfileScreen';
 import { AboutScreen } from '@/features/Home/presentation/pages/AboutScreen';
-import { HomeScreen } from '@/features/Home/presentation/pages/HomeScreen';
+import { HomeScreen, type HomeTabPages } from '@/features/Home/presentation/pages/HomeScreen';
 import { EnterPasswordScreen } from '@/features/login/presentation/pages/EnterPasswordScreen';
 import { EnterPhoneNumberScreen } from '@/features/login/presentation/pages/EnterPhoneNumberScreen';
 import { ResetPasswordScreen } from '@/features/login/presentation/pages/ResetPasswordScreen';
 import { SendOTPCodeScreen } from '@/features/login/presentation/pages/SendOTPCodeScreen';
 import { SplashScreen } from '@/features/Splash/presentation/pages/SplashScreen';
 import { CreateTripScreen } from '@/features/trips/presentation/pages/CreateTripScreen';
+import { TripsScreen } from '@/features/trips/presentation/pages/TripsScreen';
 import { AppHoldersProvider, createAppHolders } from './AppHolders';
 import { routes } from './routes';
 import { BackButtonAtRoot } from './BackButtonAtRoot';
 import { NotFoundScreen } from './NotFoundScreen';
 import { ThemeFrame } from './ThemeFrame';
+
+const homeTabs: HomeTabPages = { trips: TripsScreen, profile: ProfileScreen };
 
 interface Props {
   language: AppLanguage;
@@ -51,7 +55,7 @@ export function MyApp({ language, localizations }: Props) {
                 <Route path={routes.password} element={<EnterPasswordScreen />} />
                 <Route path={routes.resetPassword} element={<ResetPasswordScreen />} />
                 <Route path={routes.register} element={<RegistrationScreen />} />
-                <Route path={routes.home} element={<HomeScreen />} />
+                <Route path={routes.home} element={<HomeScreen pages={homeTabs} />} />
                 <Route path={routes.about} element={<AboutScreen />} />
                 <Route path={routes.editProfile} element={<UpdateProfileScreen />} />
                 <Route path={routes.changePassword} element={<ChangePasswordScreen />} />

@@ -6,7 +6,7 @@ import { OrientationPort } from '@/core/platform/orientation/OrientationPort';
 import type { PlatformPorts } from '@/core/platform/Platform';
 import { PreferenceStore } from '@/core/platform/preferences/PreferenceStore';
 import { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
-import { signedIn } from '@/core/constant/signedIn';
+import { signedIn } from '@/core/session/signedIn';
 import { config } from '@/config';
 import { CityRepositoryImpl } from '@/features/cities/data/repository/CityRepositoryImpl';
 import { ICityRepository } from '@/features/cities/domain/repository/ICityRepository';

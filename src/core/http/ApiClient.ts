@@ -1,6 +1,6 @@
 import { failureForStatus, OfflineFailure } from '@/core/failures';
 import type { INetworkInfo } from '@/core/network_info';
-import { Outcome } from '@/core/outcome';
+import { Outcome } from '@/core/Outcome';
 import type { Json } from '@/core/util/json';
 import type { MultipartBody } from './multipart';
 

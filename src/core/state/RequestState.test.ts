@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OfflineFailure } from '@/core/failures';
-import { Outcome } from '@/core/outcome';
+import { Outcome } from '@/core/Outcome';
 import { RequestState } from './RequestState';
 
 class Holder extends RequestState {

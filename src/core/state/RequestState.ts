@@ -1,6 +1,6 @@
 import type { EventState } from '@/core/constant/EventState';
 import { type Failure, failureFromError } from '@/core/failures';
-import type { Outcome } from '@/core/outcome';
+import type { Outcome } from '@/core/Outcome';
 import { ObservableState } from './ObservableState';
 
 /**

@@ -1,4 +1,4 @@
-import { PreferenceKeys } from '@/core/constant/signedIn';
+import { PreferenceKeys } from '@/core/constant/storedKeys';
 import type { PreferenceStore } from '@/core/platform/preferences/PreferenceStore';
 import { ObservableState } from '@/core/state/ObservableState';
 

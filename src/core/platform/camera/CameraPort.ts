@@ -1,5 +1,5 @@
 import { Token } from '@/core/dependency_injection/ServiceLocator';
-import type { PickedImage } from '@/features/trips/domain/entity/PickedImage';
+import type { PickedImage } from './PickedImage';
 
 export type PictureSource = 'camera' | 'gallery';
 

@@ -1,6 +1,6 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import type { PickedImage } from '@/features/trips/domain/entity/PickedImage';
+import type { PickedImage } from './PickedImage';
 import type { CameraPort, PictureSource } from './CameraPort';
 
 const allowed = (state: string) => state === 'granted' || state === 'limited';

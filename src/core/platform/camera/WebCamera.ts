@@ -1,4 +1,4 @@
-import type { PickedImage } from '@/features/trips/domain/entity/PickedImage';
+import type { PickedImage } from './PickedImage';
 import type { CameraPort, PictureSource } from './CameraPort';
 
 /** A browser's file choice: the camera through `capture`, the gallery through the plain picker. */

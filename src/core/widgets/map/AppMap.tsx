@@ -5,7 +5,7 @@ import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { config } from '@/config';
-import { asset } from '@/core/util/assets';
+import { asset } from '@/core/util/asset';
 import './AppMap.css';
 
 export interface MapPoint {

@@ -1,4 +1,4 @@
-import { asset } from '@/core/util/assets';
+import { asset } from '@/core/util/asset';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { callOutline } from 'ionicons/icons';
 import { parsePhoneNumber } from 'libphonenumber-js/max';

@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppHolders } from '@/app/AppHolders';
 import { AppHoldersProvider } from '@/app/AppHolders';
-import { SecureKeys, signedIn } from '@/core/constant/signedIn';
+import { SecureKeys } from '@/core/constant/storedKeys';
+import { signedIn } from '@/core/session/signedIn';
 import { sl } from '@/core/dependency_injection/ServiceLocator';
 import { PreferenceStore } from '@/core/platform/preferences/PreferenceStore';
 import { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
@@ -16,13 +17,9 @@ import { LocalizationProvider } from '@/core/util/Localization';
 import { translationKeys } from '@/core/util/translationKeys';
 import { MemoryKeyValueStore, MemorySecureStorage } from '@/test/fakes';
 import { HomeScreen } from './HomeScreen';
+import { givenSignedIn } from '@/test/session';
 
-vi.mock('@/features/client_user_account/presentation/pages/ProfileScreen', () => ({
-  ProfileScreen: () => <p>the profile page</p>,
-}));
-vi.mock('@/features/trips/presentation/pages/TripsScreen', () => ({
-  TripsScreen: () => <p>the trips page</p>,
-}));
+const pages = { trips: () => <p>the trips page</p>, profile: () => <p>the profile page</p> };
 
 /** Each language's table names the language, so a switch shows in every text. */
 function table(code: string): string {
@@ -40,7 +37,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  Object.assign(signedIn, { token: 'token', savedPassword: 'Secret@1', currentClient: { id: 'c1', fullName: 'Ali Omar' }, fcmHandler: push });
+  givenSignedIn({ token: 'token', savedPassword: 'Secret@1', currentClient: { id: 'c1', fullName: 'Ali Omar' }, fcmHandler: push });
   storage.values.set(SecureKeys.username, '0912345678');
   storage.values.set(SecureKeys.password, 'Secret@1');
 });
@@ -69,7 +66,7 @@ async function renderHome() {
       <LocalizationProvider language={language} initial={localizations}>
         <IonApp>
           <IonRouterContext.Provider value={router}>
-            <HomeScreen />
+            <HomeScreen pages={pages} />
           </IonRouterContext.Provider>
         </IonApp>
       </LocalizationProvider>

@@ -1,12 +1,10 @@
 import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { fileTrayOutline, personOutline, walletOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useId, useState } from 'react';
-import { signedIn } from '@/core/constant/signedIn';
-import { truckOutline } from '@/core/widgets/truckIcon';
+import { type ComponentType, useEffect, useId, useState } from 'react';
+import { signedIn } from '@/core/session/signedIn';
+import { truckOutline } from '@/core/widgets/truckOutline';
 import { useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
-import { ProfileScreen } from '@/features/client_user_account/presentation/pages/ProfileScreen';
-import { TripsScreen } from '@/features/trips/presentation/pages/TripsScreen';
 import { CustomDrawer } from './CustomDrawer';
 import './HomeScreen.css';
 
@@ -34,18 +32,20 @@ function NothingYet() {
   );
 }
 
-function tabPage(index: TabIndex): ReactNode {
-  switch (index) {
-    case 0:
-      return <TripsScreen />;
-    case 1:
-      return <NothingYet />;
-    case 2:
-      return <ProfileScreen />;
-  }
+/** The tabs' pages belong to other features; the app's root hands them in. */
+export interface HomeTabPages {
+  trips: ComponentType;
+  /** Until there is one, the tab says that there is nothing yet. */
+  wallet?: ComponentType;
+  profile: ComponentType;
 }
 
-export function HomeScreen() {
+function TabPage({ index, pages }: { index: TabIndex; pages: HomeTabPages }) {
+  const Page: ComponentType = { 0: pages.trips, 1: pages.wallet ?? NothingYet, 2: pages.profile }[index];
+  return <Page />;
+}
+
+export function HomeScreen({ pages }: { pages: HomeTabPages }) {
   const translate = useTranslate();
   const [selectedTab, setSelectedTab] = useState<TabIndex>(0);
   const id = useId();
@@ -74,7 +74,9 @@ export function HomeScreen() {
           </IonToolbar>
         </IonHeader>
         {/* A new content per tab, so the scroll position of the tab before is not kept. */}
-        <IonContent key={selectedTab}>{tabPage(selectedTab)}</IonContent>
+        <IonContent key={selectedTab}>
+          <TabPage index={selectedTab} pages={pages} />
+        </IonContent>
         <IonFooter className="home__footer">
           <nav className="home__tabs" role="tablist">
             {tabs.map((tab, index) => {

@@ -1,8 +1,8 @@
-import { asset } from '@/core/util/assets';
+import { asset } from '@/core/util/asset';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/app/useNavigator';
 import { routes } from '@/app/routes';
 import { config } from '@/config';
 import { sl } from '@/core/dependency_injection/ServiceLocator';

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { signedIn } from '@/core/constant/signedIn';
 import { UnknownFailure } from '@/core/failures';
-import { Outcome } from '@/core/outcome';
+import { Outcome } from '@/core/Outcome';
 import { CityGetAllUseCase } from '@/features/cities/domain/use_cases/CityGetAllUseCase';
 import { CityProvider } from '@/features/cities/presentation/providers/CityProvider';
 import type { ClientProvider } from '@/features/client_user_account/presentation/providers/ClientProvider';
@@ -13,6 +12,7 @@ import type { TripProvider } from '@/features/trips/presentation/providers/TripP
 import { DateTime } from '@/core/util/DateTime';
 import { MemorySecureStorage } from '@/test/fakes';
 import { SplashScreenController } from './SplashScreenController';
+import { givenSignedIn } from '@/test/session';
 
 function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<LoginResponse>>) {
   const storage = new MemorySecureStorage();
@@ -53,8 +53,8 @@ describe('SplashScreenController', () => {
     ['nothing stored', {}],
     ['a number without a password', { username: '0912345678' }],
   ])('with %s, asks for the number without signing in, after loading the cities', async (_, stored) => {
-    signedIn.savedPhoneNumber = undefined;
-    signedIn.savedPassword = undefined;
+    givenSignedIn({ savedPhoneNumber: undefined });
+    givenSignedIn({ savedPassword: undefined });
     const s = setUp(stored, signedInAnswer({ id: 'a' }));
     await s.controller.startUp(() => true);
     expect(s.getAll).toHaveBeenCalledOnce();

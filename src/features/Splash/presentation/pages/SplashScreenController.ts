@@ -1,16 +1,14 @@
-import { SecureKeys, signedIn } from '@/core/constant/signedIn';
+import { SecureKeys } from '@/core/constant/storedKeys';
+import { setSavedPassword, setSavedPhoneNumber, signedIn } from '@/core/session/signedIn';
 import type { PermissionsPort } from '@/core/platform/permissions/PermissionsPort';
 import type { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
-import type { CityProvider } from '@/features/cities/presentation/providers/CityProvider';
-import type { ClientProvider } from '@/features/client_user_account/presentation/providers/ClientProvider';
-import type { LoginProvider } from '@/features/login/presentation/providers/LoginProvider';
-import type { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
+import type { AppHolders } from '@/app/AppHolders';
 
 /** Whether the splash page is still on screen; every step after a wait checks it. */
 export type StillShown = () => boolean;
 
 export interface SplashDependencies {
-  holders: { cityProvider: CityProvider; loginProvider: LoginProvider; clientProvider: ClientProvider; tripProvider: TripProvider };
+  holders: Pick<AppHolders, 'cityProvider' | 'loginProvider' | 'clientProvider' | 'tripProvider'>;
   secureStorage: SecureStoragePort;
   permissions: PermissionsPort;
   wait: () => Promise<void>;
@@ -32,8 +30,8 @@ export class SplashScreenController {
   private async readCredentials(): Promise<void> {
     const { secureStorage } = this.deps;
     try {
-      signedIn.savedPhoneNumber = (await secureStorage.read(SecureKeys.username)) ?? undefined;
-      signedIn.savedPassword = (await secureStorage.read(SecureKeys.password)) ?? undefined;
+      setSavedPhoneNumber((await secureStorage.read(SecureKeys.username)) ?? undefined);
+      setSavedPassword((await secureStorage.read(SecureKeys.password)) ?? undefined);
     } catch (error) {
       // What was not read keeps what it held.
       console.warn('Stored sign-in cannot be read', error);

@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/http/ApiClient';
-import type { Outcome } from '@/core/outcome';
+import type { Outcome } from '@/core/Outcome';
 import { readList } from '@/core/http/readers';
 import { CityModel } from '@/features/cities/data/models/CityModel';
 import type { City } from '@/features/cities/domain/entity/City';

@@ -1,5 +1,5 @@
 import { Token } from '@/core/dependency_injection/ServiceLocator';
-import type { Outcome } from '@/core/outcome';
+import type { Outcome } from '@/core/Outcome';
 import type { City } from '../entity/City';
 
 export interface ICityRepository {

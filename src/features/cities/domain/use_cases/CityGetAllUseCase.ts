@@ -1,4 +1,4 @@
-import type { Outcome } from '@/core/outcome';
+import type { Outcome } from '@/core/Outcome';
 import type { City } from '../entity/City';
 import type { ICityRepository } from '../repository/ICityRepository';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UnknownFailure } from '@/core/failures';
-import { Outcome } from '@/core/outcome';
+import { Outcome } from '@/core/Outcome';
 import type { City } from '@/features/cities/domain/entity/City';
 import type { ICityRepository } from '@/features/cities/domain/repository/ICityRepository';
 import { CityGetAllUseCase } from '@/features/cities/domain/use_cases/CityGetAllUseCase';

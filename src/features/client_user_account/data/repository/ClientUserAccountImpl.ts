@@ -1,6 +1,6 @@
 import { apiPath, type ApiClient } from '@/core/http/ApiClient';
 import { readBoolean } from '@/core/http/readers';
-import type { Outcome } from '@/core/outcome';
+import type { Outcome } from '@/core/Outcome';
 import { ClientAccountModel } from '@/features/client_user_account/data/models/ClientAccountModel';
 import type { ClientUserAccount } from '@/features/client_user_account/domain/entity/ClientUserAccount';
 import type { IClientUserAccount } from '@/features/client_user_account/domain/repository/IClientUserAccount';

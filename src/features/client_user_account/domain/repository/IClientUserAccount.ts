@@ -1,5 +1,5 @@
 import { Token } from '@/core/dependency_injection/ServiceLocator';
-import type { Outcome } from '@/core/outcome';
+import type { Outcome } from '@/core/Outcome';
 import type { ChangePasswordDto, ChangePhoneNumberDto, CompanyAccountDto, UpdateFcmTokenDto } from '@/models/dtos';
 import type { ClientUserAccount } from '../entity/ClientUserAccount';
 

@@ -1,4 +1,4 @@
-import type { Outcome } from '@/core/outcome';
+import type { Outcome } from '@/core/Outcome';
 import type { ChangePhoneNumberDto } from '@/models/dtos';
 import type { IClientUserAccount } from '../repository/IClientUserAccount';
 

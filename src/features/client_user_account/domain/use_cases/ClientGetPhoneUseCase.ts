@@ -1,4 +1,4 @@
-import type { Outcome } from '@/core/outcome';
+import type { Outcome } from '@/core/Outcome';
 import type { ClientUserAccount } from '../entity/ClientUserAccount';
 import type { IClientUserAccount } from '../repository/IClientUserAccount';
 

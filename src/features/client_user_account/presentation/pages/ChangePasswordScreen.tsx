@@ -1,6 +1,6 @@
 import { routes } from '@/app/routes';
 import './account.css';
-import { NewPasswordPage } from './NewPasswordPage';
+import { NewPasswordPage } from '@/shared/presentation/pages/NewPasswordPage';
 
 /** A new password for the signed-in client, then a sign-in with it; the old one is not asked for. */
 export function ChangePasswordScreen() {

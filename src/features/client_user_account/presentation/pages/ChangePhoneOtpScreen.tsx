@@ -1,11 +1,11 @@
 import { useAppHolders } from '@/app/AppHolders';
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/app/useNavigator';
 import { routes } from '@/app/routes';
-import { signedIn } from '@/core/constant/signedIn';
+import { signedIn } from '@/core/session/signedIn';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
 import { usePageShown } from '@/core/util/usePageShown';
-import { OtpEntryPage } from '@/features/login/presentation/pages/OtpEntryPage';
+import { OtpEntryPage } from '@/shared/presentation/pages/OtpEntryPage';
 import './account.css';
 
 /** The code sent to the new number; a right code moves the account to that number. */

@@ -1,17 +1,17 @@
-import { asset } from '@/core/util/assets';
+import { asset } from '@/core/util/asset';
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/app/useNavigator';
 import { routes } from '@/app/routes';
-import { signedIn } from '@/core/constant/signedIn';
+import { signedIn } from '@/core/session/signedIn';
 import { useToast } from '@/core/dialogs/useToast';
 import { useTranslate } from '@/core/util/Localization';
 import { phoneProblem } from '@/core/util/validation';
 import { PhoneField } from '@/core/widgets/PhoneField';
 import { PageHeader } from '@/core/widgets/PageHeader';
 import { WideButton } from '@/core/widgets/WideButton';
-import '@/features/login/presentation/pages/auth.css';
-import { useCheckPhone } from '@/features/login/presentation/pages/useCheckPhone';
+import '@/shared/presentation/pages/auth.css';
+import { useCheckPhone } from '@/shared/presentation/hooks/useCheckPhone';
 import './account.css';
 
 /** The same number is refused before the number's validity is even asked. */

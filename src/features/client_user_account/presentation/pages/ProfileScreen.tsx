@@ -1,10 +1,10 @@
-import { asset } from '@/core/util/assets';
+import { asset } from '@/core/util/asset';
 import { IonSpinner } from '@ionic/react';
 import { createOutline, lockClosedOutline, trashOutline } from 'ionicons/icons';
 import { useAppHolders } from '@/app/AppHolders';
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/app/useNavigator';
 import { routes } from '@/app/routes';
-import { signedIn } from '@/core/constant/signedIn';
+import { signedIn } from '@/core/session/signedIn';
 import { sl } from '@/core/dependency_injection/ServiceLocator';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
@@ -12,10 +12,10 @@ import { SecureStoragePort } from '@/core/platform/secure_storage/SecureStorageP
 import { useObservable } from '@/core/state/useObservable';
 import { useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
-import { signOutDevice } from '@/core/util/signOut';
+import { signOutDevice } from '@/core/session/signOutDevice';
 import { usePageShown } from '@/core/util/usePageShown';
 import { WideButton } from '@/core/widgets/WideButton';
-import '@/features/login/presentation/pages/auth.css';
+import '@/shared/presentation/pages/auth.css';
 import './account.css';
 
 function Detail({ label, value }: { label: string; value: string }) {

@@ -1,8 +1,8 @@
-import { asset } from '@/core/util/assets';
+import { asset } from '@/core/util/asset';
 import { IonCheckbox, IonContent, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
-import { signedIn } from '@/core/constant/signedIn';
+import { setSavedPassword, signedIn } from '@/core/session/signedIn';
 import { useToast } from '@/core/dialogs/useToast';
 import { useObservable } from '@/core/state/useObservable';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
@@ -15,9 +15,9 @@ import { WideButton } from '@/core/widgets/WideButton';
 import type { City } from '@/features/cities/domain/entity/City';
 import { CitySelect } from '@/features/cities/presentation/widgets/CitySelect';
 import type { CompanyAccountDto } from '@/models/dtos';
-import '@/features/login/presentation/pages/auth.css';
+import '@/shared/presentation/pages/auth.css';
 import './account.css';
-import { useSignInAfterChange } from './useSignInAfterChange';
+import { useSignInAfterChange } from '@/shared/presentation/hooks/useSignInAfterChange';
 
 interface Form {
   isCompanyAccount: boolean;
@@ -76,7 +76,7 @@ export function RegistrationScreen() {
       cityId: selectedCity?.id,
     };
     await signInAfter(async () => {
-      signedIn.savedPassword = password;
+      setSavedPassword(password);
       await clientProvider.register(dto);
       return clientProvider.takeFailure();
     });

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/app/useNavigator';
 import { routes } from '@/app/routes';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
@@ -15,7 +15,7 @@ import { PageHeader } from '@/core/widgets/PageHeader';
 import { WideButton } from '@/core/widgets/WideButton';
 import type { City } from '@/features/cities/domain/entity/City';
 import { CitySelect } from '@/features/cities/presentation/widgets/CitySelect';
-import '@/features/login/presentation/pages/auth.css';
+import '@/shared/presentation/pages/auth.css';
 import './account.css';
 
 /** The account's own city, or the first one for an account without a city. */

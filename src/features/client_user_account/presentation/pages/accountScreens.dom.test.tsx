@@ -5,10 +5,11 @@ import type { ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHolders, AppHoldersProvider } from '@/app/AppHolders';
 import { routes } from '@/app/routes';
-import { SecureKeys, signedIn } from '@/core/constant/signedIn';
+import { SecureKeys } from '@/core/constant/storedKeys';
+import { signedIn } from '@/core/session/signedIn';
 import { sl } from '@/core/dependency_injection/ServiceLocator';
 import { BadRequestFailure, type Failure, OfflineFailure } from '@/core/failures';
-import { Outcome } from '@/core/outcome';
+import { Outcome } from '@/core/Outcome';
 import { PreferenceStore } from '@/core/platform/preferences/PreferenceStore';
 import { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
 import { SmsCodePort } from '@/core/platform/sms/SmsCodePort';
@@ -32,7 +33,8 @@ import { ClientUpdateUseCase } from '@/features/client_user_account/domain/use_c
 import { DeleteAccountUseCase } from '@/features/client_user_account/domain/use_cases/DeleteAccountUseCase';
 import { ClientProvider } from '@/features/client_user_account/presentation/providers/ClientProvider';
 import { SendOTPProvider } from '@/features/client_user_account/presentation/providers/SendOTPProvider';
-import type { CheckPhoneResult, ILogin } from '@/features/login/domain/repository/ILogin';
+import type { CheckPhoneResult } from '@/features/login/domain/entity/CheckPhoneResult';
+import type { ILogin } from '@/features/login/domain/repository/ILogin';
 import { CheckPhoneExistUseCase } from '@/features/login/domain/use_cases/CheckPhoneExistUseCase';
 import { LoginUseCase } from '@/features/login/domain/use_cases/LoginUseCase';
 import { SendOTPLoginUseCase } from '@/features/login/domain/use_cases/SendOTPLoginUseCase';
@@ -46,6 +48,7 @@ import { ChangePhoneScreen } from './ChangePhoneScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { RegistrationScreen } from './RegistrationScreen';
 import { UpdateProfileScreen } from './UpdateProfileScreen';
+import { givenSignedIn } from '@/test/session';
 
 const notUsed = () => Promise.reject(new Error('not used here'));
 
@@ -119,7 +122,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  Object.assign(signedIn, { token: undefined, savedPhoneNumber: '0912345678', savedPassword: undefined, currentClient: undefined });
+  givenSignedIn({ token: undefined, savedPhoneNumber: '0912345678', savedPassword: undefined, currentClient: undefined });
 });
 
 const cities: City[] = [
@@ -155,7 +158,7 @@ async function renderScreen(page: ReactElement, options: Options = {}) {
   );
   if (options.account) {
     clientProvider.account = options.account;
-    signedIn.currentClient = options.account;
+    givenSignedIn({ currentClient: options.account });
   }
   const holders: AppHolders = {
     loginProvider: new LoginProvider(new LoginUseCase(platform), storage),
@@ -354,7 +357,7 @@ describe('ProfileScreen', () => {
   it('deletes the account after "yes", forgets the sign-in and opens the phone-number screen', async () => {
     const { platform, storage, navigation } = await renderScreen(<ProfileScreen />, { account: base });
     await storage.write(SecureKeys.username, '0912345678');
-    signedIn.token = 'old token';
+    givenSignedIn({ token: 'old token' });
     await deleteAndAnswer('yes');
     await waitFor(() => {
       expect(navigation).toEqual([`replaceAll ${routes.phone}`]);
@@ -418,7 +421,7 @@ describe('ChangePhoneScreen', () => {
     ['the signed-in number, even one the validator would refuse', '0000000000', '0000000000', 'samePhone!'],
     ['a number that is not Libyan', '0000000000', '0912345678', 'errorPhoneNumber!'],
   ])('refuses %s without asking the platform', async (_, typed, saved, expected) => {
-    signedIn.savedPhoneNumber = saved;
+    givenSignedIn({ savedPhoneNumber: saved });
     const { platform } = await renderScreen(<ChangePhoneScreen />);
     await type('phone-field', typed);
     await press('next');
@@ -450,7 +453,7 @@ describe('ChangePhoneScreen', () => {
 
 describe('ChangePhoneOtpScreen', () => {
   it('verifies as soon as the fourth digit is typed and changes the number', async () => {
-    signedIn.savedPhoneNumber = '0921234567';
+    givenSignedIn({ savedPhoneNumber: '0921234567' });
     const { platform, navigation, holders } = await renderScreen(<ChangePhoneOtpScreen />, { account: { id: 'a1' } });
     await waitFor(() => {
       expect(holders.loginSendOTPProvider.eventState).toBe('loaded');

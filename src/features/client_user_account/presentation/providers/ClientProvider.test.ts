@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { signedIn } from '@/core/constant/signedIn';
+import { signedIn } from '@/core/session/signedIn';
 import { OfflineFailure, UnauthorizedFailure } from '@/core/failures';
-import { Outcome } from '@/core/outcome';
+import { Outcome } from '@/core/Outcome';
 import type { ClientUserAccount } from '@/features/client_user_account/domain/entity/ClientUserAccount';
 import type { IClientUserAccount } from '@/features/client_user_account/domain/repository/IClientUserAccount';
 import { ClientChangePasswordUseCase } from '@/features/client_user_account/domain/use_cases/ClientChangePasswordUseCase';
@@ -13,6 +13,7 @@ import { ClientUpdateUseCase } from '@/features/client_user_account/domain/use_c
 import { DeleteAccountUseCase } from '@/features/client_user_account/domain/use_cases/DeleteAccountUseCase';
 import { MemorySecureStorage } from '@/test/fakes';
 import { ClientProvider } from './ClientProvider';
+import { givenSignedIn } from '@/test/session';
 
 const returned: ClientUserAccount = { id: 'a1', phoneNumber: '0912345678', password: 'server-hash', fullName: 'Salem' };
 
@@ -45,7 +46,7 @@ function holderOver(repo: Partial<IClientUserAccount>) {
 }
 
 beforeEach(() => {
-  Object.assign(signedIn, { token: undefined, savedPhoneNumber: undefined, savedPassword: undefined, currentClient: undefined });
+  givenSignedIn({ token: undefined, savedPhoneNumber: undefined, savedPassword: undefined, currentClient: undefined });
 });
 
 describe('ClientProvider', () => {
@@ -93,10 +94,11 @@ describe('ClientProvider', () => {
     const { holder } = holderOver({ updateFCMToken: () => Promise.resolve(Outcome.value(true)) });
     await holder.updateFCMToken({ userAccountId: 'a1', token: 'push' });
     expect(holder.eventState).toBe('error');
-    signedIn.currentClient = holder.account = { id: 'a1' };
+    holder.account = { id: 'a1' };
+    givenSignedIn({ currentClient: holder.account });
     await holder.updateFCMToken({ userAccountId: 'a1', token: 'push' });
     expect(holder.eventState).toBe('loaded');
-    expect(signedIn.currentClient.fcmTokenMobile).toBe('push');
+    expect(signedIn.currentClient?.fcmTokenMobile).toBe('push');
   });
 
   it.each([
@@ -104,7 +106,8 @@ describe('ClientProvider', () => {
     ['being offline', new OfflineFailure()],
   ])('keeps the account after %s', async (_, failure) => {
     const { holder } = holderOver({ update: () => Promise.resolve(Outcome.failure(failure)) });
-    const before = (holder.account = signedIn.currentClient = { ...returned });
+    const before = (holder.account = { ...returned });
+    givenSignedIn({ currentClient: before });
     await holder.update({ ...returned, fullName: 'Other' });
     expect(holder.failure).toBe(failure);
     expect(holder.errorMessage).toBe(failure.errorMessage);

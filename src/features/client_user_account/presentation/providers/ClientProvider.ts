@@ -1,7 +1,7 @@
-import { signedIn } from '@/core/constant/signedIn';
+import { setCurrentClient, signedIn } from '@/core/session/signedIn';
 import type { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
 import { RequestState } from '@/core/state/RequestState';
-import { rememberSignIn } from '@/core/util/credentials';
+import { rememberSignIn } from '@/core/session/rememberSignIn';
 import type { ClientUserAccount } from '@/features/client_user_account/domain/entity/ClientUserAccount';
 import type { ClientChangePasswordUseCase } from '@/features/client_user_account/domain/use_cases/ClientChangePasswordUseCase';
 import type { ClientChangePhoneNumberUseCase } from '@/features/client_user_account/domain/use_cases/ClientChangePhoneNumberUseCase';
@@ -41,7 +41,7 @@ export class ClientProvider extends RequestState {
   private hold(account: ClientUserAccount): void {
     // One object for both, so an edit through either is seen through the other.
     this.account = account;
-    signedIn.currentClient = account;
+    setCurrentClient(account);
   }
 
   getByPhone(phoneNumber: string): Promise<void> {

@@ -1,9 +1,10 @@
 import { apiPath, type ApiClient } from '@/core/http/ApiClient';
 import { readInteger, readText } from '@/core/http/readers';
-import type { Outcome } from '@/core/outcome';
+import type { Outcome } from '@/core/Outcome';
 import { LoginResponseModel } from '@/features/login/data/models/LoginResponseModel';
 import type { LoginResponse } from '@/features/login/domain/entity/LoginResponse';
-import type { CheckPhoneResult, ILogin } from '@/features/login/domain/repository/ILogin';
+import type { CheckPhoneResult } from '@/features/login/domain/entity/CheckPhoneResult';
+import type { ILogin } from '@/features/login/domain/repository/ILogin';
 import { LoginDto, SendOtpDto } from '@/models/dtos';
 
 /** Sign-in requests; none of them carries the authorization header. */

@@ -1,9 +1,8 @@
 import { Token } from '@/core/dependency_injection/ServiceLocator';
-import type { Outcome } from '@/core/outcome';
+import type { Outcome } from '@/core/Outcome';
 import type { LoginDto, SendOtpDto } from '@/models/dtos';
+import type { CheckPhoneResult } from '../entity/CheckPhoneResult';
 import type { LoginResponse } from '../entity/LoginResponse';
-
-export type CheckPhoneResult = 'no_account' | 'driver_account' | 'account_exist' | (string & {});
 
 export interface ILogin {
   checkPhoneExist(phoneNumber: string): Promise<Outcome<CheckPhoneResult>>;

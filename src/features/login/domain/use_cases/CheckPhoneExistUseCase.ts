@@ -1,5 +1,6 @@
-import type { Outcome } from '@/core/outcome';
-import type { CheckPhoneResult, ILogin } from '../repository/ILogin';
+import type { Outcome } from '@/core/Outcome';
+import type { CheckPhoneResult } from '../entity/CheckPhoneResult';
+import type { ILogin } from '../repository/ILogin';
 
 export class CheckPhoneExistUseCase {
   constructor(private readonly repository: ILogin) {}

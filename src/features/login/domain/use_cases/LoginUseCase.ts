@@ -1,4 +1,4 @@
-import type { Outcome } from '@/core/outcome';
+import type { Outcome } from '@/core/Outcome';
 import type { LoginDto } from '@/models/dtos';
 import type { LoginResponse } from '../entity/LoginResponse';
 import type { ILogin } from '../repository/ILogin';

@@ -1,4 +1,4 @@
-import type { Outcome } from '@/core/outcome';
+import type { Outcome } from '@/core/Outcome';
 import type { SendOtpDto } from '@/models/dtos';
 import type { ILogin } from '../repository/ILogin';
 

@@ -1,10 +1,10 @@
-import { asset } from '@/core/util/assets';
+import { asset } from '@/core/util/asset';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/app/useNavigator';
 import { otpRoute, routes } from '@/app/routes';
-import { signedIn } from '@/core/constant/signedIn';
+import { signedIn } from '@/core/session/signedIn';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
 import { BadRequestFailure } from '@/core/failures';
@@ -13,7 +13,7 @@ import { PageHeader } from '@/core/widgets/PageHeader';
 import { usePageShown } from '@/core/util/usePageShown';
 import { PasswordField } from '@/core/widgets/PasswordField';
 import { WideButton } from '@/core/widgets/WideButton';
-import './auth.css';
+import '@/shared/presentation/pages/auth.css';
 
 export function EnterPasswordScreen() {
   const translate = useTranslate();

@@ -1,15 +1,15 @@
-import { asset } from '@/core/util/assets';
+import { asset } from '@/core/util/asset';
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/app/useNavigator';
 import { otpRoute, routes } from '@/app/routes';
 import { useToast } from '@/core/dialogs/useToast';
 import { useTranslate } from '@/core/util/Localization';
 import { phoneProblem } from '@/core/util/validation';
 import { PhoneField } from '@/core/widgets/PhoneField';
 import { WideButton } from '@/core/widgets/WideButton';
-import './auth.css';
-import { useCheckPhone } from './useCheckPhone';
+import '@/shared/presentation/pages/auth.css';
+import { useCheckPhone } from '@/shared/presentation/hooks/useCheckPhone';
 
 export function EnterPhoneNumberScreen() {
   const translate = useTranslate();

@@ -1,4 +1,4 @@
-import { NewPasswordPage } from '@/features/client_user_account/presentation/pages/NewPasswordPage';
+import { NewPasswordPage } from '@/shared/presentation/pages/NewPasswordPage';
 
 /** A new password after the reset code was verified, then a sign-in with it. */
 export function ResetPasswordScreen() {

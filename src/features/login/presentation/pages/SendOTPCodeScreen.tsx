@@ -1,7 +1,7 @@
 import { useParams } from 'react-router-dom';
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/app/useNavigator';
 import { type OtpPurpose, routes } from '@/app/routes';
-import { OtpEntryPage } from './OtpEntryPage';
+import { OtpEntryPage } from '@/shared/presentation/pages/OtpEntryPage';
 
 /** The code sent by SMS for a new registration or a password reset. */
 export function SendOTPCodeScreen() {

@@ -1,5 +1,5 @@
 import { RequestState } from '@/core/state/RequestState';
-import type { CheckPhoneResult } from '@/features/login/domain/repository/ILogin';
+import type { CheckPhoneResult } from '@/features/login/domain/entity/CheckPhoneResult';
 import type { CheckPhoneExistUseCase } from '@/features/login/domain/use_cases/CheckPhoneExistUseCase';
 
 /** Whether a number belongs to a client, a driver or no account. */

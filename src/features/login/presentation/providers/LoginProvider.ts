@@ -1,7 +1,7 @@
-import { signedIn } from '@/core/constant/signedIn';
+import { setCurrentClient, setToken } from '@/core/session/signedIn';
 import type { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
 import { RequestState } from '@/core/state/RequestState';
-import { rememberSignIn } from '@/core/util/credentials';
+import { rememberSignIn } from '@/core/session/rememberSignIn';
 import type { LoginUseCase } from '@/features/login/domain/use_cases/LoginUseCase';
 import type { LoginDto } from '@/models/dtos';
 
@@ -18,12 +18,12 @@ export class LoginProvider extends RequestState {
     return this.run(
       () => this.useCase.call(dto),
       async (response) => {
-        signedIn.currentClient = response.userAccount;
+        setCurrentClient(response.userAccount);
         if (response.accessToken === undefined) throw new Error('The sign-in answer has no access token');
         if (response.tokenExpirationUtc === undefined) throw new Error('The sign-in answer has no expiry time');
         const { phoneNumber, password } = dto;
         if (phoneNumber === undefined || password === undefined) throw new Error('Signed in without a phone number or password');
-        signedIn.token = response.accessToken;
+        setToken(response.accessToken);
         await rememberSignIn(this.secureStorage, { phoneNumber, password });
       },
     );

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { signedIn } from '@/core/constant/signedIn';
+import { signedIn } from '@/core/session/signedIn';
 import { BadRequestFailure } from '@/core/failures';
-import { Outcome } from '@/core/outcome';
+import { Outcome } from '@/core/Outcome';
 import { DateTime } from '@/core/util/DateTime';
 import type { LoginResponse } from '@/features/login/domain/entity/LoginResponse';
 import type { ILogin } from '@/features/login/domain/repository/ILogin';
@@ -10,6 +10,7 @@ import { SendOTPLoginUseCase } from '@/features/login/domain/use_cases/SendOTPLo
 import { MemorySecureStorage } from '@/test/fakes';
 import { LoginProvider } from './LoginProvider';
 import { LoginSendOTPProvider } from './LoginSendOTPProvider';
+import { givenSignedIn } from '@/test/session';
 
 const repo = (overrides: Partial<ILogin>): ILogin => ({
   checkPhoneExist: vi.fn(),
@@ -19,7 +20,7 @@ const repo = (overrides: Partial<ILogin>): ILogin => ({
 });
 
 beforeEach(() => {
-  Object.assign(signedIn, { token: undefined, savedPhoneNumber: undefined, savedPassword: undefined, currentClient: undefined });
+  givenSignedIn({ token: undefined, savedPhoneNumber: undefined, savedPassword: undefined, currentClient: undefined });
 });
 
 describe('LoginProvider', () => {

@@ -1,9 +1,9 @@
 import { apiPath, type ApiClient } from '@/core/http/ApiClient';
 import { readBoolean, readList } from '@/core/http/readers';
 import { buildMultipart, type MultipartPart } from '@/core/http/multipart';
-import type { Outcome } from '@/core/outcome';
+import type { Outcome } from '@/core/Outcome';
 import { TripModel } from '@/features/trips/data/models/TripModel';
-import { describeImage, type PickedImage } from '@/features/trips/domain/entity/PickedImage';
+import { describeImage, type PickedImage } from '@/core/platform/camera/PickedImage';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import type { ITrip } from '@/features/trips/domain/repository/ITrip';
 import { RateTripDto, TripChangeStatusDto } from '@/models/dtos';

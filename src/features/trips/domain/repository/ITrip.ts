@@ -1,7 +1,7 @@
 import { Token } from '@/core/dependency_injection/ServiceLocator';
-import type { Outcome } from '@/core/outcome';
+import type { Outcome } from '@/core/Outcome';
 import type { RateTripDto, TripChangeStatusDto } from '@/models/dtos';
-import type { PickedImage } from '../entity/PickedImage';
+import type { PickedImage } from '@/core/platform/camera/PickedImage';
 import type { Trip } from '../entity/Trip';
 
 export interface ITrip {

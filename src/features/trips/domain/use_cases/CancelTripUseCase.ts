@@ -1,4 +1,4 @@
-import type { Outcome } from '@/core/outcome';
+import type { Outcome } from '@/core/Outcome';
 import type { TripChangeStatusDto } from '@/models/dtos';
 import type { ITrip } from '../repository/ITrip';
 

@@ -1,5 +1,5 @@
-import type { Outcome } from '@/core/outcome';
-import type { PickedImage } from '../entity/PickedImage';
+import type { Outcome } from '@/core/Outcome';
+import type { PickedImage } from '@/core/platform/camera/PickedImage';
 import type { Trip } from '../entity/Trip';
 import type { ITrip } from '../repository/ITrip';
 

@@ -1,4 +1,4 @@
-import type { Outcome } from '@/core/outcome';
+import type { Outcome } from '@/core/Outcome';
 import type { Trip } from '../entity/Trip';
 import type { ITrip } from '../repository/ITrip';
 

@@ -10,7 +10,8 @@ import { LocalizationProvider } from '@/core/util/Localization';
 import { translationKeys } from '@/core/util/translationKeys';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import { MemoryKeyValueStore } from '@/test/fakes';
-import { CreateTripScreen, type StepProps } from './CreateTripScreen';
+import { CreateTripScreen } from './CreateTripScreen';
+import type { StepProps } from './trip_request_steps/StepProps';
 
 // Steps 3 and 4 have their own tests; here the last one only lends the wizard's trip to the test.
 const seen: { trip?: Trip } = {};

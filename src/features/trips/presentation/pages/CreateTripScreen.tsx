@@ -1,45 +1,54 @@
 import { IonContent, IonPage, useIonRouter, useIonViewDidLeave } from '@ionic/react';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { useNavigator } from '@/app/navigation';
+import { type ComponentType, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { routes } from '@/app/routes';
+import { useNavigator } from '@/app/useNavigator';
+import type { PickedImage } from '@/core/platform/camera/PickedImage';
 import { useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
 import { PageHeader } from '@/core/widgets/PageHeader';
-import type { PickedImage } from '@/features/trips/domain/entity/PickedImage';
 import { emptyTrip, type Trip } from '@/features/trips/domain/entity/Trip';
-import { SelectAddOnStep } from './trip_request_steps/AddOnServicesStep';
 import { CargoInfoStep } from './trip_request_steps/CargoInfoStep';
 import { LocationPointsStep } from './trip_request_steps/LocationPointsStep';
-import { TripScheduleStepScreen } from './trip_request_steps/ScheduleStep';
+import { SelectAddOnStep } from './trip_request_steps/SelectAddOnStep';
 import { SelectTruckTypeStep } from './trip_request_steps/SelectTruckTypeStep';
+import type { StepName, StepProps } from './trip_request_steps/StepProps';
+import { TripScheduleStepScreen } from './trip_request_steps/TripScheduleStepScreen';
+import { isTankTruck } from './trip_request_steps/truckCatalogue';
 import './createTrip.css';
 
-/**
- * What every step is given. `trip` is the wizard's one request, changed in place by the steps;
- * `goTo` shows another step and redraws every step with the trip as it now stands.
- */
-export interface StepProps {
-  trip: Trip;
-  /** The cargo pictures, kept by the wizard so that they outlive a failed request. */
-  images: PickedImage[];
-  setImages: (images: PickedImage[]) => void;
-  goTo: (step: number) => void;
-  /** The request has been stored: the wizard closes. */
-  onSubmitted?: () => void;
+interface StepPage {
+  name: StepName;
+  title: TranslationKey;
+  Page: ComponentType<StepProps>;
 }
 
-const stepTitles: readonly TranslationKey[] = ['selectTruckTypeStep', 'selectAddOnStep', 'selectSchedule', 'tripLocations', 'addCargoInfo'];
+/** The steps in the order they are shown. */
+const stepPages: readonly StepPage[] = [
+  { name: 'truckType', title: 'selectTruckTypeStep', Page: SelectTruckTypeStep },
+  { name: 'addOns', title: 'selectAddOnStep', Page: SelectAddOnStep },
+  { name: 'schedule', title: 'selectSchedule', Page: TripScheduleStepScreen },
+  { name: 'locations', title: 'tripLocations', Page: LocationPointsStep },
+  { name: 'cargo', title: 'addCargoInfo', Page: CargoInfoStep },
+];
+
+/** The step beside `from` in the given direction; a tank truck has no add-ons to ask for. */
+export function neighbourStep(from: StepName, direction: 1 | -1, trip: Trip): StepName {
+  const shown = stepPages.filter(({ name }) => name !== 'addOns' || !isTankTruck(trip.vehicleType));
+  const index = shown.findIndex(({ name }) => name === from);
+  return shown[index + direction]?.name ?? from;
+}
 
 /** Numbered marks only; the steps move by their own buttons, never by a tap on a mark. */
-function StepIndicator({ current }: { current: number }) {
+function StepIndicator({ current }: { current: StepName }) {
   const translate = useTranslate();
+  const currentIndex = stepPages.findIndex(({ name }) => name === current);
   return (
     <ol className="wizard-steps" data-testid="wizard-steps">
-      {stepTitles.map((title, index) => (
+      {stepPages.map(({ name, title }, index) => (
         <li
-          key={title}
-          className={`wizard-steps__step${index === current ? ' wizard-steps__step--active' : ''}${index <= current ? ' wizard-steps__step--reached' : ''}`}
-          aria-current={index === current ? 'step' : undefined}
+          key={name}
+          className={`wizard-steps__step${index === currentIndex ? ' wizard-steps__step--active' : ''}${index <= currentIndex ? ' wizard-steps__step--reached' : ''}`}
+          aria-current={index === currentIndex ? 'step' : undefined}
           aria-label={`${String(index + 1)}. ${translate(title)}`}
           data-testid="wizard-step-mark"
         >
@@ -61,37 +70,39 @@ function TripRequestWizard() {
   const navigator = useNavigator();
   const [trip] = useState(emptyTrip);
   const [images, setImages] = useState<PickedImage[]>([]);
-  const [currentStep, setCurrentStep] = useState(0);
+  const [currentStep, setCurrentStep] = useState<StepName>('truckType');
   // The steps change the trip in place, so a step change alone would not redraw them.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const content = useRef<HTMLIonContentElement>(null);
 
-  const goTo = useCallback((step: number) => {
-    setCurrentStep(step);
-    redraw();
-    void content.current?.scrollToTop(0);
-  }, []);
+  const move = useCallback(
+    (direction: 1 | -1) => {
+      setCurrentStep((from) => neighbourStep(from, direction, trip));
+      redraw();
+      void content.current?.scrollToTop(0);
+    },
+    [trip],
+  );
+  const next = useCallback(() => {
+    move(1);
+  }, [move]);
+  const previous = useCallback(() => {
+    move(-1);
+  }, [move]);
   const onSubmitted = useCallback(() => {
     navigator.back();
   }, [navigator]);
 
-  const props: StepProps = { trip, images, setImages, goTo, onSubmitted };
-  const steps = [
-    <SelectTruckTypeStep key="truck" {...props} />,
-    <SelectAddOnStep key="addOns" {...props} />,
-    <TripScheduleStepScreen key="schedule" {...props} />,
-    <LocationPointsStep key="locations" {...props} />,
-    <CargoInfoStep key="cargo" {...props} />,
-  ];
+  const props: StepProps = { trip, images, setImages, next, previous, onSubmitted };
 
   return (
     <>
       <PageHeader title={translate('requestService')} backHref={routes.home} />
       <StepIndicator current={currentStep} />
       <IonContent ref={content}>
-        {steps.map((step, index) => (
-          <section key={step.key} className="wizard-page" hidden={index !== currentStep} data-testid={`wizard-step-${String(index)}`}>
-            {step}
+        {stepPages.map(({ name, Page }, index) => (
+          <section key={name} className="wizard-page" hidden={name !== currentStep} data-testid={`wizard-step-${String(index)}`}>
+            <Page {...props} />
           </section>
         ))}
       </IonContent>
@@ -101,7 +112,7 @@ function TripRequestWizard() {
 
 /**
  * The trip request page. Leaving it by the back control drops the request, and each opening
- * starts afresh at step 0.
+ * starts afresh at the first step.
  */
 export function CreateTripScreen() {
   const router = useIonRouter();

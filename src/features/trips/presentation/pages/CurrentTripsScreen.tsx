@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
-import { signedIn } from '@/core/constant/signedIn';
+import { signedIn } from '@/core/session/signedIn';
 import { useObservable } from '@/core/state/useObservable';
-import { CurrentTripCard } from './CurrentTripCard';
-import { TripList } from './TripList';
+import { CurrentTripCard } from '@/features/trips/presentation/widgets/CurrentTripCard';
+import { TripList } from '@/features/trips/presentation/widgets/TripList';
 
 /** The client's current trips, as the trip holder has them. */
 export function CurrentTripsScreen() {

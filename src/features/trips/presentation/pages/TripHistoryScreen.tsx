@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
-import { signedIn } from '@/core/constant/signedIn';
+import { signedIn } from '@/core/session/signedIn';
 import { useObservable } from '@/core/state/useObservable';
-import { HistoryTripCard } from './HistoryTripCard';
-import { TripList } from './TripList';
+import { HistoryTripCard } from '@/features/trips/presentation/widgets/HistoryTripCard';
+import { TripList } from '@/features/trips/presentation/widgets/TripList';
 
 /** The client's past trips, as the trip holder has them. */
 export function TripHistoryScreen() {

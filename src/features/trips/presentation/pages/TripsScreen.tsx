@@ -2,12 +2,12 @@ import { IonButton, IonFab, IonIcon, IonLabel, IonSegment, IonSegmentButton } fr
 import { add } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/app/useNavigator';
 import { routes } from '@/app/routes';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
 import { CurrentTripsScreen } from './CurrentTripsScreen';
 import { TripHistoryScreen } from './TripHistoryScreen';
-import { RateTripScope } from './useRateTrip';
+import { RateTripScope } from '@/features/trips/presentation/widgets/useRateTrip';
 import './trips.css';
 
 type TripsTab = 'current' | 'history';

@@ -4,9 +4,8 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppHolders, AppHoldersProvider } from '@/app/AppHolders';
-import { signedIn } from '@/core/constant/signedIn';
 import { type Failure, OfflineFailure, ServerErrorFailure } from '@/core/failures';
-import { Outcome } from '@/core/outcome';
+import { Outcome } from '@/core/Outcome';
 import { PreferenceStore } from '@/core/platform/preferences/PreferenceStore';
 import { AppLanguage } from '@/core/util/AppLanguage';
 import { AppLocalizations } from '@/core/util/AppLocalizations';
@@ -18,10 +17,11 @@ import type { ITrip } from '@/features/trips/domain/repository/ITrip';
 import { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
 import type { RateTripDto } from '@/models/dtos';
 import { MemoryKeyValueStore, tripProviderOver } from '@/test/fakes';
-import { CurrentTripCard } from './CurrentTripCard';
-import { HistoryTripCard } from './HistoryTripCard';
+import { CurrentTripCard } from '@/features/trips/presentation/widgets/CurrentTripCard';
+import { HistoryTripCard } from '@/features/trips/presentation/widgets/HistoryTripCard';
 import { TripsScreen } from './TripsScreen';
-import { RateTripScope } from './useRateTrip';
+import { RateTripScope } from '@/features/trips/presentation/widgets/useRateTrip';
+import { givenSignedIn } from '@/test/session';
 
 const table = JSON.stringify(Object.fromEntries(translationKeys.map((key) => [key, `ar:${key}`])));
 
@@ -110,7 +110,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  signedIn.currentClient = { id: 'c1' };
+  givenSignedIn({ currentClient: { id: 'c1' } });
 });
 
 describe('trip card end button', () => {

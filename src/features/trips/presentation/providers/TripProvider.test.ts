@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OfflineFailure } from '@/core/failures';
-import { Outcome } from '@/core/outcome';
+import { Outcome } from '@/core/Outcome';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import type { ITrip } from '@/features/trips/domain/repository/ITrip';
 import { TripChangeStatusDto } from '@/models/dtos';

@@ -1,6 +1,6 @@
 import type { EventState } from '@/core/constant/EventState';
 import { RequestState } from '@/core/state/RequestState';
-import type { PickedImage } from '@/features/trips/domain/entity/PickedImage';
+import type { PickedImage } from '@/core/platform/camera/PickedImage';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import type { CancelTripUseCase } from '@/features/trips/domain/use_cases/CancelTripUseCase';
 import type { CreateTripUseCase } from '@/features/trips/domain/use_cases/CreateTripUseCase';

@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonInput, IonModal, IonSelect, IonSelectOption, Ion
 import { addCircleOutline, cameraOutline, imagesOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
-import { signedIn } from '@/core/constant/signedIn';
+import { signedIn } from '@/core/session/signedIn';
 import { sl } from '@/core/dependency_injection/ServiceLocator';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
@@ -11,8 +11,8 @@ import { CameraPort, type PictureSource } from '@/core/platform/camera/CameraPor
 import { useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
 import { WideButton } from '@/core/widgets/WideButton';
-import type { PickedImage } from '@/features/trips/domain/entity/PickedImage';
-import type { StepProps } from '@/features/trips/presentation/pages/CreateTripScreen';
+import type { PickedImage } from '@/core/platform/camera/PickedImage';
+import type { StepProps } from './StepProps';
 import { decimalCharacters, digitCharacters, fillNewRequest, volumeProblem } from './cargoInput';
 import { isTankTruck } from './truckCatalogue';
 import '@/core/widgets/forms.css';
@@ -75,8 +75,8 @@ function Thumbnail({ image, index }: { image: PickedImage; index: number }) {
   );
 }
 
-/** Step 4: the cargo, its pictures, and the request itself. A tank truck asks only for a volume in litres. */
-export function CargoInfoStep({ trip, images, setImages, goTo, onSubmitted }: StepProps) {
+/** The cargo, its pictures, and the request itself. A tank truck asks only for a volume in litres. */
+export function CargoInfoStep({ trip, images, setImages, previous, onSubmitted }: StepProps) {
   const translate = useTranslate();
   const toast = useToast();
   const dialogs = useCommonDialogs();
@@ -237,13 +237,7 @@ export function CargoInfoStep({ trip, images, setImages, goTo, onSubmitted }: St
           <WideButton onClick={() => void submit()}>{translate('submit')}</WideButton>
         </div>
         <div data-testid="cargo-previous">
-          <WideButton
-            fill="outline"
-            color="primary"
-            onClick={() => {
-              goTo(3);
-            }}
-          >
+          <WideButton fill="outline" color="primary" onClick={previous}>
             {translate('previous')}
           </WideButton>
         </div>

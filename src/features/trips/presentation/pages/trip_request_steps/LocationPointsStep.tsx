@@ -9,15 +9,15 @@ import { WideButton } from '@/core/widgets/WideButton';
 import { CitySelect } from '@/features/cities/presentation/widgets/CitySelect';
 import type { StartLocation, StopLocation } from '@/features/trips/domain/entity/Trip';
 import { MapLocationSelectionScreen } from '@/features/trips/presentation/pages/MapLocationSelectionScreen';
-import type { StepProps } from '@/features/trips/presentation/pages/CreateTripScreen';
+import type { StepProps } from './StepProps';
 import { locationProblem, writePoints } from './locationPoints';
 import { isTankTruck } from './truckCatalogue';
 import './LocationPointsStep.css';
 
 type Which = 'start' | 'stop';
 
-/** Step 3: the pick-up and drop-off points, each tapped on a map, with their addresses and the pick-up city. */
-export function LocationPointsStep({ trip, goTo }: StepProps) {
+/** The pick-up and drop-off points, each tapped on a map, with their addresses and the pick-up city. */
+export function LocationPointsStep({ trip, next, previous }: StepProps) {
   const translate = useTranslate();
   const languageCode = useLanguageCode();
   const toast = useToast();
@@ -34,7 +34,7 @@ export function LocationPointsStep({ trip, goTo }: StepProps) {
   const [picking, setPicking] = useState<Which | undefined>(undefined);
   const tank = isTankTruck(trip.vehicleType);
 
-  const next = () => {
+  const confirm = () => {
     const input = { startPoint, stopPoint, startAddress, stopAddress };
     const problem = locationProblem(input, tank);
     if (problem) {
@@ -42,7 +42,7 @@ export function LocationPointsStep({ trip, goTo }: StepProps) {
       return;
     }
     setStopPoint(writePoints(trip, input, tank));
-    goTo(4);
+    next();
   };
 
   const picked = (latitude: number, longitude: number) => {
@@ -101,16 +101,10 @@ export function LocationPointsStep({ trip, goTo }: StepProps) {
 
       <div className="wizard-step__actions">
         <div data-testid="location-next">
-          <WideButton onClick={next}>{translate('next')}</WideButton>
+          <WideButton onClick={confirm}>{translate('next')}</WideButton>
         </div>
         <div data-testid="location-previous">
-          <WideButton
-            fill="outline"
-            color="primary"
-            onClick={() => {
-              goTo(2);
-            }}
-          >
+          <WideButton fill="outline" color="primary" onClick={previous}>
             {translate('previous')}
           </WideButton>
         </div>

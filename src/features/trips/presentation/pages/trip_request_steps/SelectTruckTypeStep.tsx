@@ -1,19 +1,18 @@
 import { IonAccordion, IonAccordionGroup, IonButton, IonItem, IonLabel } from '@ionic/react';
-import { asset } from '@/core/util/assets';
+import { asset } from '@/core/util/asset';
 import { useTranslate } from '@/core/util/Localization';
-import type { StepProps } from '../CreateTripScreen';
+import type { StepProps } from './StepProps';
 import { isTankTruck, type TruckRow, truckCatalogue, truckGroups } from './truckCatalogue';
 
-/** Step 0: the truck catalogue. Choosing a truck is what moves the wizard on. */
-export function SelectTruckTypeStep({ trip, goTo }: StepProps) {
+/** The truck catalogue. Choosing a truck is what moves the wizard on. */
+export function SelectTruckTypeStep({ trip, next }: StepProps) {
   const translate = useTranslate();
 
   const choose = (row: TruckRow) => {
-    const tank = isTankTruck(row.type);
     // The wizard's trip is changed in place: every step holds this same object.
     Object.assign(trip, { vehicleType: row.type });
-    if (tank) Object.assign(trip, { numberOfWorkers: 0, crane: false, forkLift: false });
-    goTo(tank ? 2 : 1);
+    if (isTankTruck(row.type)) Object.assign(trip, { numberOfWorkers: 0, crane: false, forkLift: false });
+    next();
   };
 
   return (

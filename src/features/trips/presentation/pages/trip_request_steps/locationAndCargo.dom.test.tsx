@@ -4,10 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { type ReactElement, useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppHolders, AppHoldersProvider } from '@/app/AppHolders';
-import { signedIn } from '@/core/constant/signedIn';
 import { sl } from '@/core/dependency_injection/ServiceLocator';
 import { type Failure, OfflineFailure } from '@/core/failures';
-import { Outcome } from '@/core/outcome';
+import { Outcome } from '@/core/Outcome';
 import { CameraPort } from '@/core/platform/camera/CameraPort';
 import { GeolocationPort } from '@/core/platform/geolocation/GeolocationPort';
 import { PreferenceStore } from '@/core/platform/preferences/PreferenceStore';
@@ -16,7 +15,7 @@ import { AppLocalizations } from '@/core/util/AppLocalizations';
 import { LocalizationProvider } from '@/core/util/Localization';
 import { translationKeys } from '@/core/util/translationKeys';
 import type { AppMapProps } from '@/core/widgets/map/AppMap';
-import type { PickedImage } from '@/features/trips/domain/entity/PickedImage';
+import type { PickedImage } from '@/core/platform/camera/PickedImage';
 import { emptyTrip, type Trip } from '@/features/trips/domain/entity/Trip';
 import type { ITrip } from '@/features/trips/domain/repository/ITrip';
 import type { City } from '@/features/cities/domain/entity/City';
@@ -26,6 +25,7 @@ import { fakePorts, MemoryKeyValueStore, tripProviderOver } from '@/test/fakes';
 import { DEFAULT_POINT, MapLocationSelectionScreen } from '../MapLocationSelectionScreen';
 import { CargoInfoStep } from './CargoInfoStep';
 import { LocationPointsStep } from './LocationPointsStep';
+import { givenSignedIn } from '@/test/session';
 
 // A newer toast replaces the one on screen; the keys are recorded so that a test sees them all in order.
 const shownToasts = vi.hoisted(() => [] as string[]);
@@ -90,7 +90,7 @@ beforeAll(() => {
 beforeEach(() => {
   ports.current = fakePorts();
   shownToasts.length = 0;
-  signedIn.currentClient = { id: 'client-1', companyId: 'company-9' };
+  givenSignedIn({ currentClient: { id: 'client-1', companyId: 'company-9' } });
 });
 
 const cities: City[] = [
@@ -168,30 +168,32 @@ describe('LocationPointsStep', () => {
 
   it('checks in order, shows the picked points unrounded and writes them with the first city', async () => {
     const trip: Trip = { ...emptyTrip(), vehicleType: 'flatbedTruck' };
-    const goTo = vi.fn();
-    const { user } = await renderWith(<LocationPointsStep trip={trip} images={[]} setImages={() => undefined} goTo={goTo} />);
-    const next = () => user.click(screen.getByText('next'));
-    await next();
+    const moveOn = vi.fn();
+    const { user } = await renderWith(<LocationPointsStep trip={trip} images={[]} setImages={() => undefined} next={moveOn} previous={() => undefined} />);
+    const pressNext = () => user.click(screen.getByText('next'));
+    await pressNext();
     await pickOnMap(user, 'start', 'tap-misrata');
     expect(screen.getByTestId('location-start-latitude')).toHaveTextContent(/^32\.3754$/);
     expect(screen.getByTestId('location-start-longitude')).toHaveTextContent(/^15\.0925$/);
-    await next();
+    await pressNext();
     await user.type(await inputOf('location-start-address'), 'Coast road');
-    await next();
+    await pressNext();
     await pickOnMap(user, 'stop', 'tap-benghazi');
-    await next();
-    expect(goTo).not.toHaveBeenCalled();
+    await pressNext();
+    expect(moveOn).not.toHaveBeenCalled();
     await user.type(await inputOf('location-stop-address'), 'Port gate 2');
-    await next();
+    await pressNext();
     expect(toasts()).toEqual(['selectStartLocationError', 'addressStartError', 'selectStopLocationError', 'addressStopError']);
-    expect(goTo.mock.calls).toEqual([[4]]);
+    expect(moveOn).toHaveBeenCalledOnce();
     expect(trip.startLocation).toEqual({ latitude: 32.3754, longitude: 15.0925, address: 'Coast road', cityId: 'tripoli', isDeleted: false });
     expect(trip.stops).toEqual([expect.objectContaining({ latitude: 32.1, longitude: 20.07, address: 'Port gate 2', isDeleted: false })]);
   });
 
   it('asks a tank truck for one point, under "destination", and makes it the drop-off point too', async () => {
     const trip: Trip = { ...emptyTrip(), vehicleType: 'waterTankTruck' };
-    const { user } = await renderWith(<LocationPointsStep trip={trip} images={[]} setImages={() => undefined} goTo={() => undefined} />);
+    const { user } = await renderWith(
+      <LocationPointsStep trip={trip} images={[]} setImages={() => undefined} next={() => undefined} previous={() => undefined} />,
+    );
     expect(screen.queryByTestId('location-stop')).toBeNull();
     expect(screen.queryByText('pickupLocation')).toBeNull();
     expect(screen.getByText('destination')).toBeInTheDocument();
@@ -206,7 +208,7 @@ function CargoHarness({ trip, onSubmitted, initialImages = [] }: { trip: Trip; o
   const [images, setImages] = useState(initialImages);
   return (
     <>
-      <CargoInfoStep trip={trip} images={images} setImages={setImages} goTo={() => undefined} onSubmitted={onSubmitted} />
+      <CargoInfoStep trip={trip} images={images} setImages={setImages} next={() => undefined} previous={() => undefined} onSubmitted={onSubmitted} />
       <output data-testid="picked-paths">{images.map((image) => image.path).join(',')}</output>
     </>
   );

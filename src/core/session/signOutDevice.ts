@@ -1,5 +1,6 @@
-import { SecureKeys, signedIn } from '@/core/constant/signedIn';
+import { SecureKeys } from '@/core/constant/storedKeys';
 import type { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
+import { setSavedPassword, setToken, signedIn } from './signedIn';
 
 /**
  * Forgets the device's sign-in: push handler stopped, live hub closed, stored credentials gone.
@@ -10,6 +11,6 @@ export async function signOutDevice(secureStorage: SecureStoragePort): Promise<v
   await signedIn.hubConnection?.disconnect();
   await secureStorage.deleteAll();
   await secureStorage.write(SecureKeys.first, 'false');
-  signedIn.token = undefined;
-  signedIn.savedPassword = undefined;
+  setToken(undefined);
+  setSavedPassword(undefined);
 }

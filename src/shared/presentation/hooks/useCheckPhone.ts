@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
-import { signedIn } from '@/core/constant/signedIn';
+import { setSavedPhoneNumber } from '@/core/session/signedIn';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
 import { usePageShown } from '@/core/util/usePageShown';
-import type { CheckPhoneResult } from '@/features/login/domain/repository/ILogin';
+import type { CheckPhoneResult } from '@/features/login/domain/entity/CheckPhoneResult';
 
 /**
  * Asks the platform what a number belongs to, behind the loading dialog, and keeps the number as
@@ -30,7 +30,7 @@ export function useCheckPhone(): (phone: string) => Promise<CheckPhoneResult | u
         if (shown()) toast.showFailure(failure);
         return undefined;
       }
-      signedIn.savedPhoneNumber = phone;
+      setSavedPhoneNumber(phone);
       return shown() ? checkPhoneProvider.checkResult : undefined;
     },
     [checkPhoneProvider, dialogs, toast, shown],

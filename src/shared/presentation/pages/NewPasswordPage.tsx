@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { asset } from '@/core/util/assets';
+import { asset } from '@/core/util/asset';
 import { useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
 import { NewPasswordFields } from '@/core/widgets/NewPasswordFields';
 import { PageHeader } from '@/core/widgets/PageHeader';
 import { WideButton } from '@/core/widgets/WideButton';
-import '@/features/login/presentation/pages/auth.css';
-import { useNewPasswordSignIn } from './useNewPasswordSignIn';
+import './auth.css';
+import { useNewPasswordSignIn } from '@/shared/presentation/hooks/useNewPasswordSignIn';
 
 interface Props {
   title: TranslationKey;

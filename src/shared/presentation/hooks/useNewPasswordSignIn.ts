@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
-import { signedIn } from '@/core/constant/signedIn';
+import { signedIn } from '@/core/session/signedIn';
 import { useToast } from '@/core/dialogs/useToast';
 import { newPasswordProblem } from '@/core/util/validation';
 import { useSignInAfterChange } from './useSignInAfterChange';

@@ -1,4 +1,4 @@
-import type { Failure } from '@/core/failures';
+import type { Failure } from './failures';
 
 /** Either a failure or the value asked for; every repository operation answers one. */
 export class Outcome<V> {

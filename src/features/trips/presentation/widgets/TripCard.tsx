@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { alertCircle, cardOutline, documentTextOutline, shieldCheckmark, starOutline, swapHorizontalOutline } from 'ionicons/icons';
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/app/useNavigator';
 import { tripDetailsRoute, tripOffersRoute } from '@/app/routes';
 import { formatAmount, formatDateTime } from '@/core/util/format';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
@@ -8,9 +8,9 @@ import type { TranslationKey } from '@/core/util/translationKeys';
 import { StarRating } from '@/core/widgets/StarRating';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import { replaceWithArabic } from './replaceWithArabic';
-import { truckOutline } from '@/core/widgets/truckIcon';
+import { truckOutline } from '@/core/widgets/truckOutline';
 import { useRateTrip } from './useRateTrip';
-import './trips.css';
+import '@/features/trips/presentation/pages/trips.css';
 
 export type TripCardKind = 'current' | 'history';
 

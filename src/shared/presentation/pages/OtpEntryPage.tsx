@@ -1,13 +1,13 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
-import { useNavigator } from '@/app/navigation';
-import { signedIn } from '@/core/constant/signedIn';
+import { useNavigator } from '@/app/useNavigator';
+import { signedIn } from '@/core/session/signedIn';
 import { sl } from '@/core/dependency_injection/ServiceLocator';
 import { useToast } from '@/core/dialogs/useToast';
 import { SmsCodePort } from '@/core/platform/sms/SmsCodePort';
 import { useObservable } from '@/core/state/useObservable';
-import { asset } from '@/core/util/assets';
+import { asset } from '@/core/util/asset';
 import { useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
 import { OTP_LENGTH, OtpCodeField } from '@/core/widgets/OtpCodeField';

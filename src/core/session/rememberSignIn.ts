@@ -1,5 +1,6 @@
-import { SecureKeys, signedIn } from '@/core/constant/signedIn';
+import { SecureKeys } from '@/core/constant/storedKeys';
 import type { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
+import { setSavedPassword, setSavedPhoneNumber } from './signedIn';
 
 /**
  * Keeps the credentials the next start signs in with, in memory and in secure storage. A value not
@@ -7,8 +8,8 @@ import type { SecureStoragePort } from '@/core/platform/secure_storage/SecureSto
  */
 export async function rememberSignIn(secureStorage: SecureStoragePort, credentials: { phoneNumber?: string; password?: string }): Promise<void> {
   const { phoneNumber, password } = credentials;
-  if (phoneNumber !== undefined) signedIn.savedPhoneNumber = phoneNumber;
-  if (password !== undefined) signedIn.savedPassword = password;
+  if (phoneNumber !== undefined) setSavedPhoneNumber(phoneNumber);
+  if (password !== undefined) setSavedPassword(password);
   if (phoneNumber !== undefined) await secureStorage.write(SecureKeys.username, phoneNumber);
   if (password !== undefined) await secureStorage.write(SecureKeys.password, password);
 }

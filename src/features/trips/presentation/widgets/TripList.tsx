@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { EventState } from '@/core/constant/EventState';
 import { useTranslate } from '@/core/util/Localization';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
-import './trips.css';
+import '@/features/trips/presentation/pages/trips.css';
 
 interface Props {
   state: EventState;

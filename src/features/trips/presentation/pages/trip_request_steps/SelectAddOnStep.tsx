@@ -5,7 +5,7 @@ import { useToast } from '@/core/dialogs/useToast';
 import { useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
 import { WideButton } from '@/core/widgets/WideButton';
-import type { StepProps } from '../CreateTripScreen';
+import type { StepProps } from './StepProps';
 import { MAX_WORKERS, MIN_WORKERS, WorkersCounter } from './WorkersCounter';
 
 /** A service that is shown but cannot be ordered yet: its box stays unticked and says so. */
@@ -27,8 +27,8 @@ function UnavailableService({ label, checked }: { label: TranslationKey; checked
   );
 }
 
-/** Step 1: labourers, and the fork-lift and crane that cannot be ordered yet. */
-export function SelectAddOnStep({ trip, goTo }: StepProps) {
+/** The labourers, and the fork-lift and crane that cannot be ordered yet. */
+export function SelectAddOnStep({ trip, next, previous }: StepProps) {
   const translate = useTranslate();
   const [text, setText] = useState('0');
   // Runs once, when the wizard opens: the add-ons start at none even if this step is never shown.
@@ -104,20 +104,8 @@ export function SelectAddOnStep({ trip, goTo }: StepProps) {
       <UnavailableService label="crane" checked={trip.crane ?? false} />
 
       <div className="wizard-step__actions">
-        <WideButton
-          onClick={() => {
-            goTo(2);
-          }}
-        >
-          {translate('next')}
-        </WideButton>
-        <WideButton
-          fill="outline"
-          color="primary"
-          onClick={() => {
-            goTo(0);
-          }}
-        >
+        <WideButton onClick={next}>{translate('next')}</WideButton>
+        <WideButton fill="outline" color="primary" onClick={previous}>
           {translate('previous')}
         </WideButton>
       </div>

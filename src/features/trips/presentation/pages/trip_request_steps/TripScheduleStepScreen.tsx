@@ -5,9 +5,8 @@ import { useToast } from '@/core/dialogs/useToast';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
 import { WideButton } from '@/core/widgets/WideButton';
-import type { StepProps } from '../CreateTripScreen';
+import type { StepProps } from './StepProps';
 import { firstTimeOffered, formatSchedule, pickerDate, pickerValue, scheduleFrom, selectableDates } from './schedule';
-import { isTankTruck } from './truckCatalogue';
 
 /** The two pickers, one after the other: first the day, then the time on it. */
 type Picking = { stage: 'date'; min: string; max: string; first: Date } | { stage: 'time'; date: string; first: Date };
@@ -15,8 +14,8 @@ type Picking = { stage: 'date'; min: string; max: string; first: Date } | { stag
 /** Month names in the app's language, digits Latin in both. */
 const pickerLocale = (language: string) => (language === 'ar' ? 'ar-LY-u-nu-latn' : 'en-US');
 
-/** Step 2: when the trip is wanted. A schedule is required; there is no "now". */
-export function TripScheduleStepScreen({ trip, goTo }: StepProps) {
+/** When the trip is wanted. A schedule is required; there is no "now". */
+export function TripScheduleStepScreen({ trip, next, previous }: StepProps) {
   const translate = useTranslate();
   const language = useLanguageCode();
   const toast = useToast();
@@ -60,12 +59,12 @@ export function TripScheduleStepScreen({ trip, goTo }: StepProps) {
     redraw();
   };
 
-  const next = () => {
+  const confirm = () => {
     if (!trip.schedual) {
       toast.show('selectScheduleError');
       return;
     }
-    goTo(3);
+    next();
   };
 
   return (
@@ -85,14 +84,8 @@ export function TripScheduleStepScreen({ trip, goTo }: StepProps) {
       </div>
 
       <div className="wizard-step__actions">
-        <WideButton onClick={next}>{translate('next')}</WideButton>
-        <WideButton
-          fill="outline"
-          color="primary"
-          onClick={() => {
-            goTo(isTankTruck(trip.vehicleType) ? 0 : 1);
-          }}
-        >
+        <WideButton onClick={confirm}>{translate('next')}</WideButton>
+        <WideButton fill="outline" color="primary" onClick={previous}>
           {translate('previous')}
         </WideButton>
       </div>
