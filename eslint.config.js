@@ -3,21 +3,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Layers: presentation -> domain <- data. Domain knows neither; presentation never reaches a repository
-// or record directly; a feature's data layer may read another feature's records (a trip embeds an
-// account) but never its repositories.
-const noDataOrPresentation = {
-  group: ['**/data/**', '**/presentation/**', '@/features/*/data/**', '@/features/*/presentation/**'],
-  message: 'The domain layer depends on nothing above or beside it.',
-};
-const noDataLayer = {
-  group: ['**/data/**', '@/features/*/data/**'],
-  message: 'Screens and state holders reach data only through use cases.',
-};
-const noForeignRepository = {
-  group: ['@/features/*/data/repository/**'],
-  message: 'A repository is reached only through its interface and the locator.',
-};
+// Which folder may import which is checked by dependency-cruiser (.dependency-cruiser.cjs), also in
+// `npm run lint`; this file keeps the rules about the code itself.
+const signedInWrite = 'The signed-in values change only through the writers of core/session (setToken, setCurrentClient, …).';
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-e2e/', 'sandbox/data/', 'node_modules/', 'android/', 'coverage/', 'test-results/', 'playwright-report/', 'public/'] },
@@ -41,42 +29,22 @@ export default tseslint.config(
     rules: { ...reactHooks.configs.recommended.rules },
   },
   {
-    files: ['src/features/*/domain/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
-        { patterns: [noDataOrPresentation, { group: ['react', '@ionic/*'], message: 'The domain layer is plain TypeScript.' }] },
-      ],
-    },
-  },
-  {
-    files: ['src/features/*/presentation/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noDataLayer] }] },
-  },
-  {
-    files: ['src/features/*/data/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [noForeignRepository, { group: ['**/presentation/**'], message: 'Data never depends on screens.' }] }],
-    },
-  },
-  {
-    files: ['src/core/**/*.{ts,tsx}'],
-    ignores: ['src/core/dependency_injection/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
+        { selector: "AssignmentExpression > MemberExpression.left[object.name='signedIn']", message: signedInWrite },
+        { selector: "UpdateExpression > MemberExpression[object.name='signedIn']", message: signedInWrite },
         {
-          patterns: [
-            noDataLayer,
-            { group: ['**/presentation/**', '@/features/*/presentation/**'], message: 'Core serves the features; only the locator wires them.' },
-          ],
+          selector:
+            "CallExpression[callee.object.name='Object'][callee.property.name=/^(assign|defineProperty|defineProperties)$/] > Identifier.arguments:first-child[name='signedIn']",
+          message: signedInWrite,
         },
       ],
     },
   },
   {
-    files: ['**/*.js', '**/*.mjs'],
+    files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     extends: [tseslint.configs.disableTypeChecked],
   },
 );
