@@ -1,5 +1,5 @@
 import { accountStore } from './db/accounts';
-import type { Db } from './db/open';
+import type { Db } from './db/database';
 import { TextError } from './http/errors';
 import { LIBYAN_MOBILE } from './settings';
 

@@ -1,7 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { accountStore } from './db/accounts';
-import { type Db, perDatabase } from './db/open';
+import type { Db } from './db/database';
+import { perDatabase } from './db/open';
 import type { AccountRow } from './db/rows';
 import { UserType } from './enums';
 import { TextError } from './http/errors';

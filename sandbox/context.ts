@@ -1,4 +1,4 @@
-import type { Db } from './db/open';
+import type { Db } from './db/database';
 import type { FaultInjector } from './faults';
 import type { RequestLog } from './requestLog';
 import type { SandboxOptions } from './settings';

@@ -2,21 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FAULT_MESSAGE, FaultInjector } from './faults';
 import type { LoggedRequest } from './requestLog';
-import { build } from './server';
 import { defaultSettings, type FaultSettings } from './settings';
-import { buildMemory, withFaults } from './testSupport';
+import { testApp, withFaults } from './testSupport';
 
-let app: FastifyInstance | undefined;
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  await app?.close();
-  app = undefined;
 });
 
-const start = async (faults: Partial<FaultSettings> = {}): Promise<FastifyInstance> => {
-  app = await build(withFaults(faults));
-  return app;
-};
+const start = (faults: Partial<FaultSettings> = {}): Promise<FastifyInstance> => testApp(withFaults(faults));
 
 const putFaults = (server: FastifyInstance, payload: unknown) =>
   server.inject({ method: 'PUT', url: '/__sandbox/faults', payload: JSON.stringify(payload), headers: { 'content-type': 'application/json' } });
@@ -91,8 +84,7 @@ describe('/__sandbox/faults', () => {
     [{ paths: ['api'] }, /paths must be a list/],
     [{ rate: 1 }, /Unknown key rate/],
   ])('refuses %j with 400 and a text, keeping the faults', async (payload, message) => {
-    const server = await buildMemory();
-    app = server;
+    const server = await testApp();
     const response = await putFaults(server, payload);
     expect(response.statusCode).toBe(400);
     expect(response.headers['content-type']).toMatch(/^text\/plain/);

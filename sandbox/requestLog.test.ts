@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { RequestLog, type LoggedRequest } from './requestLog';
-import { buildMemory } from './testSupport';
+import { testApp } from './testSupport';
 
 const entry = (method: string, path: string): Omit<LoggedRequest, 'seq'> => ({
   time: '2024-01-01T00:00:00.000Z',
@@ -32,9 +32,8 @@ describe('RequestLog', () => {
 describe('request log through the control requests', () => {
   let app: FastifyInstance;
   beforeEach(async () => {
-    app = await buildMemory();
+    app = await testApp();
   });
-  afterEach(() => app.close());
 
   const logged = async (query = ''): Promise<LoggedRequest[]> => {
     const response = await app.inject(`/__sandbox/requests${query}`);
@@ -97,8 +96,7 @@ describe('request log through the control requests', () => {
   });
 
   it('is bounded by the setting', async () => {
-    await app.close();
-    app = await buildMemory({ requestLogLimit: 2 });
+    app = await testApp({ requestLogLimit: 2 });
     for (const path of ['a', 'b', 'c']) await app.inject(`/api/${path}`);
     expect((await logged()).map((e) => e.path)).toEqual(['/api/b', '/api/c']);
   });

@@ -6,18 +6,20 @@ import { FaultInjector, registerFaultInjection } from './faults';
 import { registerBodyParsers } from './http/bodies';
 import { registerErrorAnswers } from './http/errors';
 import { RequestLog, registerRequestLog } from './requestLog';
-import { registerAccountRoutes } from './routes/accounts';
-import { registerCityRoutes } from './routes/cities';
-import { registerControlRoutes } from './routes/control';
-import { registerLoginRoutes } from './routes/login';
-import { registerTripCreateRoutes } from './routes/tripCreate';
-import { registerTripRoutes } from './routes/trips';
+import { accountRoutes } from './routes/accounts';
+import { cityRoutes } from './routes/cities';
+import { controlRoutes } from './routes/control';
+import { loginRoutes } from './routes/login';
+import { tripCreateRoutes } from './routes/tripCreate';
+import { tripRoutes } from './routes/trips';
 import type { SandboxOptions } from './settings';
 
 export type { SandboxOptions } from './settings';
 
 // Generous for JSON; the trip form with its photos has limits of its own (routes/tripCreate).
 const BODY_LIMIT = 25 * 1024 * 1024;
+
+const PLATFORM = '/api/clientmobile';
 
 /** What a build may take besides the settings. */
 export interface BuildExtras {
@@ -70,12 +72,13 @@ export async function buildSandbox(options: SandboxOptions, extras: BuildExtras 
   registerRequestLog(app, context.requests);
   registerFaultInjection(app, context.faults);
 
-  registerControlRoutes(app, context);
-  registerCityRoutes(app, context);
-  registerLoginRoutes(app, context);
-  registerAccountRoutes(app, context);
-  registerTripRoutes(app, context);
-  registerTripCreateRoutes(app, context);
+  // Registered after the parsers and hooks above, so that every route plugin inherits them.
+  void app.register(controlRoutes, { prefix: '/__sandbox' });
+  void app.register(cityRoutes, { prefix: `${PLATFORM}/City` });
+  void app.register(loginRoutes, { prefix: `${PLATFORM}/Login` });
+  void app.register(accountRoutes, { prefix: `${PLATFORM}/ClientUserAccount` });
+  void app.register(tripRoutes, { prefix: `${PLATFORM}/ClientTrips` });
+  void app.register(tripCreateRoutes, { prefix: `${PLATFORM}/ClientTrips` });
 
   try {
     await app.ready();

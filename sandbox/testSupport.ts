@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { TestRunner, afterAll, onTestFinished } from 'vitest';
 import { build, type BuildExtras } from './server';
 import { defaultSettings, type FaultSettings, type SandboxOptions } from './settings';
 
@@ -7,12 +8,30 @@ export function memorySettings(overrides: Partial<SandboxOptions> = {}): Sandbox
   return { ...defaultSettings, db: ':memory:', ...overrides };
 }
 
-export function withFaults(faults: Partial<FaultSettings>): SandboxOptions {
-  return memorySettings({ faults: { ...defaultSettings.faults, ...faults } });
+export function withFaults(faults: Partial<FaultSettings>): Partial<SandboxOptions> {
+  return { faults: { ...defaultSettings.faults, ...faults } };
 }
 
-export function buildMemory(overrides: Partial<SandboxOptions> = {}, extras: BuildExtras = {}): Promise<FastifyInstance> {
-  return build(memorySettings(overrides), extras);
+// Vitest loads this module afresh for every test file, so this hook runs after the last test of that file.
+const closeAfterFile = new Set<FastifyInstance>();
+afterAll(async () => {
+  await Promise.all([...closeAfterFile].map((app) => app.close()));
+  closeAfterFile.clear();
+});
+
+/**
+ * The sandbox on a fresh in-memory database (unless `overrides` names another), closing itself: built in a
+ * test or a beforeEach, when that test finishes; built in a beforeAll, after the last test of the file.
+ */
+export async function testApp(overrides: Partial<SandboxOptions> = {}, extras: BuildExtras = {}): Promise<FastifyInstance> {
+  const inTest = TestRunner.getCurrentTest() !== undefined;
+  const app = await build(memorySettings(overrides), extras);
+  if (inTest) {
+    onTestFinished(() => app.close());
+  } else {
+    closeAfterFile.add(app);
+  }
+  return app;
 }
 
 export const DEMO_PHONE = defaultSettings.demoPhone;

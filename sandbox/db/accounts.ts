@@ -1,6 +1,7 @@
 import { UserType } from '../enums';
 import type { AccountWithLinks, CompanyWithCity } from '../records';
-import { type Db, perDatabase } from './open';
+import type { Db } from './database';
+import { perDatabase } from './open';
 import { type AccountRow, type CityRow, type CompanyRow, RECORD_COLUMNS } from './rows';
 
 export const ACCOUNT_COLUMNS =

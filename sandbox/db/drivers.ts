@@ -1,7 +1,8 @@
 import { UserType } from '../enums';
 import type { DriverWithLinks } from '../records';
 import { ACCOUNT_COLUMNS, accountStore } from './accounts';
-import { type Db, perDatabase } from './open';
+import type { Db } from './database';
+import { perDatabase } from './open';
 import { type CurrentLocationRow, type DriverRow, RECORD_COLUMNS } from './rows';
 
 const DRIVER_COLUMNS = [

@@ -1,4 +1,4 @@
-import type { Db } from './open';
+import type { Db } from './database';
 
 /** What SQLite can bind: booleans are stored as 0 or 1 by the caller. */
 export type SqlValue = string | number | bigint | Buffer | null;

@@ -2,9 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { MEMORY_DB } from '../settings';
+import type { Db } from './database';
 import { applySchema } from './schema';
-
-export type Db = Database.Database;
 
 export function openDatabase(file: string): Db {
   const inMemory = file === MEMORY_DB;

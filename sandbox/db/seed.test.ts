@@ -6,7 +6,8 @@ import { DriverStatus, UserType } from '../enums';
 import { verifyPassword } from '../passwords';
 import { buildSandbox } from '../server';
 import { memorySettings } from '../testSupport';
-import { openDatabase, type Db } from './open';
+import type { Db } from './database';
+import { openDatabase } from './open';
 import { companyDemoPhone, seedDatabase } from './seed';
 
 const count = (db: Db, table: string): number => db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()?.n ?? -1;

@@ -1,4 +1,4 @@
-import type { Db } from './open';
+import type { Db } from './database';
 
 export type SequenceName = 'accountNumber' | 'companyAccountNumber' | 'tripNumber' | 'offerNumber' | 'transactionNumber';
 

@@ -3,8 +3,8 @@ import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
 import type { Picture } from '../http/multipart';
 import { MEMORY_DB } from '../settings';
+import type { Db } from './database';
 import { insertRow } from './insert';
-import type { Db } from './open';
 
 /** Where a stored picture is served, relative to the server; the trip's image records carry it as "url". */
 export const IMAGES_PATH = '/api/clientmobile/ClientTrips/Images';

@@ -2,9 +2,10 @@ import { randomUUID } from 'node:crypto';
 import type { LocationWithCity, TripWithLinks } from '../records';
 import type { SimulatedRoute } from '../routeGeometry';
 import { accountStore } from './accounts';
+import type { Db } from './database';
 import { driverStore } from './drivers';
 import { insertRow } from './insert';
-import { type Db, perDatabase } from './open';
+import { perDatabase } from './open';
 import {
   type BoundsCornerRow,
   type DirectionStepRow,

@@ -1,21 +1,31 @@
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildMemory } from '../testSupport';
+import { testApp } from '../testSupport';
 import { TextError, registerErrorAnswers } from './errors';
 
 describe('error answers of the sandbox', () => {
   let app: FastifyInstance;
   beforeAll(async () => {
-    app = await buildMemory();
+    app = await testApp();
   });
-  afterAll(() => app.close());
 
   it.each(['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const)('answers an unknown %s under /api/ with 404 and a text', async (method) => {
     const response = await app.inject({ method, url: '/api/clientmobile/Nothing/here?x=1', headers: { 'content-type': 'application/json' } });
     expect(response.statusCode).toBe(404);
     expect(response.headers['content-type']).toMatch(/^text\/plain/);
     expect(response.body).toBe(`Not found: ${method} /api/clientmobile/Nothing/here`);
+  });
+
+  // Each route plugin names its own path '' rather than '/', which would answer its prefix with a slash as well.
+  it.each([
+    ['GET', '/api/clientmobile/City/'],
+    ['POST', '/api/clientmobile/ClientTrips/'],
+    ['POST', '/api/clientmobile/Login/Login/'],
+    ['GET', '/__sandbox/health/'],
+  ] as const)('answers %s %s, a known path with a slash added, with 404', async (method, url) => {
+    const response = await app.inject({ method, url, headers: { 'content-type': 'application/json' } });
+    expect([response.statusCode, response.body]).toEqual([404, `Not found: ${method} ${url}`]);
   });
 
   it('answers a malformed JSON body with 400 and a text', async () => {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { companyDemoPhone } from '../db/seed';
 import { seedDrivers } from '../db/seedData';
 import { verifyPassword } from '../passwords';
-import { DEMO_PASSWORD, DEMO_PHONE, buildMemory, send, signIn, type SignedIn } from '../testSupport';
+import { DEMO_PASSWORD, DEMO_PHONE, send, signIn, testApp, type SignedIn } from '../testSupport';
 
 const BASE = '/api/clientmobile/ClientUserAccount';
 const COMPANY_PHONE = companyDemoPhone(DEMO_PHONE);
@@ -57,9 +57,8 @@ type Account = Record<string, unknown> & { id: string; phoneNumber: string; city
 
 let app: FastifyInstance;
 beforeEach(async () => {
-  app = await buildMemory({}, { log: () => undefined });
+  app = await testApp({}, { log: () => undefined });
 });
-afterEach(() => app.close());
 
 const cityId = (nameEn: string): string => app.sandbox.db.prepare<[string], { id: string }>(`SELECT id FROM cities WHERE nameEn = ?`).get(nameEn)?.id ?? '';
 const count = (table: string): number => app.sandbox.db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()?.n ?? -1;

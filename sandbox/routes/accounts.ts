@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { USER_NOT_FOUND, requireCity, requireFreePhone } from '../accountRules';
 import { NOT_YOUR_ACCOUNT, requireClient, requireOwnAccount, revokeTokens, signedInClient } from '../auth';
-import type { SandboxContext } from '../context';
 import { accountStore } from '../db/accounts';
 import { asFlag, insertRow } from '../db/insert';
 import type { AccountRow } from '../db/rows';
@@ -13,8 +12,6 @@ import { blankAsNull, objectBody, optionalBoolean, optionalText, requiredText, t
 import { hashPassword } from '../passwords';
 import { accountJson, type AccountJson } from '../records';
 import { utcNow } from '../time';
-
-const BASE = '/api/clientmobile/ClientUserAccount';
 
 function accountIdOf(input: JsonObject, key: string): string {
   return requiredText(input, key, `${key} is required`);
@@ -28,7 +25,8 @@ function passwordOf(input: JsonObject, key: string, message: string): string {
 }
 
 // Every request but Register needs the client's token and acts only on the token's own account.
-export function registerAccountRoutes(app: FastifyInstance, { db }: SandboxContext): void {
+export const accountRoutes: FastifyPluginCallback = (app, _options, done) => {
+  const { db } = app.sandbox;
   const accounts = accountStore(db);
   const record = (row: AccountRow, password: string | null = null): AccountJson => accountJson(accounts.withLinks(row), password);
   const reread = (id: string): AccountRow => {
@@ -45,7 +43,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db }: SandboxConte
   const updateFcmToken = db.prepare<[string | null, string, string]>(`UPDATE accounts SET fcmTokenMobile = ?, updatedOnUtc = ? WHERE id = ?`);
   const markDeleted = db.prepare<[string, string]>(`UPDATE accounts SET isDeleted = 1, deletedOnUtc = ? WHERE id = ?`);
 
-  app.get<{ Params: { phone: string } }>(`${BASE}/GetByPhone/:phone`, (request, reply) => {
+  app.get<{ Params: { phone: string } }>('/GetByPhone/:phone', (request, reply) => {
     const client = requireClient(request);
     const { phone } = request.params;
     if (phone !== client.phoneNumber) {
@@ -56,7 +54,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db }: SandboxConte
   });
 
   // The app sends the whole account back; only the fields of the edit screen are taken from it.
-  app.put(`${BASE}/UpdateUser`, (request, reply) => {
+  app.put('/UpdateUser', (request, reply) => {
     const client = requireClient(request);
     const input = objectBody(request.body, 'the account');
     requireOwnAccount(client, accountIdOf(input, 'id'));
@@ -68,7 +66,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db }: SandboxConte
     return reply.send(record(reread(client.id)));
   });
 
-  app.post(`${BASE}/Register`, (request, reply) => {
+  app.post('/Register', (request, reply) => {
     const input = objectBody(request.body, 'the registration');
     const phone = requireFreePhone(db, optionalText(input, 'phoneNumber'));
     const fullName = requiredText(input, 'fullName', 'Full name is required').trim();
@@ -122,7 +120,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db }: SandboxConte
   });
 
   // Reached without a sign-in by the password reset; a signed-in client may change only its own password.
-  app.patch(`${BASE}/ChangePassword`, (request, reply) => {
+  app.patch('/ChangePassword', (request, reply) => {
     const input = objectBody(request.body, 'the phone number and the new password');
     const phone = requiredText(input, 'useName', 'useName is required');
     const newPassword = passwordOf(input, 'newPassword', 'New password is required');
@@ -134,7 +132,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db }: SandboxConte
     return reply.send(true);
   });
 
-  app.patch(`${BASE}/ChangePhoneNumber`, (request, reply) => {
+  app.patch('/ChangePhoneNumber', (request, reply) => {
     const client = requireClient(request);
     const input = objectBody(request.body, 'the account id and the new phone number');
     requireOwnAccount(client, accountIdOf(input, 'userAccountId'));
@@ -144,7 +142,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db }: SandboxConte
   });
 
   // An empty token is how the app withdraws it at sign-out; it is kept as sent.
-  app.patch(`${BASE}/UpdateFCMToken`, (request, reply) => {
+  app.patch('/UpdateFCMToken', (request, reply) => {
     const client = requireClient(request);
     const input = objectBody(request.body, 'the account id and the push token');
     requireOwnAccount(client, accountIdOf(input, 'userAccountId'));
@@ -152,7 +150,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db }: SandboxConte
     return reply.send(true);
   });
 
-  app.delete<{ Params: { id: string } }>(`${BASE}/:id`, (request, reply) => {
+  app.delete<{ Params: { id: string } }>('/:id', (request, reply) => {
     const client = requireClient(request);
     requireOwnAccount(client, request.params.id);
     const now = utcNow();
@@ -162,4 +160,5 @@ export function registerAccountRoutes(app: FastifyInstance, { db }: SandboxConte
     })();
     return reply.send(true);
   });
-}
+  done();
+};

@@ -1,15 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildMemory } from '../testSupport';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testApp } from '../testSupport';
 
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 describe('GET /api/clientmobile/City', () => {
   let app: FastifyInstance;
   beforeAll(async () => {
-    app = await buildMemory();
+    app = await testApp();
   });
-  afterAll(() => app.close());
 
   it('answers a JSON array of city records with every key in order', async () => {
     const response = await app.inject({ method: 'GET', url: '/api/clientmobile/City' });

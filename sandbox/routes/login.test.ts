@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { hashToken } from '../auth';
 import { companyDemoPhone } from '../db/seed';
 import { seedDrivers } from '../db/seedData';
-import { DEMO_PASSWORD, DEMO_PHONE, buildMemory, send, signIn } from '../testSupport';
+import { DEMO_PASSWORD, DEMO_PHONE, send, signIn, testApp } from '../testSupport';
 
 const DRIVER_PHONE = seedDrivers[0]?.phoneNumber ?? '';
 const LOGIN = '/api/clientmobile/Login/Login';
@@ -13,9 +13,8 @@ const TTL = 60_000;
 let app: FastifyInstance;
 const logged: string[] = [];
 beforeAll(async () => {
-  app = await buildMemory({ tokenTtlMs: TTL }, { log: (line) => logged.push(line) });
+  app = await testApp({ tokenTtlMs: TTL }, { log: (line) => logged.push(line) });
 });
-afterAll(() => app.close());
 afterEach(() => {
   vi.useRealTimers();
   logged.length = 0;

@@ -1,8 +1,7 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { NOT_A_CLIENT, USER_NOT_FOUND, WRONG_PASSWORD, requireMobile } from '../accountRules';
 import { issueToken } from '../auth';
-import type { SandboxContext } from '../context';
 import { accountStore } from '../db/accounts';
 import { UserType } from '../enums';
 import { TEXT_PLAIN, TextError } from '../http/errors';
@@ -16,19 +15,20 @@ const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export type PhoneCheck = 'no_account' | 'driver_account' | 'account_exist';
 
 // None of these requests carries a token: they come before the sign-in.
-export function registerLoginRoutes(app: FastifyInstance, { db, options, log }: SandboxContext): void {
+export const loginRoutes: FastifyPluginCallback = (app, _options, done) => {
+  const { db, options, log } = app.sandbox;
   const accounts = accountStore(db);
   const insertCode = db.prepare<[string, string, number, string, string]>(
     `INSERT INTO one_time_codes (id, phoneNumber, code, createdOnUtc, expiresOnUtc) VALUES (?, ?, ?, ?, ?)`,
   );
 
-  app.get<{ Params: { phone: string } }>('/api/clientmobile/Login/CheckPhoneNumberExist/:phone', (request, reply) => {
+  app.get<{ Params: { phone: string } }>('/CheckPhoneNumberExist/:phone', (request, reply) => {
     const types = accounts.liveUserTypes(request.params.phone);
     const answer: PhoneCheck = types.includes(UserType.client) ? 'account_exist' : types.includes(UserType.driver) ? 'driver_account' : 'no_account';
     return reply.type(TEXT_PLAIN).send(answer);
   });
 
-  app.post('/api/clientmobile/Login/SendOTP', (request, reply) => {
+  app.post('/SendOTP', (request, reply) => {
     const input = objectBody(request.body, 'the phone number and the signature');
     const phone = requireMobile(optionalText(input, 'phoneNumber'));
     const code = randomInt(1000, 10_000);
@@ -39,7 +39,7 @@ export function registerLoginRoutes(app: FastifyInstance, { db, options, log }: 
     return reply.send(code);
   });
 
-  app.post('/api/clientmobile/Login/Login', (request, reply) => {
+  app.post('/Login', (request, reply) => {
     const input = objectBody(request.body, 'the phone number and the password');
     const phone = optionalText(input, 'phoneNumber');
     const password = optionalText(input, 'password');
@@ -59,4 +59,5 @@ export function registerLoginRoutes(app: FastifyInstance, { db, options, log }: 
       userAccount: accountJson(accounts.withLinks(account)),
     });
   });
-}
+  done();
+};

@@ -3,10 +3,10 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { companyDemoPhone } from '../db/seed';
 import { PaymentStatus, TripStatus, TruckType, UserType, WeightUnit } from '../enums';
-import { DEMO_PASSWORD, DEMO_PHONE, buildMemory, send, signIn, type SignedIn } from '../testSupport';
+import { DEMO_PASSWORD, DEMO_PHONE, send, signIn, testApp, type SignedIn } from '../testSupport';
 
 const BASE = '/api/clientmobile/ClientTrips';
 const MB = 1024 * 1024;
@@ -134,7 +134,7 @@ let demo: SignedIn;
 let cityId: string;
 
 async function start(overrides: { db?: string } = {}): Promise<void> {
-  app = await buildMemory(overrides, { log: () => undefined });
+  app = await testApp(overrides, { log: () => undefined });
   demo = await signIn(app);
   const cities = (await send(app, 'GET', '/api/clientmobile/City')).json<{ id: string }[]>();
   cityId = cities[0]?.id ?? '';
@@ -160,7 +160,6 @@ const tripCount = (): number => app.sandbox.db.prepare<[], { n: number }>(`SELEC
 
 describe('POST ClientTrips', () => {
   beforeEach(() => start());
-  afterEach(() => app.close());
 
   it('stores a trip with two pictures under a new number, waiting for offers, and serves the pictures back', async () => {
     const highest = Math.max(...(await currentTrips()).map((trip) => trip.tripNumber));
@@ -414,7 +413,6 @@ describe('POST ClientTrips', () => {
 
 describe('GET ClientTrips/Images', () => {
   beforeEach(() => start());
-  afterEach(() => app.close());
 
   it('answers 404 for an unknown picture and for an image record without a stored picture', async () => {
     const [trip] = await currentTrips();
@@ -433,11 +431,11 @@ describe('pictures of a file database', () => {
   let folder: string;
   beforeEach(async () => {
     folder = mkdtempSync(join(tmpdir(), 'sandbox-uploads-'));
+    // Before the sandbox, so that it runs after the sandbox has closed its database.
+    onTestFinished(() => {
+      rmSync(folder, { recursive: true, force: true });
+    });
     await start({ db: join(folder, 'sandbox.db') });
-  });
-  afterEach(async () => {
-    await app.close();
-    rmSync(folder, { recursive: true, force: true });
   });
 
   it('are files in "uploads" beside it, named by the trip and their place, never by the name sent', async () => {

@@ -1,12 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { requireClient, requireOwnAccount, NOT_YOUR_ACCOUNT } from '../auth';
-import type { SandboxContext } from '../context';
 import { accountStore } from '../db/accounts';
 import { asFlag, insertRow } from '../db/insert';
 import type { AccountRow } from '../db/rows';
 import { nextNumber } from '../db/sequences';
-import { IMAGES_PATH, tripImageStore } from '../db/tripImages';
+import { tripImageStore } from '../db/tripImages';
 import { insertStatusChange, insertTripLocation, insertTripRoute, tripStore } from '../db/trips';
 import { PaymentMethod, PaymentStatus, TripStatus, TruckType, UserType, WeightUnit, lastIndex } from '../enums';
 import { TextError } from '../http/errors';
@@ -16,7 +15,6 @@ import { tripJson } from '../records';
 import { utcNow } from '../time';
 import { boundsOf, distanceText, encodePolyline, simulateRoute, type LatLng, type SimulatedRoute } from '../routeGeometry';
 
-const BASE = '/api/clientmobile/ClientTrips';
 const MB = 1024 * 1024;
 
 export const TRIP_FORM: PictureFormRules = {
@@ -195,7 +193,8 @@ export function tripRoute(from: LatLng, to: LatLng): SimulatedRoute {
   return { ...route, distance: { ...route.distance, text: distanceText(1) }, steps, bounds: boundsOf(steps), polyline: encodePolyline(steps) };
 }
 
-export function registerTripCreateRoutes(app: FastifyInstance, { db, options }: SandboxContext): void {
+export const tripCreateRoutes: FastifyPluginCallback = (app, _options, done) => {
+  const { db, options } = app.sandbox;
   const trips = tripStore(db);
   const accounts = accountStore(db);
   const images = tripImageStore(db, options.db);
@@ -204,7 +203,8 @@ export function registerTripCreateRoutes(app: FastifyInstance, { db, options }: 
   void app.register(async (scope) => {
     await registerPictureForms(scope, TRIP_FORM);
 
-    scope.post(BASE, async (request, reply) => {
+    // '' rather than '/', which would also answer the prefix with a slash.
+    scope.post('', async (request, reply) => {
       const client = requireClient(request);
       const form = await readPictureForm(request, reply, TRIP_FORM);
       const trip = newTripOf(tripOf(form.texts.get('trip') ?? ''), client, (id) => accounts.isLiveCity(id));
@@ -247,10 +247,11 @@ export function registerTripCreateRoutes(app: FastifyInstance, { db, options }: 
     });
   });
 
-  // Without a token: the app shows the pictures by their url. The random id is what keeps them apart.
-  app.get<{ Params: { imageId: string } }>(`${IMAGES_PATH}/:imageId`, async (request, reply) => {
+  // Without a token: the app shows the pictures by their url, IMAGES_PATH of db/tripImages. The random id is what keeps them apart.
+  app.get<{ Params: { imageId: string } }>('/Images/:imageId', async (request, reply) => {
     const image = await images.read(request.params.imageId);
     if (image === undefined) throw new TextError(404, IMAGE_NOT_FOUND);
     return reply.type(image.contentType).header('x-content-type-options', 'nosniff').send(image.data);
   });
-}
+  done();
+};

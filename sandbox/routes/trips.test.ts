@@ -1,11 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/open';
 import { companyDemoPhone, seedDatabase } from '../db/seed';
 import { seedTrips } from '../db/seedData';
 import { PaymentMethod, PaymentStatus, TripStatus, TruckType, UserType, WeightUnit } from '../enums';
-import { DEMO_PASSWORD, DEMO_PHONE, buildMemory, send, signIn, type SignedIn } from '../testSupport';
+import { DEMO_PASSWORD, DEMO_PHONE, send, signIn, testApp, type SignedIn } from '../testSupport';
 
 const BASE = '/api/clientmobile/ClientTrips';
 const COMPANY_PHONE = companyDemoPhone(DEMO_PHONE);
@@ -155,17 +155,15 @@ interface Trip extends Json {
 let app: FastifyInstance;
 let demo: SignedIn;
 const start = async (): Promise<void> => {
-  app = await buildMemory({}, { log: () => undefined });
+  app = await testApp({}, { log: () => undefined });
   demo = await signIn(app);
 };
 // Tests that only read share one sandbox; tests that change trips get a fresh one each.
 function sandboxPer(scope: 'file' | 'test'): void {
   if (scope === 'file') {
     beforeAll(start);
-    afterAll(() => app.close());
   } else {
     beforeEach(start);
-    afterEach(() => app.close());
   }
 }
 
@@ -560,12 +558,8 @@ describe('seeded trips', () => {
   it('are the same on every fresh database, and belong only to the two demo clients', async () => {
     const summary = (trips: Trip[]) =>
       trips.map((trip) => [trip.tripNumber, trip.status, trip.price, trip.rating, trip.paymentMethod, trip.distance.text, trip.duration.text]);
-    const other = await buildMemory({}, { log: () => undefined });
-    try {
-      expect(summary(await allTrips(await signIn(other), other))).toEqual(summary(await allTrips()));
-    } finally {
-      await other.close();
-    }
+    const other = await testApp({}, { log: () => undefined });
+    expect(summary(await allTrips(await signIn(other), other))).toEqual(summary(await allTrips()));
 
     const company = await signIn(app, COMPANY_PHONE, DEMO_PASSWORD);
     const others = app.sandbox.db

@@ -1,6 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import { requireClient, requireOwnAccount } from '../auth';
-import type { SandboxContext } from '../context';
 import type { AccountRow, TripRow } from '../db/rows';
 import { insertStatusChange, tripStore, type StatusRange } from '../db/trips';
 import { TripStatus, UserType } from '../enums';
@@ -8,8 +7,6 @@ import { TextError } from '../http/errors';
 import { objectBody, requiredText } from '../http/input';
 import { tripJson } from '../records';
 import { utcNow } from '../time';
-
-const BASE = '/api/clientmobile/ClientTrips';
 
 export const TRIP_NOT_FOUND = 'Trip not found';
 export const NOT_YOUR_TRIP = 'Not your trip';
@@ -34,7 +31,8 @@ function ratingOf(value: unknown): number {
   return value;
 }
 
-export function registerTripRoutes(app: FastifyInstance, { db }: SandboxContext): void {
+export const tripRoutes: FastifyPluginCallback = (app, _options, done) => {
+  const { db } = app.sandbox;
   const trips = tripStore(db);
   const record = (row: TripRow) => tripJson(trips.withLinks(row));
 
@@ -56,15 +54,15 @@ export function registerTripRoutes(app: FastifyInstance, { db }: SandboxContext)
     return trips.ofClient(client.id, range).map(record);
   };
 
-  app.get<{ Params: ClientParams }>(`${BASE}/GetCurrent/:clientId`, (request, reply) => reply.send(list(request, CURRENT_STATUSES)));
-  app.get<{ Params: ClientParams }>(`${BASE}/GetHistory/:clientId`, (request, reply) => reply.send(list(request, HISTORY_STATUSES)));
+  app.get<{ Params: ClientParams }>('/GetCurrent/:clientId', (request, reply) => reply.send(list(request, CURRENT_STATUSES)));
+  app.get<{ Params: ClientParams }>('/GetHistory/:clientId', (request, reply) => reply.send(list(request, HISTORY_STATUSES)));
 
-  app.get<{ Params: { tripId: string } }>(`${BASE}/:tripId`, (request, reply) => {
+  app.get<{ Params: { tripId: string } }>('/:tripId', (request, reply) => {
     const client = requireClient(request);
     return reply.send(record(ownTrip(client, request.params.tripId)));
   });
 
-  app.patch(`${BASE}/CancelTrip`, (request, reply) => {
+  app.patch('/CancelTrip', (request, reply) => {
     const client = requireClient(request);
     const input = objectBody(request.body, 'the trip id, the user id and the status');
     const tripId = requiredText(input, 'tripId', 'tripId is required');
@@ -82,7 +80,7 @@ export function registerTripRoutes(app: FastifyInstance, { db }: SandboxContext)
     return reply.send(true);
   });
 
-  app.patch(`${BASE}/RateTrip`, (request, reply) => {
+  app.patch('/RateTrip', (request, reply) => {
     const client = requireClient(request);
     const input = objectBody(request.body, 'the trip id and the rating');
     const tripId = requiredText(input, 'tripId', 'tripId is required');
@@ -92,4 +90,5 @@ export function registerTripRoutes(app: FastifyInstance, { db }: SandboxContext)
     if (trip.rating > 0 || rate.run(rating, utcNow(), trip.id).changes === 0) throw new TextError(400, RATED_BEFORE);
     return reply.send(true);
   });
-}
+  done();
+};
