@@ -13,6 +13,7 @@ import type {
   TripLocationRow,
   TripMeasureRow,
   TripRow,
+  WalletTransactionRow,
 } from './db/rows';
 
 // Writers of the platform's JSON records: every key, in the platform's order, an absent value as null.
@@ -495,5 +496,41 @@ export function tripJson(trip: TripWithLinks): TripJson {
     bounds: boundsJson(trip.bounds),
     overviewPolyline: trip.overviewPolyline,
     directionSteps: trip.directionSteps.map(directionStepJson),
+  };
+}
+
+/** A wallet transaction with the account and the company it embeds. */
+export type WalletTransactionWithLinks = WalletTransactionRow & {
+  readonly userAccount: AccountWithLinks | undefined;
+  readonly companyAccount: CompanyWithCity | undefined;
+};
+
+export interface WalletTransactionJson extends RecordJson {
+  transactionNumber: number;
+  transactionType: number;
+  paymentMethod: number;
+  amount: number;
+  noteAr: string | null;
+  noteEn: string | null;
+  clientId: string | null;
+  userAccount: AccountJson | null;
+  companyId: string | null;
+  companyAccount: CompanyJson | null;
+}
+
+/** The transaction as the server sends it, each embedded record after its id, as in a trip. */
+export function walletTransactionJson(row: WalletTransactionWithLinks): WalletTransactionJson {
+  return {
+    ...recordJson(row),
+    transactionNumber: row.transactionNumber,
+    transactionType: row.transactionType,
+    paymentMethod: row.paymentMethod,
+    amount: row.amount,
+    noteAr: row.noteAr,
+    noteEn: row.noteEn,
+    clientId: row.clientId,
+    userAccount: row.userAccount === undefined ? null : accountJson(row.userAccount),
+    companyId: row.companyId,
+    companyAccount: row.companyAccount === undefined ? null : companyJson(row.companyAccount),
   };
 }

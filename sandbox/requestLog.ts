@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { rawBodyOf } from './http/bodies';
-import { isPlatformPath, pathOf } from './http/paths';
+import { isLoggedPath, pathOf } from './http/paths';
 
 export interface LoggedRequest {
   /** Running number, so that a test can tell the requests that came after a point. */
@@ -26,7 +26,7 @@ export interface RequestFilter {
   readonly method?: string;
 }
 
-/** The last requests to the platform's paths, oldest first, bounded. */
+/** The last requests to the platform's paths and the gateway, oldest first, bounded. */
 export class RequestLog {
   readonly #entries: LoggedRequest[] = [];
   #seq = 0;
@@ -80,7 +80,7 @@ export function registerRequestLog(app: FastifyInstance, log: RequestLog): void 
   // onSend rather than onResponse: the entry is there before the client has the answer.
   app.addHook('onSend', (request, reply, payload, done) => {
     const path = pathOf(request.url);
-    if (isPlatformPath(path)) {
+    if (isLoggedPath(path)) {
       const durationMs = reply.elapsedTime;
       log.add({
         time: new Date(Date.now() - durationMs).toISOString(),

@@ -5,13 +5,16 @@ import { seedDatabase, type SeedReport } from './db/seed';
 import { FaultInjector, registerFaultInjection } from './faults';
 import { registerBodyParsers } from './http/bodies';
 import { registerErrorAnswers } from './http/errors';
+import { GATEWAY_PREFIX } from './http/paths';
 import { RequestLog, registerRequestLog } from './requestLog';
 import { accountRoutes } from './routes/accounts';
 import { cityRoutes } from './routes/cities';
 import { controlRoutes } from './routes/control';
+import { gatewayRoutes } from './routes/gateway';
 import { loginRoutes } from './routes/login';
 import { tripCreateRoutes } from './routes/tripCreate';
 import { tripRoutes } from './routes/trips';
+import { walletRoutes } from './routes/wallet';
 import type { SandboxOptions } from './settings';
 
 export type { SandboxOptions } from './settings';
@@ -79,6 +82,8 @@ export async function buildSandbox(options: SandboxOptions, extras: BuildExtras 
   void app.register(accountRoutes, { prefix: `${PLATFORM}/ClientUserAccount` });
   void app.register(tripRoutes, { prefix: `${PLATFORM}/ClientTrips` });
   void app.register(tripCreateRoutes, { prefix: `${PLATFORM}/ClientTrips` });
+  void app.register(walletRoutes, { prefix: `${PLATFORM}/ClientTransactions` });
+  void app.register(gatewayRoutes, { prefix: GATEWAY_PREFIX });
 
   try {
     await app.ready();

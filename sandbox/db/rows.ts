@@ -173,3 +173,30 @@ export interface StatusHistoryRow extends RecordRow {
   readonly adminId: string | null;
   readonly clientId: string | null;
 }
+
+export interface WalletTransactionRow extends RecordRow {
+  readonly transactionNumber: number;
+  readonly transactionType: number;
+  readonly paymentMethod: number;
+  readonly amount: number;
+  readonly noteAr: string | null;
+  readonly noteEn: string | null;
+  readonly clientId: string | null;
+  readonly companyId: string | null;
+}
+
+export type PaymentPurpose = 'topUp' | 'trip';
+export type PaymentState = 'pending' | 'paid' | 'failed' | 'cancelled';
+
+/** A visit to the simulated payment gateway (sandbox only). */
+export interface PaymentRow {
+  readonly id: string;
+  readonly createdOnUtc: string;
+  readonly updatedOnUtc: string | null;
+  readonly purpose: PaymentPurpose;
+  readonly accountId: string;
+  readonly amount: number;
+  readonly tripId: string | null;
+  readonly offerId: string | null;
+  readonly state: PaymentState;
+}

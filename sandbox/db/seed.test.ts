@@ -100,6 +100,7 @@ describe('file database', () => {
     expect(firstDb.pragma('foreign_keys', { simple: true })).toBe(1);
     const cities = count(firstDb, 'cities');
     const accounts = count(firstDb, 'accounts');
+    const transactions = count(firstDb, 'wallet_transactions');
     firstDb.prepare(`UPDATE accounts SET fullName = 'Changed in the app' WHERE phoneNumber = '0912345678'`).run();
     const citiesBefore = (await first.app.inject('/api/clientmobile/City')).json<unknown>();
     await first.app.close();
@@ -110,6 +111,7 @@ describe('file database', () => {
       const db = second.app.sandbox.db;
       expect(count(db, 'cities')).toBe(cities);
       expect(count(db, 'accounts')).toBe(accounts);
+      expect(count(db, 'wallet_transactions')).toBe(transactions);
       expect(db.prepare(`SELECT fullName FROM accounts WHERE phoneNumber = '0912345678'`).get()).toEqual({
         fullName: 'Changed in the app',
       });
@@ -125,6 +127,34 @@ describe('file database', () => {
       expect(count(third.app.sandbox.db, 'accounts')).toBe(accounts + 1);
     } finally {
       await third.app.close();
+    }
+  });
+
+  it('gives a database made before the wallet its history and the company limit once, balances in step', async () => {
+    const file = join(dir, 'before-wallet.db');
+    const first = await buildSandbox(memorySettings({ db: file }));
+    const transactions = count(first.app.sandbox.db, 'wallet_transactions');
+    first.app.sandbox.db.exec(`DELETE FROM wallet_transactions; UPDATE accounts SET balance = 0, creditLimet = 0; UPDATE companies SET balance = 0`);
+    await first.app.close();
+
+    for (let run = 0; run < 2; run += 1) {
+      const again = await buildSandbox(memorySettings({ db: file }));
+      try {
+        const db = again.app.sandbox.db;
+        expect(count(db, 'wallet_transactions')).toBe(transactions);
+        const stored = db
+          .prepare<[string], { balance: number; history: number; creditLimet: number }>(
+            `SELECT a.balance, a.creditLimet,
+               (SELECT SUM(CASE transactionType WHEN 0 THEN amount ELSE -amount END) FROM wallet_transactions WHERE clientId = a.id) AS history
+             FROM accounts a WHERE a.phoneNumber = ?`,
+          )
+          .get(companyDemoPhone('0912345678'));
+        expect(stored?.creditLimet).toBe(500);
+        expect(stored?.history).toBeGreaterThan(0);
+        expect(stored?.balance).toBe(stored?.history);
+      } finally {
+        await again.app.close();
+      }
     }
   });
 });

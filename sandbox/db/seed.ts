@@ -7,9 +7,10 @@ import { utcNow } from '../time';
 import { accountStore } from './accounts';
 import type { Db } from './database';
 import { asFlag, insertRow } from './insert';
-import { demoClient, demoCompany, seedCities, seedDrivers, seedTrips, type SeedPoint, type SeedTrip } from './seedData';
+import { demoClient, demoCompany, seedCities, seedDrivers, seedTrips, seedWallet, type SeedPoint, type SeedTrip } from './seedData';
 import { nextNumber } from './sequences';
 import { insertStatusChange, insertTripLocation, insertTripRoute, type StatusChange } from './trips';
+import { walletStore } from './wallet';
 
 export type DemoSignIn = Pick<SandboxOptions, 'demoPhone' | 'demoPassword'>;
 
@@ -40,6 +41,14 @@ export function seedDatabase(db: Db, demo: DemoSignIn): SeedReport {
   if (db.prepare(`SELECT 1 FROM trips LIMIT 1`).get() === undefined) {
     db.transaction(() => {
       insertSeedTrips(db, demo, utcNow());
+    })();
+  }
+  // And one made before it had a wallet gets the sample history and the company account's limit once.
+  if (db.prepare(`SELECT 1 FROM wallet_transactions LIMIT 1`).get() === undefined) {
+    db.transaction(() => {
+      const company = accountStore(db).liveClientByPhone(companyDemoPhone(demo.demoPhone));
+      if (company?.creditLimet === 0) db.prepare(`UPDATE accounts SET creditLimet = ? WHERE id = ?`).run(demoCompany.user.creditLimet, company.id);
+      insertSeedWallet(db, demo, utcNow());
     })();
   }
   return { seeded: false, demoClientAdded };
@@ -86,6 +95,7 @@ function seedAll(db: Db, demo: DemoSignIn): void {
       cityId: cityId(demoCompany.city),
       passwordHash,
       companyId,
+      creditLimet: demoCompany.user.creditLimet,
     },
     now,
   );
@@ -138,6 +148,7 @@ function seedAll(db: Db, demo: DemoSignIn): void {
   }
 
   insertSeedTrips(db, demo, now);
+  insertSeedWallet(db, demo, now);
 }
 
 interface NewClient {
@@ -148,6 +159,7 @@ interface NewClient {
   readonly cityId: string | null;
   readonly passwordHash: string;
   readonly companyId: string | null;
+  readonly creditLimet: number;
 }
 
 function insertClient(db: Db, client: NewClient, now: string): void {
@@ -184,6 +196,7 @@ function insertDemoClient(db: Db, demo: DemoSignIn, cityId: string | null, passw
       cityId,
       passwordHash,
       companyId: null,
+      creditLimet: 0,
     },
     now,
   );
@@ -342,5 +355,41 @@ function insertSeedTrip(context: SeedContext, trip: SeedTrip, tripNumber: number
   insertTripRoute(db, id, route, createdOnUtc);
   for (const change of changes) {
     insertStatusChange(db, { tripId: id, ...change, ...changedBy(change.status, clientId, driverId) });
+  }
+}
+
+/**
+ * The sample wallet histories, numbered from the running sequence in date order. An entry about a trip
+ * names the trip of its rank, the rank-th lowest number; it is left out when that trip is not its client's.
+ */
+function insertSeedWallet(db: Db, demo: DemoSignIn, now: string): void {
+  const accounts = accountStore(db);
+  const clients = {
+    demo: accounts.liveClientByPhone(demo.demoPhone),
+    company: accounts.liveClientByPhone(companyDemoPhone(demo.demoPhone)),
+  };
+  const tripOfRank = db.prepare<[number], { id: string; tripNumber: number; clientId: string }>(
+    `SELECT id, tripNumber, clientId FROM trips ORDER BY tripNumber LIMIT 1 OFFSET ?`,
+  );
+  const wallet = walletStore(db);
+  const nowMs = Date.parse(now);
+  const today = Math.floor(nowMs / DAY_MS) * DAY_MS;
+  for (const entry of seedWallet) {
+    const client = clients[entry.client];
+    if (client === undefined) continue;
+    const trip = entry.trip === undefined ? undefined : tripOfRank.get(entry.trip - 1);
+    if (entry.trip !== undefined && trip?.clientId !== client.id) continue;
+    const note = (text: string): string => text.replaceAll('{trip}', String(trip?.tripNumber));
+    wallet.add({
+      clientId: client.id,
+      companyId: client.companyId,
+      transactionType: entry.type,
+      paymentMethod: entry.method,
+      amount: entry.amount,
+      noteEn: note(entry.noteEn),
+      noteAr: note(entry.noteAr),
+      tripId: trip?.id ?? null,
+      createdOnUtc: new Date(Math.min(today - entry.at.daysAgo * DAY_MS + timeOfDay(entry.at.time), nowMs)).toISOString(),
+    });
   }
 }

@@ -8,3 +8,11 @@ export function pathOf(url: string): string {
 export function isPlatformPath(path: string): boolean {
   return path.startsWith('/api/') || path.startsWith('/hubs/');
 }
+
+/** Where the simulated payment gateway serves its pages. */
+export const GATEWAY_PREFIX = '/gateway';
+
+/** Paths the request log keeps: the platform's and the payment gateway's pages. */
+export function isLoggedPath(path: string): boolean {
+  return isPlatformPath(path) || path.startsWith(`${GATEWAY_PREFIX}/`);
+}

@@ -93,7 +93,8 @@ describe('the account record', () => {
       phoneNumber: DEMO_PHONE,
       password: null,
       userType: 2,
-      balance: 0,
+      // The sum of the seeded wallet history.
+      balance: 2300,
       creditLimet: 0,
       isCompanyAccount: false,
       status: 0,

@@ -1,0 +1,112 @@
+import { accountStore } from './db/accounts';
+import type { Db } from './db/database';
+import { paymentStore, type FinalState, type NewPayment } from './db/payments';
+import type { PaymentPurpose, PaymentRow } from './db/rows';
+import { CARD_TOP_UP_NOTE, walletStore } from './db/wallet';
+import { PaymentMethod, TransactionType } from './enums';
+import { GATEWAY_PREFIX } from './http/paths';
+import { utcNow } from './time';
+
+// The simulated card gateway: a payment is started by a platform request, then paid, declined or
+// cancelled on the gateway's pages, which know it by its id alone.
+
+/**
+ * Where a payment's pages are. The app's web view closes on an address containing "result" (and then
+ * reloads the wallet), "failed" or "CANCELLED"; the first page must contain none of them.
+ */
+export function paymentPath(payment: Pick<PaymentRow, 'id' | 'state'>): string {
+  const id = encodeURIComponent(payment.id);
+  switch (payment.state) {
+    case 'pending':
+      return `${GATEWAY_PREFIX}/pay/${id}`;
+    case 'paid':
+      return `${GATEWAY_PREFIX}/result/${id}?status=paid`;
+    case 'failed':
+      return `${GATEWAY_PREFIX}/failed/${id}`;
+    case 'cancelled':
+      return `${GATEWAY_PREFIX}/pay/${id}/CANCELLED`;
+  }
+}
+
+export type EndedPayment = PaymentRow & { readonly state: FinalState };
+
+export const hasEnded = (payment: PaymentRow): payment is EndedPayment => payment.state !== 'pending';
+
+export type CardOutcome = 'paid' | 'declined';
+
+/** The only numbers the gateway knows, without spaces. */
+export const TEST_CARDS: Readonly<Record<string, CardOutcome>> = {
+  '4111111111111111': 'paid',
+  '4000000000000002': 'declined',
+};
+
+export interface CardEntry {
+  readonly cardNumber: string;
+  readonly expiry: string;
+  readonly cvv: string;
+}
+
+const EXPIRY = /^(\d{2})\s*\/\s*(\d{2})$/;
+
+/** The outcome of a test card, or what to fix; spaces in the number are ignored. */
+export function checkCard(card: CardEntry, nowMs: number): CardOutcome | { readonly error: string } {
+  const digits = card.cardNumber.replace(/ /g, '');
+  if (!/^\d{12,19}$/.test(digits)) return { error: 'Enter the card number (12 to 19 digits).' };
+  const expiry = EXPIRY.exec(card.expiry.trim());
+  const month = Number(expiry?.[1]);
+  if (expiry === null || month < 1 || month > 12) return { error: 'Enter the expiry date as MM/YY.' };
+  // A card is valid to the end of its month.
+  if (Date.UTC(2000 + Number(expiry[2]), month, 1) <= nowMs) return { error: 'This card has expired.' };
+  if (!/^\d{3}$/.test(card.cvv.trim())) return { error: 'Enter the 3-digit CVV from the back of the card.' };
+  return TEST_CARDS[digits] ?? { error: `The card ending ${digits.slice(-4)} is not accepted. Use a test card.` };
+}
+
+/** A card number as it may be shown or logged: its last four digits. */
+export function lastFour(cardNumber: string): string {
+  return `•••• ${cardNumber.replace(/\D/g, '').slice(-4)}`;
+}
+
+/** What a paid payment brings about, by purpose. */
+type Settle = (db: Db, payment: PaymentRow, now: string) => void;
+
+const creditTopUp: Settle = (db, payment, now) => {
+  const account = accountStore(db).byId(payment.accountId);
+  if (account === undefined) throw new Error(`The account of payment ${payment.id} is gone`);
+  walletStore(db).add({
+    clientId: account.id,
+    companyId: account.companyId,
+    transactionType: TransactionType.credit,
+    paymentMethod: PaymentMethod.onlinePayment,
+    amount: payment.amount,
+    noteEn: CARD_TOP_UP_NOTE.en,
+    noteAr: CARD_TOP_UP_NOTE.ar,
+    tripId: null,
+    createdOnUtc: now,
+  });
+};
+
+// A trip's card payment will mark its trip paid here.
+const SETTLE: { readonly [P in PaymentPurpose]?: Settle } = { topUp: creditTopUp };
+
+export function startPayment(db: Db, payment: NewPayment): PaymentRow {
+  if (SETTLE[payment.purpose] === undefined) throw new Error(`Payments for ${payment.purpose} are not supported yet`);
+  return paymentStore(db).create(payment, utcNow());
+}
+
+/**
+ * Ends a pending payment and, when paid, settles it in the same database transaction. A payment that has
+ * ended already is left as it is, so that a second post or a reload never credits twice.
+ */
+export function endPayment(db: Db, id: string, state: FinalState): PaymentRow | undefined {
+  const payments = paymentStore(db);
+  return db.transaction(() => {
+    const now = utcNow();
+    if (payments.finish(id, state, now) && state === 'paid') {
+      const payment = payments.byId(id);
+      const settle = payment === undefined ? undefined : SETTLE[payment.purpose];
+      if (payment === undefined || settle === undefined) throw new Error(`Payment ${id} cannot be settled`);
+      settle(db, payment, now);
+    }
+    return payments.byId(id);
+  })();
+}
