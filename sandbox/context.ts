@@ -1,5 +1,6 @@
 import type { Db } from './db/database';
 import type { FaultInjector } from './faults';
+import type { OfferTimers } from './offerTimers';
 import type { RequestLog } from './requestLog';
 import type { SandboxOptions } from './settings';
 
@@ -12,6 +13,8 @@ export interface SandboxContext {
   readonly db: Db;
   readonly requests: RequestLog;
   readonly faults: FaultInjector;
+  /** The simulated drivers' wait before they answer a new trip. */
+  readonly offerTimers: OfferTimers;
   readonly log: SandboxLog;
 }
 

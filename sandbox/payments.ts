@@ -1,9 +1,11 @@
+import type { FastifyRequest } from 'fastify';
 import { accountStore } from './db/accounts';
 import type { Db } from './db/database';
+import { offerStore } from './db/offers';
 import { paymentStore, type FinalState, type NewPayment } from './db/payments';
 import type { PaymentPurpose, PaymentRow } from './db/rows';
 import { CARD_TOP_UP_NOTE, walletStore } from './db/wallet';
-import { PaymentMethod, TransactionType } from './enums';
+import { PaymentMethod, PaymentStatus, TransactionType } from './enums';
 import { GATEWAY_PREFIX } from './http/paths';
 import { utcNow } from './time';
 
@@ -26,6 +28,14 @@ export function paymentPath(payment: Pick<PaymentRow, 'id' | 'state'>): string {
     case 'cancelled':
       return `${GATEWAY_PREFIX}/pay/${id}/CANCELLED`;
   }
+}
+
+/**
+ * The payment page on the host the request came to: the app's own server, which passes /gateway on to us,
+ * so the web view opens it on the app's address.
+ */
+export function paymentAddress(request: Pick<FastifyRequest, 'protocol' | 'host'>, payment: PaymentRow): string {
+  return `${request.protocol}://${request.host}${paymentPath(payment)}`;
 }
 
 export type EndedPayment = PaymentRow & { readonly state: FinalState };
@@ -66,8 +76,8 @@ export function lastFour(cardNumber: string): string {
   return `•••• ${cardNumber.replace(/\D/g, '').slice(-4)}`;
 }
 
-/** What a paid payment brings about, by purpose. */
-type Settle = (db: Db, payment: PaymentRow, now: string) => void;
+/** What a paid payment brings about, by purpose; false when it can no longer be done, and nothing was. */
+type Settle = (db: Db, payment: PaymentRow, now: string) => boolean;
 
 const creditTopUp: Settle = (db, payment, now) => {
   const account = accountStore(db).byId(payment.accountId);
@@ -83,10 +93,18 @@ const creditTopUp: Settle = (db, payment, now) => {
     tripId: null,
     createdOnUtc: now,
   });
+  return true;
 };
 
-// A trip's card payment will mark its trip paid here.
-const SETTLE: { readonly [P in PaymentPurpose]?: Settle } = { topUp: creditTopUp };
+// A trip booked meanwhile in another way, or with another offer, keeps that booking: the accept refuses.
+const bookTrip: Settle = (db, payment, now) => {
+  const offers = offerStore(db);
+  const offer = payment.offerId === null ? undefined : offers.byId(payment.offerId);
+  if (offer === undefined) return false;
+  return offers.accept({ offer, clientId: payment.accountId, paymentMethod: PaymentMethod.onlinePayment, paymentStatus: PaymentStatus.paid }, now);
+};
+
+const SETTLE: { readonly [P in PaymentPurpose]?: Settle } = { topUp: creditTopUp, trip: bookTrip };
 
 export function startPayment(db: Db, payment: NewPayment): PaymentRow {
   if (SETTLE[payment.purpose] === undefined) throw new Error(`Payments for ${payment.purpose} are not supported yet`);
@@ -94,19 +112,23 @@ export function startPayment(db: Db, payment: NewPayment): PaymentRow {
 }
 
 /**
- * Ends a pending payment and, when paid, settles it in the same database transaction. A payment that has
- * ended already is left as it is, so that a second post or a reload never credits twice.
+ * Ends a pending payment and, when paid, settles it in the same database transaction; one that cannot be
+ * settled any more fails instead, and no money is taken. A payment that has ended already is left as it
+ * is, so that a second post or a reload never settles twice.
  */
 export function endPayment(db: Db, id: string, state: FinalState): PaymentRow | undefined {
   const payments = paymentStore(db);
   return db.transaction(() => {
+    const payment = payments.byId(id);
+    if (payment === undefined || hasEnded(payment)) return payment;
     const now = utcNow();
-    if (payments.finish(id, state, now) && state === 'paid') {
-      const payment = payments.byId(id);
-      const settle = payment === undefined ? undefined : SETTLE[payment.purpose];
-      if (payment === undefined || settle === undefined) throw new Error(`Payment ${id} cannot be settled`);
-      settle(db, payment, now);
+    let final = state;
+    if (state === 'paid') {
+      const settle = SETTLE[payment.purpose];
+      if (settle === undefined) throw new Error(`Payment ${id} cannot be settled`);
+      if (!settle(db, payment, now)) final = 'failed';
     }
+    payments.finish(id, final, now);
     return payments.byId(id);
   })();
 }

@@ -6,6 +6,7 @@ import type {
   CurrentLocationRow,
   DirectionStepRow,
   DriverRow,
+  OfferRow,
   RecordRow,
   StatusHistoryRow,
   TripBoundsRow,
@@ -496,6 +497,33 @@ export function tripJson(trip: TripWithLinks): TripJson {
     bounds: boundsJson(trip.bounds),
     overviewPolyline: trip.overviewPolyline,
     directionSteps: trip.directionSteps.map(directionStepJson),
+  };
+}
+
+/** An offer with its driver. */
+export type OfferWithLinks = OfferRow & { readonly driverAccount: DriverWithLinks | undefined };
+
+export interface OfferJson extends RecordJson {
+  offerNumber: number;
+  tripId: string;
+  driverId: string;
+  driverAccount: DriverJson | null;
+  trip: null;
+  price: number;
+  status: number;
+}
+
+/** The offer as the server sends it. "trip" stays null: the app reads the trip, if any, and drops it. */
+export function offerJson(offer: OfferWithLinks): OfferJson {
+  return {
+    ...recordJson(offer),
+    offerNumber: offer.offerNumber,
+    tripId: offer.tripId,
+    driverId: offer.driverId,
+    driverAccount: offer.driverAccount === undefined ? null : driverJson(offer.driverAccount),
+    trip: null,
+    price: offer.price,
+    status: offer.status,
   };
 }
 

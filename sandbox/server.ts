@@ -6,14 +6,18 @@ import { FaultInjector, registerFaultInjection } from './faults';
 import { registerBodyParsers } from './http/bodies';
 import { registerErrorAnswers } from './http/errors';
 import { GATEWAY_PREFIX } from './http/paths';
+import { answerNewTrip } from './offers';
+import { OfferTimers } from './offerTimers';
 import { RequestLog, registerRequestLog } from './requestLog';
 import { accountRoutes } from './routes/accounts';
 import { cityRoutes } from './routes/cities';
 import { controlRoutes } from './routes/control';
 import { gatewayRoutes } from './routes/gateway';
 import { loginRoutes } from './routes/login';
+import { offerRoutes } from './routes/offers';
 import { tripCreateRoutes } from './routes/tripCreate';
 import { tripRoutes } from './routes/trips';
+import { vehicleRoutes } from './routes/vehicles';
 import { walletRoutes } from './routes/wallet';
 import type { SandboxOptions } from './settings';
 
@@ -51,21 +55,32 @@ export async function buildSandbox(options: SandboxOptions, extras: BuildExtras 
     throw error;
   }
 
+  const log: SandboxLog =
+    extras.log ??
+    ((line) => {
+      console.log(line);
+    });
+  const offerTimers = new OfferTimers(
+    options.offerDelayMs,
+    (tripId) => {
+      answerNewTrip(db, tripId, options.offerCount, log);
+    },
+    log,
+  );
   const context: SandboxContext = {
     options,
     db,
     requests: new RequestLog(options.requestLogLimit),
     faults: new FaultInjector(options.faults),
-    log:
-      extras.log ??
-      ((line) => {
-        console.log(line);
-      }),
+    offerTimers,
+    log,
   };
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   app.decorate('sandbox', context);
   app.addHook('onClose', (_instance, done) => {
+    // No timer may reach the database once it is closed.
+    offerTimers.stop();
     db.close();
     done();
   });
@@ -82,6 +97,8 @@ export async function buildSandbox(options: SandboxOptions, extras: BuildExtras 
   void app.register(accountRoutes, { prefix: `${PLATFORM}/ClientUserAccount` });
   void app.register(tripRoutes, { prefix: `${PLATFORM}/ClientTrips` });
   void app.register(tripCreateRoutes, { prefix: `${PLATFORM}/ClientTrips` });
+  void app.register(offerRoutes, { prefix: `${PLATFORM}/ClientTrips` });
+  void app.register(vehicleRoutes, { prefix: `${PLATFORM}/Vehicles` });
   void app.register(walletRoutes, { prefix: `${PLATFORM}/ClientTransactions` });
   void app.register(gatewayRoutes, { prefix: GATEWAY_PREFIX });
 

@@ -80,7 +80,7 @@ export function startBanner(settings: SandboxOptions, running: Pick<RunningSandb
     ...driverLines(),
     `  Codes:        one-time codes are printed here when the app asks for one (no SMS is sent)`,
     `  Faults:       ${describeFaults(settings)}`,
-    `  Control:      ${running.url}/__sandbox/requests, /__sandbox/faults, /__sandbox/health`,
+    `  Control:      ${running.url}/__sandbox/requests, /__sandbox/faults, /__sandbox/health, POST /__sandbox/trips/<id>/offers`,
   ];
   if (!running.seed.seeded && settings.db !== MEMORY_DB) {
     lines.push('  (A password changed in the app is kept in the database file; delete the file to start afresh.)');

@@ -174,6 +174,14 @@ export interface StatusHistoryRow extends RecordRow {
   readonly clientId: string | null;
 }
 
+export interface OfferRow extends RecordRow {
+  readonly offerNumber: number;
+  readonly tripId: string;
+  readonly driverId: string;
+  readonly price: number;
+  readonly status: number;
+}
+
 export interface WalletTransactionRow extends RecordRow {
   readonly transactionNumber: number;
   readonly transactionType: number;

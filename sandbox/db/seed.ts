@@ -4,9 +4,11 @@ import { hashPassword } from '../passwords';
 import { simulateRoute } from '../routeGeometry';
 import type { SandboxOptions } from '../settings';
 import { utcNow } from '../time';
+import { vehiclePictureUrl } from '../vehiclePictures';
 import { accountStore } from './accounts';
 import type { Db } from './database';
 import { asFlag, insertRow } from './insert';
+import { OPEN_FOR_OFFERS, driverPriceOf, offerStore } from './offers';
 import { demoClient, demoCompany, seedCities, seedDrivers, seedTrips, seedWallet, type SeedPoint, type SeedTrip } from './seedData';
 import { nextNumber } from './sequences';
 import { insertStatusChange, insertTripLocation, insertTripRoute, type StatusChange } from './trips';
@@ -37,10 +39,20 @@ export function seedDatabase(db: Db, demo: DemoSignIn): SeedReport {
     return { seeded: true, demoClientAdded: false };
   }
   const demoClientAdded = ensureDemoClient(db, demo);
+  // A database made before the marketplace had its drivers gets them, each once.
+  db.transaction(() => {
+    insertSeedDrivers(db, utcNow());
+  })();
   // A database made before the sandbox had trips gets the sample trips once.
   if (db.prepare(`SELECT 1 FROM trips LIMIT 1`).get() === undefined) {
     db.transaction(() => {
       insertSeedTrips(db, demo, utcNow());
+    })();
+  }
+  // And one made before it had offers gets the sample offers once, on the sample trips still open for them.
+  if (db.prepare(`SELECT 1 FROM offers LIMIT 1`).get() === undefined) {
+    db.transaction(() => {
+      insertSeedOffers(db, demo, utcNow());
     })();
   }
   // And one made before it had a wallet gets the sample history and the company account's limit once.
@@ -100,7 +112,28 @@ function seedAll(db: Db, demo: DemoSignIn): void {
     now,
   );
 
+  insertSeedDrivers(db, now);
+  insertSeedTrips(db, demo, now);
+  insertSeedOffers(db, demo, now);
+  insertSeedWallet(db, demo, now);
+}
+
+/**
+ * The seeded drivers that are missing, by phone, each with the picture of his vehicle; an earlier database
+ * keeps the drivers it has, and those without a picture get theirs.
+ */
+function insertSeedDrivers(db: Db, now: string): void {
+  const existing = driverByPhone(db);
+  const city = db.prepare<[string], { id: string }>(`SELECT id FROM cities WHERE nameEn = ?`);
+  const picture = db.prepare<[string, string]>(`UPDATE drivers SET vehicleImageUrl = ? WHERE accountId = ? AND vehicleImageUrl IS NULL`);
   for (const driver of seedDrivers) {
+    const found = existing(driver.phoneNumber);
+    if (found !== undefined) {
+      picture.run(vehiclePictureUrl(found), found);
+      continue;
+    }
+    const cityId = city.get(driver.city)?.id;
+    if (cityId === undefined) throw new Error(`Seed data names an unknown city: ${driver.city}`);
     const id = randomUUID();
     insertRow(db, 'accounts', {
       id,
@@ -111,7 +144,7 @@ function seedAll(db: Db, demo: DemoSignIn): void {
       fullName: driver.fullName,
       phoneNumber: driver.phoneNumber,
       userIdentityId: randomUUID(),
-      cityId: cityId(driver.city),
+      cityId,
     });
     insertRow(db, 'drivers', {
       accountId: id,
@@ -134,6 +167,7 @@ function seedAll(db: Db, demo: DemoSignIn): void {
       vehicleMakeYear: driver.vehicleMakeYear,
       vehicleModel: driver.vehicleModel,
       vehicleColor: driver.vehicleColor,
+      vehicleImageUrl: vehiclePictureUrl(id),
     });
     insertRow(db, 'current_locations', {
       id: randomUUID(),
@@ -146,9 +180,12 @@ function seedAll(db: Db, demo: DemoSignIn): void {
       heading: 0,
     });
   }
+}
 
-  insertSeedTrips(db, demo, now);
-  insertSeedWallet(db, demo, now);
+/** The id of the live driver with a phone number, as seed data names drivers. */
+function driverByPhone(db: Db): (phone: string) => string | undefined {
+  const driver = db.prepare<[number, string], { id: string }>(`SELECT id FROM accounts WHERE userType = ? AND phoneNumber = ? AND isDeleted = 0`);
+  return (phone) => driver.get(UserType.driver, phone)?.id;
 }
 
 interface NewClient {
@@ -205,6 +242,8 @@ function insertDemoClient(db: Db, demo: DemoSignIn, cityId: string | null, passw
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
+// Between two seeded offers on a trip: all of them come before the trip moves on to selecting one.
+const OFFER_INTERVAL_MS = 20 * MINUTE_MS;
 
 // The statuses a trip went through to reach its own; a cancelled trip with a driver had been scheduled.
 function statusPath(status: number, hasDriver: boolean): number[] {
@@ -267,14 +306,14 @@ function insertSeedTrips(db: Db, demo: DemoSignIn, now: string): void {
     company: accounts.liveClientByPhone(companyDemoPhone(demo.demoPhone)),
   };
   const city = db.prepare<[string], { id: string }>(`SELECT id FROM cities WHERE nameEn = ?`);
-  const driver = db.prepare<[number, string], { id: string }>(`SELECT id FROM accounts WHERE userType = ? AND phoneNumber = ? AND isDeleted = 0`);
+  const driver = driverByPhone(db);
   const nowMs = Date.parse(now);
   const context: SeedContext = {
     db,
     nowMs,
     today: Math.floor(nowMs / DAY_MS) * DAY_MS,
     cityId: (nameEn) => city.get(nameEn)?.id ?? null,
-    driverId: (phone) => driver.get(UserType.driver, phone)?.id ?? null,
+    driverId: (phone) => driver(phone) ?? null,
   };
   // Numbers taken in order, handed out by rank.
   const numbers = seedTrips.map(() => nextNumber(db, 'tripNumber'));
@@ -336,8 +375,7 @@ function insertSeedTrip(context: SeedContext, trip: SeedTrip, tripNumber: number
     status: trip.status,
     driverPaymentStatus: closed && driverId !== null ? PaymentStatus.paid : PaymentStatus.unPaid,
     driverPaymentMethod: driverId === null ? null : PaymentMethod.bankTransfer,
-    // The platform keeps 15 %.
-    driverPrice: driverId === null ? null : Math.round(trip.price * 85) / 100,
+    driverPrice: driverId === null ? null : driverPriceOf(trip.price),
     price: trip.price,
     rating: trip.rating,
   });
@@ -355,6 +393,36 @@ function insertSeedTrip(context: SeedContext, trip: SeedTrip, tripNumber: number
   insertTripRoute(db, id, route, createdOnUtc);
   for (const change of changes) {
     insertStatusChange(db, { tripId: id, ...change, ...changedBy(change.status, clientId, driverId) });
+  }
+}
+
+/**
+ * The sample offers, numbered from the running sequence, on the trip of their seed trip's rank, made
+ * while the trip waited for offers. A trip that is no longer its client's, or no longer open, gets none.
+ */
+function insertSeedOffers(db: Db, demo: DemoSignIn, now: string): void {
+  const accounts = accountStore(db);
+  const clients = {
+    demo: accounts.liveClientByPhone(demo.demoPhone),
+    company: accounts.liveClientByPhone(companyDemoPhone(demo.demoPhone)),
+  };
+  const tripOfRank = db.prepare<[number], { id: string; clientId: string; status: number; createdOnUtc: string }>(
+    `SELECT id, clientId, status, createdOnUtc FROM trips ORDER BY tripNumber LIMIT 1 OFFSET ?`,
+  );
+  const driver = driverByPhone(db);
+  const offers = offerStore(db);
+  const nowMs = Date.parse(now);
+  for (const seed of seedTrips) {
+    if (seed.offers === undefined) continue;
+    const trip = tripOfRank.get(seed.rank - 1);
+    if (trip === undefined || trip.clientId !== clients[seed.client]?.id || !OPEN_FOR_OFFERS.includes(trip.status)) continue;
+    const waitingMs = Date.parse(trip.createdOnUtc) + (AFTER_REQUEST_MS[TripStatus.waitingForOffers] ?? 0);
+    seed.offers.forEach((offer, index) => {
+      const driverId = driver(offer.driver);
+      if (driverId === undefined) return;
+      const createdOnUtc = new Date(Math.min(waitingMs + (index + 1) * OFFER_INTERVAL_MS, nowMs)).toISOString();
+      offers.add({ tripId: trip.id, driverId, price: offer.price, createdOnUtc });
+    });
   }
 }
 

@@ -70,10 +70,238 @@ export interface SeedDriver {
   readonly position: readonly [latitude: number, longitude: number];
 }
 
-// The seeded trips name their drivers by phone.
+// The seeded trips and offers name their drivers by phone.
 const KHALID = '0917000001';
 const MUFTAH = '0927000002';
 const ABDULSALAM = '0947000003';
+const SALEM = '0917000006';
+const OMAR = '0947000007';
+const MURAD = '0927000018';
+const JAMAL = '0917000019';
+
+/** A driver of the marketplace, the rest of his record made from these. */
+interface MarketDriver {
+  readonly fullName: string;
+  readonly phoneNumber: string;
+  readonly city: string;
+  /** Date of birth, YYYY-MM-DD. */
+  readonly born: string;
+  readonly plate: string;
+  readonly truck: readonly [vehicleType: number, make: string, model: string, year: string, colour: string];
+  /** The average, in halves, and how many ratings it is made of. */
+  readonly rated: readonly [rating: number, times: number];
+  readonly at: readonly [latitude: number, longitude: number];
+}
+
+function marketDriver(driver: MarketDriver): SeedDriver {
+  const [vehicleType, vehicleMake, vehicleModel, vehicleMakeYear, vehicleColor] = driver.truck;
+  const [rating, timesOfRating] = driver.rated;
+  const nationalIdNo = `1${driver.born.replaceAll('-', '')}${driver.phoneNumber.slice(-3)}`;
+  return {
+    fullName: driver.fullName,
+    phoneNumber: driver.phoneNumber,
+    city: driver.city,
+    birthDate: `${driver.born}T00:00:00.000Z`,
+    nationalIdNo,
+    driverLicenseNo: `LY-DL-${nationalIdNo.slice(3, 9)}`,
+    licensePlateNO: driver.plate,
+    vehicleType,
+    vehicleMake,
+    vehicleModel,
+    vehicleMakeYear,
+    vehicleColor,
+    rating,
+    timesOfRating,
+    // Not every client rates a trip.
+    completedTrips: Math.round(timesOfRating * 1.15),
+    position: driver.at,
+  };
+}
+
+// One or two drivers of every truck kind, so that a new trip of any kind hears from its own kind first,
+// and enough of them for the largest offer count.
+const marketDrivers: readonly MarketDriver[] = [
+  {
+    fullName: 'أحمد الترهوني',
+    phoneNumber: '0917000004',
+    city: 'Tripoli',
+    born: '1988-02-11',
+    plate: '5-318270',
+    truck: [TruckType.lightDutyTruck, 'Isuzu', 'NPR', '2019', 'White'],
+    rated: [4.5, 74],
+    at: [32.8801, 13.1745],
+  },
+  {
+    fullName: 'محمد الككلي',
+    phoneNumber: '0927000005',
+    city: 'Tripoli',
+    born: '1992-07-30',
+    plate: '5-227301',
+    truck: [TruckType.mediumDutyTruckSmall, 'Hyundai', 'Mighty', '2017', 'Blue'],
+    rated: [4, 41],
+    at: [32.8611, 13.2032],
+  },
+  {
+    fullName: 'سالم الشريف',
+    phoneNumber: SALEM,
+    city: 'Tripoli',
+    born: '1981-12-05',
+    plate: '5-107733',
+    truck: [TruckType.mediumDutyTruckLarge, 'Hino', '500', '2015', 'White'],
+    rated: [5, 212],
+    at: [32.8503, 13.1101],
+  },
+  {
+    fullName: 'عمر البوسيفي',
+    phoneNumber: OMAR,
+    city: 'Zawiya',
+    born: '1995-04-18',
+    plate: '7-410925',
+    truck: [TruckType.mediumDutyTruckLarge, 'Isuzu', 'FVR', '2018', 'Green'],
+    rated: [3.5, 19],
+    at: [32.7602, 12.7311],
+  },
+  {
+    fullName: 'فرج العبيدي',
+    phoneNumber: '0927000008',
+    city: 'Benghazi',
+    born: '1977-09-23',
+    plate: '6-520114',
+    truck: [TruckType.semiTrailerTruck, 'Volvo', 'FH', '2014', 'Red'],
+    rated: [4.5, 150],
+    at: [32.1089, 20.0804],
+  },
+  {
+    fullName: 'عبد الرحمن القماطي',
+    phoneNumber: '0917000009',
+    city: 'Tripoli',
+    born: '1990-01-09',
+    plate: '5-641208',
+    truck: [TruckType.mediumDutyBoxSmallTruck, 'Hyundai', 'HD78', '2021', 'White'],
+    rated: [4, 27],
+    at: [32.8702, 13.2405],
+  },
+  {
+    fullName: 'يوسف الزنتاني',
+    phoneNumber: '0917000010',
+    city: 'Gharyan',
+    born: '1986-06-14',
+    plate: '5-733019',
+    truck: [TruckType.mediumDutyBoxLargeTruck, 'Mercedes-Benz', 'Atego', '2016', 'Silver'],
+    rated: [4.5, 88],
+    at: [32.1701, 13.0188],
+  },
+  {
+    fullName: 'إبراهيم المقريف',
+    phoneNumber: '0927000011',
+    city: 'Misrata',
+    born: '1983-03-02',
+    plate: '8-150862',
+    truck: [TruckType.semiTrailerBoxTruck, 'Scania', 'R450', '2019', 'Blue'],
+    rated: [5, 64],
+    at: [32.3601, 15.1107],
+  },
+  {
+    fullName: 'مصطفى الفرجاني',
+    phoneNumber: '0947000012',
+    city: 'Tripoli',
+    born: '1993-10-27',
+    plate: '5-812440',
+    truck: [TruckType.lightRefrigeratedTruck, 'Isuzu', 'NKR', '2020', 'White'],
+    rated: [4, 33],
+    at: [32.8455, 13.1633],
+  },
+  {
+    fullName: 'علي الدرسي',
+    phoneNumber: '0917000013',
+    city: 'Benghazi',
+    born: '1997-05-19',
+    plate: '6-301557',
+    truck: [TruckType.mediumRefrigeratedSmallTruck, 'Hyundai', 'Mighty', '2018', 'White'],
+    rated: [3.5, 12],
+    at: [32.1203, 20.0511],
+  },
+  {
+    fullName: 'حسين الورشفاني',
+    phoneNumber: '0927000014',
+    city: 'Tripoli',
+    born: '1985-08-08',
+    plate: '5-460391',
+    truck: [TruckType.mediumRefrigeratedLargeTruck, 'Hino', '500', '2017', 'White'],
+    rated: [4.5, 57],
+    at: [32.8149, 13.2277],
+  },
+  {
+    fullName: 'طارق بن غلبون',
+    phoneNumber: '0917000015',
+    city: 'Misrata',
+    born: '1980-11-21',
+    plate: '8-276604',
+    truck: [TruckType.semiTrailerRefrigeratedTruck, 'DAF', 'XF', '2018', 'Grey'],
+    rated: [4, 45],
+    at: [32.3412, 15.0633],
+  },
+  {
+    fullName: 'رمضان السويحلي',
+    phoneNumber: '0947000016',
+    city: 'Misrata',
+    born: '1976-02-26',
+    plate: '8-118745',
+    truck: [TruckType.carsTransportTruck, 'Iveco', 'Stralis', '2013', 'Orange'],
+    rated: [4.5, 98],
+    at: [32.3867, 15.1019],
+  },
+  {
+    fullName: 'نوري الساعدي',
+    phoneNumber: '0917000017',
+    city: 'Tripoli',
+    born: '1989-09-12',
+    plate: '5-592013',
+    truck: [TruckType.carTowingTruck, 'Isuzu', 'NPR', '2016', 'Yellow'],
+    rated: [5, 301],
+    at: [32.8933, 13.2258],
+  },
+  {
+    fullName: 'مراد الغرياني',
+    phoneNumber: MURAD,
+    city: 'Tripoli',
+    born: '1982-04-03',
+    plate: '5-340778',
+    truck: [TruckType.waterTankTruck, 'Mercedes-Benz', 'Axor', '2012', 'Blue'],
+    rated: [4.5, 163],
+    at: [32.8152, 13.2318],
+  },
+  {
+    fullName: 'جمال التاجوري',
+    phoneNumber: JAMAL,
+    city: 'Tripoli',
+    born: '1991-12-29',
+    plate: '5-655120',
+    truck: [TruckType.waterTankTruck, 'MAN', 'TGM', '2015', 'White'],
+    rated: [4, 52],
+    at: [32.8727, 13.3344],
+  },
+  {
+    fullName: 'صالح الحاسي',
+    phoneNumber: '0947000020',
+    city: 'Tripoli',
+    born: '1979-07-07',
+    plate: '5-209966',
+    truck: [TruckType.sewageTankTruck, 'Hino', '700', '2014', 'Grey'],
+    rated: [3.5, 21],
+    at: [32.8307, 13.1504],
+  },
+  {
+    fullName: 'وليد الشويهدي',
+    phoneNumber: '0917000021',
+    city: 'Tripoli',
+    born: '1998-03-15',
+    plate: '5-871402',
+    truck: [TruckType.van, 'Toyota', 'HiAce', '2022', 'Silver'],
+    rated: [5, 39],
+    at: [32.9001, 13.1852],
+  },
+];
 
 export const seedDrivers: readonly SeedDriver[] = [
   {
@@ -130,6 +358,7 @@ export const seedDrivers: readonly SeedDriver[] = [
     completedTrips: 35,
     position: [32.378, 15.09],
   },
+  ...marketDrivers.map(marketDriver),
 ];
 
 export interface SeedPoint {
@@ -193,6 +422,14 @@ export interface SeedTrip {
   readonly start: SeedPoint;
   readonly stop: SeedPoint;
   readonly route?: RouteOptions;
+  /** The drivers' offers on a trip still open for them, in the order made. */
+  readonly offers?: readonly SeedOffer[];
+}
+
+export interface SeedOffer {
+  /** Phone of the offering driver. */
+  readonly driver: string;
+  readonly price: number;
 }
 
 // Every status, every payment method paid and unpaid, rated and unrated trips and a tank truck, for the
@@ -279,6 +516,11 @@ export const seedTrips: readonly SeedTrip[] = [
     start: ainZara,
     stop: away(ainZara, 500, 60, 'Tripoli', 'شارع المدارس، عين زارة، طرابلس'),
     route: { bend: 0 },
+    // Still waiting: the first two tankers have answered.
+    offers: [
+      { driver: MURAD, price: 150 },
+      { driver: JAMAL, price: 135 },
+    ],
   },
   {
     client: 'demo',
@@ -306,6 +548,11 @@ export const seedTrips: readonly SeedTrip[] = [
     start: gargaresh,
     stop: place('Zawiya', 'وسط مدينة الزاوية', 32.7571, 12.7276),
     route: { bend: -0.06 },
+    offers: [
+      { driver: SALEM, price: 2750 },
+      { driver: OMAR, price: 2612.5 },
+      { driver: KHALID, price: 3100 },
+    ],
   },
   {
     client: 'demo',

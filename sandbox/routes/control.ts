@@ -1,5 +1,14 @@
 import type { FastifyPluginCallback } from 'fastify';
+import { offerStore } from '../db/offers';
+import { tripStore } from '../db/trips';
 import { parseFaultUpdate } from '../faults';
+import { TextError } from '../http/errors';
+import { isJsonObject } from '../http/input';
+import { NOT_OPEN_FOR_OFFERS, isOpenForOffers, makeOffers } from '../offers';
+import { offerJson } from '../records';
+import { describeRule, fitsRule, type NumberRule } from '../settings';
+import { utcNow } from '../time';
+import { TRIP_NOT_FOUND } from './trips';
 
 // Sandbox-only requests for tests and for people trying the app; the platform has none of them.
 
@@ -10,8 +19,22 @@ function first(value: string | string[] | undefined): string | undefined {
   return text === undefined || text === '' ? undefined : text;
 }
 
+const OFFER_COUNT: NumberRule = { min: 1, max: 20, integer: true };
+export const OFFER_COUNT_RULE = `Send nothing, or {"count": n} with n ${describeRule(OFFER_COUNT)}`;
+
+function offerCountOf(body: unknown, fallback: number): number {
+  if (body === undefined) return fallback;
+  if (!isJsonObject(body)) throw new TextError(400, OFFER_COUNT_RULE);
+  const count = body.count;
+  if (count === undefined || count === null) return fallback;
+  if (typeof count !== 'number' || !fitsRule(count, OFFER_COUNT)) throw new TextError(400, OFFER_COUNT_RULE);
+  return count;
+}
+
 export const controlRoutes: FastifyPluginCallback = (app, _options, done) => {
-  const { requests, faults, db } = app.sandbox;
+  const { requests, faults, db, options, offerTimers } = app.sandbox;
+  const trips = tripStore(db);
+  const offers = offerStore(db);
   const lastCode = db.prepare<[string], { code: number }>(
     `SELECT code FROM one_time_codes WHERE phoneNumber = ? ORDER BY createdOnUtc DESC, rowid DESC LIMIT 1`,
   );
@@ -43,6 +66,16 @@ export const controlRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.delete('/faults', (_request, reply) => {
     faults.reset();
     return reply.send(faults.current);
+  });
+
+  // The drivers' offers now rather than after the delay; the new trip's own timer then makes none.
+  app.post<{ Params: { tripId: string } }>('/trips/:tripId/offers', (request, reply) => {
+    const trip = trips.byId(request.params.tripId);
+    if (trip === undefined) throw new TextError(404, TRIP_NOT_FOUND);
+    if (!isOpenForOffers(trip.status)) throw new TextError(400, NOT_OPEN_FOR_OFFERS);
+    const count = offerCountOf(request.body, options.offerCount);
+    offerTimers.cancel(trip.id);
+    return reply.send(makeOffers(db, trip, count, utcNow()).map((row) => offerJson(offers.withLinks(row))));
   });
   done();
 };

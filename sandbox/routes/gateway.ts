@@ -64,7 +64,8 @@ export const gatewayRoutes: FastifyPluginCallback = (app, _options, done) => {
     const form: Form = typeof request.body === 'object' && request.body !== null ? (request.body as Form) : {};
     const end = (state: FinalState, how: string) => {
       const ended = endPayment(db, payment.id, state) ?? payment;
-      log(`[sandbox] gateway: ${payment.purpose} of ${String(payment.amount)} LYD ${ended.state}${how}`);
+      const refused = state === 'paid' && ended.state === 'failed' ? ': the trip is no longer open for this offer' : '';
+      log(`[sandbox] gateway: ${payment.purpose} of ${String(payment.amount)} LYD ${ended.state}${how}${refused}`);
       return goTo(reply, ended);
     };
     if (form.action === 'cancel') return end('cancelled', '');

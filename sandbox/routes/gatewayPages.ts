@@ -136,6 +136,9 @@ const OUTCOMES: Readonly<Record<FinalState, Outcome>> = {
   cancelled: { mark: '–', tone: 'off', en: 'Payment cancelled', ar: 'تم إلغاء الدفع', detail: 'You cancelled the payment. No money was taken.' },
 };
 
+// Paying for a trip also fails when the trip was booked or cancelled meanwhile, which the page does not tell from a decline.
+const TRIP_NOT_BOOKED = 'The card was declined, or the trip could no longer be booked with this offer. No money was taken.';
+
 function details(payment: PaymentRow): string {
   return `<dl class="details">
 <div><dt>Merchant</dt><dd>${MERCHANT.en}</dd></div>
@@ -147,13 +150,14 @@ function details(payment: PaymentRow): string {
 /** The page at a payment's final address. */
 export function outcomePage(payment: EndedPayment): string {
   const outcome = OUTCOMES[payment.state];
+  const detail = payment.state === 'failed' && payment.purpose === 'trip' ? TRIP_NOT_BOOKED : outcome.detail;
   return page(
     outcome.en,
     `<section class="status">
 <div class="mark ${outcome.tone}" aria-hidden="true">${outcome.mark}</div>
 <h1>${outcome.en}</h1>
 <p class="ar" lang="ar">${outcome.ar}</p>
-<p>${outcome.detail}</p>
+<p>${detail}</p>
 </section>
 ${details(payment)}`,
   );

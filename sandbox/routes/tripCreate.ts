@@ -194,7 +194,7 @@ export function tripRoute(from: LatLng, to: LatLng): SimulatedRoute {
 }
 
 export const tripCreateRoutes: FastifyPluginCallback = (app, _options, done) => {
-  const { db, options } = app.sandbox;
+  const { db, options, offerTimers } = app.sandbox;
   const trips = tripStore(db);
   const accounts = accountStore(db);
   const images = tripImageStore(db, options.db);
@@ -243,6 +243,7 @@ export const tripCreateRoutes: FastifyPluginCallback = (app, _options, done) => 
       }
       const stored = trips.byId(id);
       if (stored === undefined) throw new Error(`Trip ${id} vanished`);
+      offerTimers.schedule(id);
       return reply.send(tripJson(trips.withLinks(stored)));
     });
   });

@@ -4,7 +4,7 @@ import type { AccountRow } from '../db/rows';
 import { inDirhams, walletStore } from '../db/wallet';
 import { TextError } from '../http/errors';
 import { objectBody, requiredText } from '../http/input';
-import { paymentPath, startPayment } from '../payments';
+import { paymentAddress, startPayment } from '../payments';
 import { walletTransactionJson } from '../records';
 
 export const MAX_TOP_UP = 100_000;
@@ -39,15 +39,13 @@ export const walletRoutes: FastifyPluginCallback = (app, _options, done) => {
     reply.send(wallet.ofClient(ownClient(request).id).map((row) => walletTransactionJson(wallet.withLinks(row)))),
   );
 
-  // The answer is the gateway's page on the host the request came to: the app's own server, which passes /gateway on to us.
   app.post('/AddBalance', (request, reply) => {
     const client = requireClient(request);
     const input = objectBody(request.body, 'the user id and the amount');
     requireOwnAccount(client, requiredText(input, 'userId', 'userId is required'));
     const amount = amountOf(input.amount);
     const payment = startPayment(db, { purpose: 'topUp', accountId: client.id, amount, tripId: null, offerId: null });
-    const address = `${request.protocol}://${request.host}${paymentPath(payment)}`;
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify(address));
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(paymentAddress(request, payment)));
   });
   done();
 };
