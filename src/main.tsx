@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   if (!root) throw new Error('#root is missing from index.html');
   createRoot(root).render(
     <StrictMode>
-      <MyApp language={language} localizations={localizations} />
+      <MyApp ports={ports} language={language} localizations={localizations} />
     </StrictMode>,
   );
 }

@@ -7,7 +7,14 @@ import { SendOTPProvider } from '@/features/client_user_account/presentation/pro
 import { CheckPhoneProvider } from '@/features/login/presentation/providers/CheckPhoneProvider';
 import { LoginProvider } from '@/features/login/presentation/providers/LoginProvider';
 import { LoginSendOTPProvider } from '@/features/login/presentation/providers/LoginSendOTPProvider';
+import { AcceptOfferCashProvider } from '@/features/offers/presentation/providers/AcceptOfferCashProvider';
+import { AcceptOfferOnlinePaymentProvider } from '@/features/offers/presentation/providers/AcceptOfferOnlinePaymentProvider';
+import { AcceptOfferWalletProvider } from '@/features/offers/presentation/providers/AcceptOfferWalletProvider';
+import { OffersListProvider } from '@/features/offers/presentation/providers/OffersListProvider';
 import { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
+import { AddBalanceProvider } from '@/features/wallet/presentation/providers/AddBalanceProvider';
+import { ClientTransactionsProvider } from '@/features/wallet/presentation/providers/ClientTransactionsProvider';
+import { GetBalanceProvider } from '@/features/wallet/presentation/providers/GetBalanceProvider';
 
 /** The state holders every page shares: taken from the locator once and kept for the whole run. */
 export interface AppHolders {
@@ -17,6 +24,13 @@ export interface AppHolders {
   cityProvider: CityProvider;
   sendOTPProvider: SendOTPProvider;
   clientProvider: ClientProvider;
+  addBalanceProvider: AddBalanceProvider;
+  clientTransactionsProvider: ClientTransactionsProvider;
+  getBalanceProvider: GetBalanceProvider;
+  offersListProvider: OffersListProvider;
+  acceptOfferCashProvider: AcceptOfferCashProvider;
+  acceptOfferWalletProvider: AcceptOfferWalletProvider;
+  acceptOfferOnlinePaymentProvider: AcceptOfferOnlinePaymentProvider;
   tripProvider: TripProvider;
   themeProvider: ThemeProvider;
 }
@@ -30,6 +44,13 @@ export function createAppHolders(locator: ServiceLocator, themeProvider: ThemePr
     cityProvider: locator.get(CityProvider),
     sendOTPProvider: locator.get(SendOTPProvider),
     clientProvider: locator.get(ClientProvider),
+    addBalanceProvider: locator.get(AddBalanceProvider),
+    clientTransactionsProvider: locator.get(ClientTransactionsProvider),
+    getBalanceProvider: locator.get(GetBalanceProvider),
+    offersListProvider: locator.get(OffersListProvider),
+    acceptOfferCashProvider: locator.get(AcceptOfferCashProvider),
+    acceptOfferWalletProvider: locator.get(AcceptOfferWalletProvider),
+    acceptOfferOnlinePaymentProvider: locator.get(AcceptOfferOnlinePaymentProvider),
     tripProvider: locator.get(TripProvider),
     themeProvider,
   };

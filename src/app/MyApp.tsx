@@ -3,6 +3,8 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useState } from 'react';
 import { Route } from 'react-router-dom';
 import { sl } from '@/core/dependency_injection/ServiceLocator';
+import type { PlatformPorts } from '@/core/platform/Platform';
+import { PortsProvider } from '@/core/platform/PortsContext';
 import { PreferenceStore } from '@/core/platform/preferences/PreferenceStore';
 import { ThemeProvider } from '@/core/theme/ThemeProvider';
 import type { AppLanguage } from '@/core/util/AppLanguage';
@@ -32,42 +34,46 @@ import { ThemeFrame } from './ThemeFrame';
 const homeTabs: HomeTabPages = { trips: TripsScreen, profile: ProfileScreen };
 
 interface Props {
+  /** The ports that `init` registered, so pages and the code below them share one set. */
+  ports: PlatformPorts;
   language: AppLanguage;
   localizations: AppLocalizations;
 }
 
-/** The root: shared state holders, theme, language and the page stack that starts at the splash. */
-export function MyApp({ language, localizations }: Props) {
+/** The root: device ports, shared state holders, theme, language and the page stack that starts at the splash. */
+export function MyApp({ ports, language, localizations }: Props) {
   const [holders] = useState(() => createAppHolders(sl, new ThemeProvider(sl.get(PreferenceStore))));
   return (
-    <AppHoldersProvider holders={holders}>
-      <ThemeFrame themeProvider={holders.themeProvider}>
-        <LocalizationProvider language={language} initial={localizations}>
-          <IonApp>
-            {/* The page stack is the app's own, as on the phone: a reload starts afresh at the splash, and
-                the browser's history cannot lead back into a replaced stack. */}
-            <IonReactMemoryRouter initialEntries={[routes.splash]} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-              <BackButtonAtRoot />
-              <IonRouterOutlet>
-                <Route path={routes.splash} element={<SplashScreen />} />
-                <Route path={routes.phone} element={<EnterPhoneNumberScreen />} />
-                <Route path={routes.otp} element={<SendOTPCodeScreen />} />
-                <Route path={routes.password} element={<EnterPasswordScreen />} />
-                <Route path={routes.resetPassword} element={<ResetPasswordScreen />} />
-                <Route path={routes.register} element={<RegistrationScreen />} />
-                <Route path={routes.home} element={<HomeScreen pages={homeTabs} />} />
-                <Route path={routes.about} element={<AboutScreen />} />
-                <Route path={routes.editProfile} element={<UpdateProfileScreen />} />
-                <Route path={routes.changePassword} element={<ChangePasswordScreen />} />
-                <Route path={routes.changePhone} element={<ChangePhoneScreen />} />
-                <Route path={routes.changePhoneOtp} element={<ChangePhoneOtpScreen />} />
-                <Route path={routes.newTrip} element={<CreateTripScreen />} />
-                <Route path="*" element={<NotFoundScreen />} />
-              </IonRouterOutlet>
-            </IonReactMemoryRouter>
-          </IonApp>
-        </LocalizationProvider>
-      </ThemeFrame>
-    </AppHoldersProvider>
+    <PortsProvider ports={ports}>
+      <AppHoldersProvider holders={holders}>
+        <ThemeFrame themeProvider={holders.themeProvider}>
+          <LocalizationProvider language={language} initial={localizations}>
+            <IonApp>
+              {/* The page stack is the app's own, as on the phone: a reload starts afresh at the splash, and
+                  the browser's history cannot lead back into a replaced stack. */}
+              <IonReactMemoryRouter initialEntries={[routes.splash]} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+                <BackButtonAtRoot />
+                <IonRouterOutlet>
+                  <Route path={routes.splash} element={<SplashScreen />} />
+                  <Route path={routes.phone} element={<EnterPhoneNumberScreen />} />
+                  <Route path={routes.otp} element={<SendOTPCodeScreen />} />
+                  <Route path={routes.password} element={<EnterPasswordScreen />} />
+                  <Route path={routes.resetPassword} element={<ResetPasswordScreen />} />
+                  <Route path={routes.register} element={<RegistrationScreen />} />
+                  <Route path={routes.home} element={<HomeScreen pages={homeTabs} />} />
+                  <Route path={routes.about} element={<AboutScreen />} />
+                  <Route path={routes.editProfile} element={<UpdateProfileScreen />} />
+                  <Route path={routes.changePassword} element={<ChangePasswordScreen />} />
+                  <Route path={routes.changePhone} element={<ChangePhoneScreen />} />
+                  <Route path={routes.changePhoneOtp} element={<ChangePhoneOtpScreen />} />
+                  <Route path={routes.newTrip} element={<CreateTripScreen />} />
+                  <Route path="*" element={<NotFoundScreen />} />
+                </IonRouterOutlet>
+              </IonReactMemoryRouter>
+            </IonApp>
+          </LocalizationProvider>
+        </ThemeFrame>
+      </AppHoldersProvider>
+    </PortsProvider>
   );
 }

@@ -96,3 +96,11 @@ export interface RateTripDto {
 export const RateTripDto = {
   toJson: (d: RateTripDto): JsonObject => ({ tripId: write.value(d.tripId), rateing: write.value(d.rateing) }),
 };
+
+export interface AddBalanceDto {
+  userId?: string;
+  amount?: number;
+}
+export const AddBalanceDto = {
+  toJson: (d: AddBalanceDto): JsonObject => ({ userId: write.value(d.userId), amount: write.value(d.amount) }),
+};

@@ -2,14 +2,6 @@ import type { INetworkInfo } from '@/core/network_info';
 import type { PlatformPorts } from '@/core/platform/Platform';
 import type { KeyValueStorePort } from '@/core/platform/preferences/KeyValueStorePort';
 import type { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
-import type { ITrip } from '@/features/trips/domain/repository/ITrip';
-import { CancelTripUseCase } from '@/features/trips/domain/use_cases/CancelTripUseCase';
-import { CreateTripUseCase } from '@/features/trips/domain/use_cases/CreateTripUseCase';
-import { GetCurrentTripsUseCase } from '@/features/trips/domain/use_cases/GetCurrentTripsUseCase';
-import { GetHistoryTripsUseCase } from '@/features/trips/domain/use_cases/GetHistoryTripsUseCase';
-import { GetTripByIdUseCase } from '@/features/trips/domain/use_cases/GetTripByIdUseCase';
-import { RateTripUseCase } from '@/features/trips/domain/use_cases/RateTripUseCase';
-import { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
 
 export class FakeNetworkInfo implements INetworkInfo {
   constructor(public online = true) {}
@@ -45,6 +37,7 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
     permissions: { requestNotifications: () => Promise.resolve(), requestLocation: () => Promise.resolve(), requestCamera: () => Promise.resolve() },
     geolocation: { checkPermission: () => Promise.resolve('denied'), currentPosition: () => Promise.resolve(undefined) },
     camera: { checkCameraPermission: () => Promise.resolve(true), pick: () => Promise.resolve(undefined), openSettings: () => Promise.resolve(false) },
+    paymentPage: { open: () => Promise.reject(new Error('no payment page here')) },
     ...overrides,
   };
 }
@@ -66,33 +59,4 @@ export class MemorySecureStorage implements SecureStoragePort {
     this.values.clear();
     return Promise.resolve();
   }
-}
-
-/** The trip holder over one repository, each operation through its own use case as the app wires it. */
-export function tripProviderOver(repo: ITrip): TripProvider {
-  return new TripProvider({
-    getCurrent: new GetCurrentTripsUseCase(repo),
-    getHistory: new GetHistoryTripsUseCase(repo),
-    getTrip: new GetTripByIdUseCase(repo),
-    cancel: new CancelTripUseCase(repo),
-    rate: new RateTripUseCase(repo),
-    create: new CreateTripUseCase(repo),
-  });
-}
-
-/** A trip holder whose requests are never expected; for screens that only carry it along. */
-export function idleTripProvider(): TripProvider {
-  const repo: ITrip = {
-    getCurrent: unexpected,
-    getHistory: unexpected,
-    getTrip: unexpected,
-    cancelTrip: unexpected,
-    rateTrip: unexpected,
-    create: unexpected,
-  };
-  return tripProviderOver(repo);
-}
-
-function unexpected(): Promise<never> {
-  return Promise.reject(new Error('not expected here'));
 }

@@ -53,7 +53,26 @@ import { RateTripUseCase } from '@/features/trips/domain/use_cases/RateTripUseCa
 import { UpdateTripUseCase } from '@/features/trips/domain/use_cases/UpdateTripUseCase';
 import { TripRepoImpl } from '@/features/trips/data/repository/TripRepoImpl';
 import { ITrip } from '@/features/trips/domain/repository/ITrip';
+import { AcceptOfferCashProvider } from '@/features/offers/presentation/providers/AcceptOfferCashProvider';
+import { AcceptOfferOnlinePaymentProvider } from '@/features/offers/presentation/providers/AcceptOfferOnlinePaymentProvider';
+import { AcceptOfferWalletProvider } from '@/features/offers/presentation/providers/AcceptOfferWalletProvider';
+import { OffersListProvider } from '@/features/offers/presentation/providers/OffersListProvider';
+import { OfferImpl } from '@/features/offers/data/repository/OfferImpl';
+import { IOffers } from '@/features/offers/domain/repository/IOffers';
+import { AcceptOffersCashUseCase } from '@/features/offers/domain/use_cases/AcceptOffersCashUseCase';
+import { AcceptOffersOnlinePaymentUseCase } from '@/features/offers/domain/use_cases/AcceptOffersOnlinePaymentUseCase';
+import { AcceptOffersWalletUseCase } from '@/features/offers/domain/use_cases/AcceptOffersWalletUseCase';
+import { GetOffersUseCase } from '@/features/offers/domain/use_cases/GetOffersUseCase';
 import { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
+import { ClientTransactionImpl } from '@/features/wallet/data/repository/ClientTransactionImpl';
+import { IClientTransactions } from '@/features/wallet/domain/repository/IClientTransactions';
+import { AddBalanceUseCase } from '@/features/wallet/domain/use_cases/AddBalanceUseCase';
+import { GetAllTransactionsUseCase } from '@/features/wallet/domain/use_cases/GetAllTransactionsUseCase';
+import { GetBalanceUseCase } from '@/features/wallet/domain/use_cases/GetBalanceUseCase';
+import { GetByIdTransactionUseCase } from '@/features/wallet/domain/use_cases/GetByIdTransactionUseCase';
+import { AddBalanceProvider } from '@/features/wallet/presentation/providers/AddBalanceProvider';
+import { ClientTransactionsProvider } from '@/features/wallet/presentation/providers/ClientTransactionsProvider';
+import { GetBalanceProvider } from '@/features/wallet/presentation/providers/GetBalanceProvider';
 import { type Key, type ServiceLocator, sl } from './ServiceLocator';
 
 export interface InitOptions {
@@ -88,6 +107,13 @@ export async function init({ ports, apiBaseUrl = config.apiBaseUrl }: InitOption
         get(SecureStoragePort),
       ),
   );
+  locator.registerFactory(AddBalanceProvider, () => new AddBalanceProvider(get(AddBalanceUseCase)));
+  locator.registerFactory(ClientTransactionsProvider, () => new ClientTransactionsProvider(get(GetAllTransactionsUseCase)));
+  locator.registerFactory(GetBalanceProvider, () => new GetBalanceProvider(get(GetBalanceUseCase)));
+  locator.registerFactory(OffersListProvider, () => new OffersListProvider(get(GetOffersUseCase)));
+  locator.registerFactory(AcceptOfferCashProvider, () => new AcceptOfferCashProvider(get(AcceptOffersCashUseCase)));
+  locator.registerFactory(AcceptOfferWalletProvider, () => new AcceptOfferWalletProvider(get(AcceptOffersWalletUseCase)));
+  locator.registerFactory(AcceptOfferOnlinePaymentProvider, () => new AcceptOfferOnlinePaymentProvider(get(AcceptOffersOnlinePaymentUseCase)));
   locator.registerFactory(LoginProvider, () => new LoginProvider(get(LoginUseCase), get(SecureStoragePort)));
   locator.registerFactory(LoginSendOTPProvider, () => new LoginSendOTPProvider(get(SendOTPLoginUseCase)));
   locator.registerFactory(CheckPhoneProvider, () => new CheckPhoneProvider(get(CheckPhoneExistUseCase)));
@@ -119,6 +145,16 @@ export async function init({ ports, apiBaseUrl = config.apiBaseUrl }: InitOption
   locator.registerLazySingleton(LoginUseCase, () => new LoginUseCase(get(ILogin)));
   locator.registerLazySingleton(SendOTPLoginUseCase, () => new SendOTPLoginUseCase(get(ILogin)));
   locator.registerLazySingleton(CheckPhoneExistUseCase, () => new CheckPhoneExistUseCase(get(ILogin)));
+  const wallet = () => get(IClientTransactions);
+  locator.registerLazySingleton(GetAllTransactionsUseCase, () => new GetAllTransactionsUseCase(wallet()));
+  locator.registerLazySingleton(GetBalanceUseCase, () => new GetBalanceUseCase(wallet()));
+  locator.registerLazySingleton(AddBalanceUseCase, () => new AddBalanceUseCase(wallet()));
+  locator.registerLazySingleton(GetByIdTransactionUseCase, () => new GetByIdTransactionUseCase(wallet()));
+  const offers = () => get(IOffers);
+  locator.registerLazySingleton(GetOffersUseCase, () => new GetOffersUseCase(offers()));
+  locator.registerLazySingleton(AcceptOffersCashUseCase, () => new AcceptOffersCashUseCase(offers()));
+  locator.registerLazySingleton(AcceptOffersWalletUseCase, () => new AcceptOffersWalletUseCase(offers()));
+  locator.registerLazySingleton(AcceptOffersOnlinePaymentUseCase, () => new AcceptOffersOnlinePaymentUseCase(offers()));
   const trips = () => get(ITrip);
   locator.registerLazySingleton(CancelTripUseCase, () => new CancelTripUseCase(trips()));
   locator.registerLazySingleton(CreateTripUseCase, () => new CreateTripUseCase(trips()));
@@ -138,6 +174,8 @@ export async function init({ ports, apiBaseUrl = config.apiBaseUrl }: InitOption
   locator.registerLazySingleton(IClientUserAccount, () => new ClientUserAccountImpl(get(ApiClient)));
   locator.registerLazySingleton(ILogin, () => new LoginImpl(get(ApiClient)));
   locator.registerLazySingleton(ITrip, () => new TripRepoImpl(get(ApiClient)));
+  locator.registerLazySingleton(IOffers, () => new OfferImpl(get(ApiClient)));
+  locator.registerLazySingleton(IClientTransactions, () => new ClientTransactionImpl(get(ApiClient)));
 
   // Services.
   locator.registerLazySingleton(

@@ -1,13 +1,8 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { PreferenceStore } from '@/core/platform/preferences/PreferenceStore';
-import { AppLanguage } from '@/core/util/AppLanguage';
-import { AppLocalizations } from '@/core/util/AppLocalizations';
-import { LocalizationProvider } from '@/core/util/Localization';
-import { MemoryKeyValueStore } from '@/test/fakes';
+import { describe, expect, it } from 'vitest';
+import { renderScreen } from '@/test/renderScreen';
+import { inOverlay, shownOverlay } from '@/test/screenHelpers';
 import { type CommonDialogs, useCommonDialogs } from './CommonDialogs';
 
 const rendered: { dialogs?: CommonDialogs } = {};
@@ -20,44 +15,22 @@ function Probe() {
   return null;
 }
 
-function current(): CommonDialogs {
-  if (!rendered.dialogs) throw new Error('not rendered');
-  return rendered.dialogs;
-}
+const texts = { loading: 'Loading', yes: 'Yes', no: 'No', rate: 'Rate', cancel: 'Cancel', tripRating: 'Rate the trip', deleteConfirmation: 'Delete?' };
 
-async function renderDialogs(): Promise<CommonDialogs> {
+/** The dialogs of a screen that has just opened, and its user. */
+async function openDialogs() {
   rendered.dialogs = undefined;
-  const language = new AppLanguage(await PreferenceStore.open(new MemoryKeyValueStore()));
-  const table = JSON.stringify({
-    loading: 'Loading',
-    yes: 'Yes',
-    no: 'No',
-    rate: 'Rate',
-    cancel: 'Cancel',
-    tripRating: 'Rate the trip',
-    deleteConfirmation: 'Delete?',
+  const { user } = await renderScreen(<Probe />, { extraTexts: texts });
+  const dialogs = await waitFor(() => {
+    if (!rendered.dialogs) throw new Error('not rendered');
+    return rendered.dialogs;
   });
-  const localizations = await AppLocalizations.load('ar', () => Promise.resolve(table));
-  render(
-    <LocalizationProvider language={language} initial={localizations}>
-      <IonApp>
-        <Probe />
-      </IonApp>
-    </LocalizationProvider>,
-  );
-  await waitFor(() => {
-    expect(rendered.dialogs).toBeDefined();
-  });
-  return current();
+  return { d: dialogs, user };
 }
-
-beforeAll(() => {
-  setupIonicReact({ mode: 'md', animated: false });
-});
 
 describe('CommonDialogs', () => {
   it('shows the loading dialog and closes it however the work ends', async () => {
-    const d = await renderDialogs();
+    const { d } = await openDialogs();
     const open = () => document.querySelector('ion-loading:not(.overlay-hidden)');
     let release: () => void = () => undefined;
     let work: Promise<void> | undefined;
@@ -83,33 +56,34 @@ describe('CommonDialogs', () => {
   });
 
   it('answers false for "no" and true for "yes"', async () => {
-    const d = await renderDialogs();
+    const { d, user } = await openDialogs();
     let answer: Promise<boolean> | undefined;
     act(() => {
       answer = d.alertDialog('deleteConfirmation');
     });
-    await userEvent.click(await screen.findByText('No'));
+    await user.click(await inOverlay('No'));
     await expect(answer).resolves.toBe(false);
     act(() => {
       answer = d.alertDialog('deleteConfirmation');
     });
-    await userEvent.click(await screen.findByText('Yes'));
+    await user.click(await inOverlay('Yes'));
     await expect(answer).resolves.toBe(true);
   });
 
   it('gives the chosen rating for "rate" and nothing for "cancel"', async () => {
-    const d = await renderDialogs();
+    const { d, user } = await openDialogs();
     let rating: Promise<number | undefined> | undefined;
     act(() => {
       rating = d.rateDialog();
     });
-    await userEvent.click(await screen.findByRole('button', { name: '3.5' }));
-    await userEvent.click(screen.getByText('Rate'));
+    const dialog = await shownOverlay();
+    await user.click(await dialog.findByRole('button', { name: '3.5' }));
+    await user.click(dialog.getByText('Rate'));
     await expect(rating).resolves.toBe(3.5);
     act(() => {
       rating = d.rateDialog();
     });
-    await userEvent.click(await screen.findByText('Cancel'));
+    await user.click(await inOverlay('Cancel'));
     await expect(rating).resolves.toBeUndefined();
   });
 });

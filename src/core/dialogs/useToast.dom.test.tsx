@@ -1,12 +1,7 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { render, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { PreferenceStore } from '@/core/platform/preferences/PreferenceStore';
-import { AppLanguage } from '@/core/util/AppLanguage';
-import { AppLocalizations } from '@/core/util/AppLocalizations';
-import { LocalizationProvider } from '@/core/util/Localization';
-import { MemoryKeyValueStore } from '@/test/fakes';
+import { describe, expect, it } from 'vitest';
+import { renderScreen } from '@/test/renderScreen';
 import { type Toasts, useToast } from './useToast';
 
 const holders: Toasts[] = [];
@@ -22,22 +17,14 @@ function Probe() {
 const shownMessages = () =>
   [...document.querySelectorAll('ion-toast')].filter((t) => !t.classList.contains('overlay-hidden') && t.isConnected).map((t) => t.message);
 
-beforeAll(() => {
-  setupIonicReact({ mode: 'md', animated: false });
-});
-
 describe('toasts', () => {
   it('a newer message replaces the one on screen, also when another screen shows it', async () => {
-    const language = new AppLanguage(await PreferenceStore.open(new MemoryKeyValueStore()));
-    const table = JSON.stringify({ selectStartLocationError: 'Choose the pick-up point', addressStartError: 'Type the pick-up address' });
-    const localizations = await AppLocalizations.load('ar', () => Promise.resolve(table));
-    render(
-      <LocalizationProvider language={language} initial={localizations}>
-        <IonApp>
-          <Probe />
-          <Probe />
-        </IonApp>
-      </LocalizationProvider>,
+    await renderScreen(
+      <>
+        <Probe />
+        <Probe />
+      </>,
+      { extraTexts: { selectStartLocationError: 'Choose the pick-up point', addressStartError: 'Type the pick-up address' } },
     );
     await waitFor(() => {
       expect(holders.length).toBeGreaterThanOrEqual(2);

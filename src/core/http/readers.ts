@@ -22,3 +22,8 @@ export function readList<T>(body: unknown, read: (element: unknown) => T, what: 
   if (!Array.isArray(body)) throw new JsonReadError(`${what}: expected a JSON array`);
   return body.map(read);
 }
+
+export function readNumber(body: unknown): number {
+  if (typeof body === 'number' && Number.isFinite(body)) return body;
+  throw new JsonReadError(`expected a number answer, got ${JSON.stringify(body)}`);
+}

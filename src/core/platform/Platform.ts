@@ -33,6 +33,9 @@ import { WebGeolocation } from './geolocation/WebGeolocation';
 import { CapacitorCamera } from './camera/CapacitorCamera';
 import type { CameraPort } from './camera/CameraPort';
 import { WebCamera } from './camera/WebCamera';
+import { CapacitorPaymentPage } from './payment_page/CapacitorPaymentPage';
+import type { PaymentPagePort } from './payment_page/PaymentPagePort';
+import { WebPaymentPage } from './payment_page/WebPaymentPage';
 
 /** Every device service the app reaches, one adapter each. */
 export interface PlatformPorts {
@@ -47,6 +50,7 @@ export interface PlatformPorts {
   permissions: PermissionsPort;
   geolocation: GeolocationPort;
   camera: CameraPort;
+  paymentPage: PaymentPagePort;
 }
 
 export function nativePorts(): PlatformPorts {
@@ -62,6 +66,7 @@ export function nativePorts(): PlatformPorts {
     permissions: new CapacitorPermissions(),
     geolocation: new CapacitorGeolocation(),
     camera: new CapacitorCamera(),
+    paymentPage: new CapacitorPaymentPage(),
   };
 }
 
@@ -78,6 +83,7 @@ export function webPorts(version: string): PlatformPorts {
     permissions: new WebPermissions(),
     geolocation: new WebGeolocation(),
     camera: new WebCamera(),
+    paymentPage: new WebPaymentPage(),
   };
 }
 

@@ -3,9 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
 import { useNavigator } from '@/app/useNavigator';
 import { signedIn } from '@/core/session/signedIn';
-import { sl } from '@/core/dependency_injection/ServiceLocator';
 import { useToast } from '@/core/dialogs/useToast';
-import { SmsCodePort } from '@/core/platform/sms/SmsCodePort';
+import { usePort } from '@/core/platform/PortsContext';
 import { useObservable } from '@/core/state/useObservable';
 import { asset } from '@/core/util/asset';
 import { useTranslate } from '@/core/util/Localization';
@@ -34,6 +33,7 @@ export function OtpEntryPage({ backHref, onMatched, listenWithFormOnly = false }
   const toast = useToast();
   const navigator = useNavigator();
   const shown = usePageShown();
+  const smsCode = usePort('smsCode');
   const [code, setCode] = useState('');
   const started = useRef(false);
 
@@ -41,17 +41,15 @@ export function OtpEntryPage({ backHref, onMatched, listenWithFormOnly = false }
     if (started.current) return;
     started.current = true;
     const phoneNumber = signedIn.savedPhoneNumber ?? '';
-    sl.get(SmsCodePort)
-      .appSignature()
-      .then(
-        (signature) => {
-          if (shown()) void loginSendOTPProvider.sendOTP({ phoneNumber, signature });
-        },
-        (error: unknown) => {
-          console.warn('No SMS signature; no code is requested', error);
-        },
-      );
-  }, [loginSendOTPProvider, shown]);
+    smsCode.appSignature().then(
+      (signature) => {
+        if (shown()) void loginSendOTPProvider.sendOTP({ phoneNumber, signature });
+      },
+      (error: unknown) => {
+        console.warn('No SMS signature; no code is requested', error);
+      },
+    );
+  }, [loginSendOTPProvider, shown, smsCode]);
 
   const verify = (entered: string) => {
     if (entered === '') {
@@ -92,8 +90,8 @@ export function OtpEntryPage({ backHref, onMatched, listenWithFormOnly = false }
   const listening = formShown || !listenWithFormOnly;
   useEffect(() => {
     if (!listening) return;
-    return sl.get(SmsCodePort).listen(onCode);
-  }, [listening, onCode]);
+    return smsCode.listen(onCode);
+  }, [listening, onCode, smsCode]);
 
   return (
     <IonPage>

@@ -6,9 +6,8 @@ import type { MouseEvent } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
 import { routes } from '@/app/routes';
 import { config } from '@/config';
-import { sl } from '@/core/dependency_injection/ServiceLocator';
 import { useToast } from '@/core/dialogs/useToast';
-import { LinksPort } from '@/core/platform/links/LinksPort';
+import { usePort } from '@/core/platform/PortsContext';
 import { useObservable } from '@/core/state/useObservable';
 import { useTranslate } from '@/core/util/Localization';
 import { PageHeader } from '@/core/widgets/PageHeader';
@@ -41,7 +40,7 @@ export function AboutScreen() {
   const translate = useTranslate();
   const toast = useToast();
   const theme = useObservable(useAppHolders().themeProvider);
-  const links = sl.get(LinksPort);
+  const links = usePort('links');
   const phones = [config.supportPhone1, config.supportPhone2].map(supportPhone);
   const year = String(new Date().getFullYear());
 

@@ -7,10 +7,7 @@ import { useNavigator } from '@/app/useNavigator';
 import { routes } from '@/app/routes';
 import { config } from '@/config';
 import { signedIn } from '@/core/session/signedIn';
-import { sl } from '@/core/dependency_injection/ServiceLocator';
-import { LinksPort } from '@/core/platform/links/LinksPort';
-import { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
-import { SharePort } from '@/core/platform/share/SharePort';
+import { usePort } from '@/core/platform/PortsContext';
 import { useObservable } from '@/core/state/useObservable';
 import { signOutDevice } from '@/core/session/signOutDevice';
 import { useAppLanguage, useTranslate } from '@/core/util/Localization';
@@ -42,6 +39,9 @@ export function CustomDrawer({ menuId, contentId }: Props) {
   useObservable(useAppHolders().clientProvider);
   const navigator = useNavigator();
   const shown = usePageShown();
+  const share = usePort('share');
+  const links = usePort('links');
+  const secureStorage = usePort('secureStorage');
   const menu = useRef<HTMLIonMenuElement>(null);
   // A page pushed on top keeps the home page in the DOM; its drawer must not open from an edge swipe there.
   const [enabled, setEnabled] = useState(true);
@@ -68,16 +68,16 @@ export function CustomDrawer({ menuId, contentId }: Props) {
   };
 
   const shareApp = () => {
-    void sl.get(SharePort).share(translate('shareApp'), config.storeLink);
+    void share.share(translate('shareApp'), config.storeLink);
   };
 
   const openPage = (url: string) => {
-    void sl.get(LinksPort).open(url);
+    void links.open(url);
   };
 
   const logout = async () => {
     await close();
-    await signOutDevice(sl.get(SecureStoragePort));
+    await signOutDevice(secureStorage);
     if (shown()) navigator.replaceAll(routes.phone);
   };
 

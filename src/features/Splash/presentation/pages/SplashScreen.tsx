@@ -5,10 +5,8 @@ import { useAppHolders } from '@/app/AppHolders';
 import { useNavigator } from '@/app/useNavigator';
 import { routes } from '@/app/routes';
 import { config } from '@/config';
-import { sl } from '@/core/dependency_injection/ServiceLocator';
-import { AppInfoPort, emptyPackageInfo, type PackageInfo } from '@/core/platform/app_info/AppInfoPort';
-import { PermissionsPort } from '@/core/platform/permissions/PermissionsPort';
-import { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
+import { emptyPackageInfo, type PackageInfo } from '@/core/platform/app_info/AppInfoPort';
+import { usePort } from '@/core/platform/PortsContext';
 import { useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
 import { SplashScreenController } from './SplashScreenController';
@@ -24,33 +22,34 @@ export function SplashScreen() {
   const holders = useAppHolders();
   const navigator = useNavigator();
   const shown = usePageShown();
+  const appInfo = usePort('appInfo');
+  const secureStorage = usePort('secureStorage');
+  const permissions = usePort('permissions');
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(emptyPackageInfo);
   const started = useRef(false);
 
   useEffect(() => {
     let mounted = true;
-    sl.get(AppInfoPort)
-      .packageInfo()
-      .then(
-        (info) => {
-          if (mounted) setPackageInfo(info);
-        },
-        (error: unknown) => {
-          console.warn('Package information is not available', error);
-        },
-      );
+    appInfo.packageInfo().then(
+      (info) => {
+        if (mounted) setPackageInfo(info);
+      },
+      (error: unknown) => {
+        console.warn('Package information is not available', error);
+      },
+    );
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [appInfo]);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     const controller = new SplashScreenController({
       holders,
-      secureStorage: sl.get(SecureStoragePort),
-      permissions: sl.get(PermissionsPort),
+      secureStorage,
+      permissions,
       wait,
       toPhoneNumber: () => {
         navigator.replaceAll(routes.phone);
@@ -62,7 +61,7 @@ export function SplashScreen() {
     controller.startUp(shown).catch((error: unknown) => {
       console.error('Start-up decision failed', error);
     });
-  }, [holders, navigator, shown]);
+  }, [holders, navigator, shown, secureStorage, permissions]);
 
   return (
     <IonPage className="splash">

@@ -9,6 +9,8 @@ import type { ILogin } from '@/features/login/domain/repository/ILogin';
 import { LoginUseCase } from '@/features/login/domain/use_cases/LoginUseCase';
 import { LoginProvider } from '@/features/login/presentation/providers/LoginProvider';
 import type { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
+import type { ClientTransactionsProvider } from '@/features/wallet/presentation/providers/ClientTransactionsProvider';
+import type { GetBalanceProvider } from '@/features/wallet/presentation/providers/GetBalanceProvider';
 import { DateTime } from '@/core/util/DateTime';
 import { MemorySecureStorage } from '@/test/fakes';
 import { SplashScreenController } from './SplashScreenController';
@@ -23,6 +25,16 @@ function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<Log
   const getByPhone = vi.fn(() => Promise.resolve());
   const getCurrentTrips = vi.fn(() => Promise.resolve());
   const getHistoryTrips = vi.fn(() => Promise.resolve());
+  // The wallet's refreshes never answer here: the start-up must not wait for them.
+  const started: string[] = [];
+  const getBalance = vi.fn((id: string) => {
+    started.push(`balance ${id}`);
+    return new Promise<void>(() => undefined);
+  });
+  const getAllTransactions = vi.fn((id: string) => {
+    started.push(`transactions ${id}`);
+    return new Promise<void>(() => undefined);
+  });
   const toPhoneNumber = vi.fn();
   const toHome = vi.fn();
   const controller = new SplashScreenController({
@@ -31,6 +43,8 @@ function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<Log
       loginProvider: new LoginProvider(new LoginUseCase(repo), storage),
       clientProvider: { getByPhone } as unknown as ClientProvider,
       tripProvider: { getCurrentTrips, getHistoryTrips } as unknown as TripProvider,
+      getBalanceProvider: { getBalance } as unknown as GetBalanceProvider,
+      clientTransactionsProvider: { getAll: getAllTransactions } as unknown as ClientTransactionsProvider,
     },
     secureStorage: storage,
     permissions: {
@@ -42,7 +56,7 @@ function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<Log
     toPhoneNumber,
     toHome,
   });
-  return { controller, login, getAll, getByPhone, getCurrentTrips, getHistoryTrips, toPhoneNumber, toHome };
+  return { controller, login, getAll, getByPhone, getCurrentTrips, getHistoryTrips, started, toPhoneNumber, toHome };
 }
 
 const signedInAnswer = (account: LoginResponse['userAccount']) => () =>
@@ -71,15 +85,17 @@ describe('SplashScreenController', () => {
     expect(s.toPhoneNumber).toHaveBeenCalledOnce();
     expect(s.toHome).not.toHaveBeenCalled();
     expect(s.getByPhone).not.toHaveBeenCalled();
+    expect(s.started).toEqual([]);
   });
 
-  it('signs in with the stored credentials, reloads the account and opens the home screen', async () => {
+  it('signs in with the stored credentials, reloads the account and the wallet, and opens the home screen', async () => {
     const s = setUp({ username: '0912345678', password: 'Pw!12345a' }, signedInAnswer({ id: 'a' }));
     await s.controller.startUp(() => true);
     expect(s.login).toHaveBeenCalledWith({ phoneNumber: '0912345678', password: 'Pw!12345a' });
     expect(s.getByPhone).toHaveBeenCalledWith('0912345678');
     expect(s.getHistoryTrips).toHaveBeenCalledWith('a');
     expect(s.getCurrentTrips).toHaveBeenCalledWith('a');
+    expect(s.started).toEqual(['balance a', 'transactions a']);
     expect(s.toHome).toHaveBeenCalledOnce();
   });
 

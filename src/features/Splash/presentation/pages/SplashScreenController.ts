@@ -8,7 +8,7 @@ import type { AppHolders } from '@/app/AppHolders';
 export type StillShown = () => boolean;
 
 export interface SplashDependencies {
-  holders: Pick<AppHolders, 'cityProvider' | 'loginProvider' | 'clientProvider' | 'tripProvider'>;
+  holders: Pick<AppHolders, 'cityProvider' | 'loginProvider' | 'clientProvider' | 'tripProvider' | 'getBalanceProvider' | 'clientTransactionsProvider'>;
   secureStorage: SecureStoragePort;
   permissions: PermissionsPort;
   wait: () => Promise<void>;
@@ -65,6 +65,8 @@ export class SplashScreenController {
 
     void holders.tripProvider.getHistoryTrips(client.id);
     void holders.tripProvider.getCurrentTrips(client.id);
+    void holders.getBalanceProvider.getBalance(client.id);
+    void holders.clientTransactionsProvider.getAll(client.id);
     void holders.clientProvider.getByPhone(phoneNumber);
     const hub = signedIn.hubConnection;
     if (hub && !hub.isConnected) void hub.connect();

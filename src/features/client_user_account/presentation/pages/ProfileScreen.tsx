@@ -5,10 +5,9 @@ import { useAppHolders } from '@/app/AppHolders';
 import { useNavigator } from '@/app/useNavigator';
 import { routes } from '@/app/routes';
 import { signedIn } from '@/core/session/signedIn';
-import { sl } from '@/core/dependency_injection/ServiceLocator';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
-import { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
+import { usePort } from '@/core/platform/PortsContext';
 import { useObservable } from '@/core/state/useObservable';
 import { useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
@@ -32,6 +31,7 @@ export function ProfileScreen() {
   const translate = useTranslate();
   const { clientProvider } = useAppHolders();
   const client = useObservable(clientProvider);
+  const secureStorage = usePort('secureStorage');
   const dialogs = useCommonDialogs();
   const toast = useToast();
   const navigator = useNavigator();
@@ -45,7 +45,7 @@ export function ProfileScreen() {
       const refused = clientProvider.takeFailure();
       if (refused) return refused;
       try {
-        await signOutDevice(sl.get(SecureStoragePort));
+        await signOutDevice(secureStorage);
       } catch (error) {
         // The account is gone on the platform: leaving it signed in here would help nobody.
         console.warn('Signing the device out after the deletion failed', error);

@@ -1,223 +1,35 @@
-import { IonApp, IonRouterContext, type IonRouterContextState, setupIonicReact } from '@ionic/react';
-import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import type { ReactElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppHolders, AppHoldersProvider } from '@/app/AppHolders';
+import { act, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { routes } from '@/app/routes';
 import { SecureKeys } from '@/core/constant/storedKeys';
 import { signedIn } from '@/core/session/signedIn';
-import { sl } from '@/core/dependency_injection/ServiceLocator';
 import { BadRequestFailure, type Failure, OfflineFailure } from '@/core/failures';
 import { Outcome } from '@/core/Outcome';
-import { PreferenceStore } from '@/core/platform/preferences/PreferenceStore';
-import { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
-import { SmsCodePort } from '@/core/platform/sms/SmsCodePort';
-import { ThemeProvider } from '@/core/theme/ThemeProvider';
-import { AppLanguage, type LanguageCode } from '@/core/util/AppLanguage';
-import { AppLocalizations } from '@/core/util/AppLocalizations';
-import { LocalizationProvider } from '@/core/util/Localization';
 import { DateTime } from '@/core/util/DateTime';
-import { translationKeys } from '@/core/util/translationKeys';
-import type { City } from '@/features/cities/domain/entity/City';
-import { CityGetAllUseCase } from '@/features/cities/domain/use_cases/CityGetAllUseCase';
-import { CityProvider } from '@/features/cities/presentation/providers/CityProvider';
 import type { ClientUserAccount } from '@/features/client_user_account/domain/entity/ClientUserAccount';
-import type { IClientUserAccount } from '@/features/client_user_account/domain/repository/IClientUserAccount';
-import { ClientChangePasswordUseCase } from '@/features/client_user_account/domain/use_cases/ClientChangePasswordUseCase';
-import { ClientChangePhoneNumberUseCase } from '@/features/client_user_account/domain/use_cases/ClientChangePhoneNumberUseCase';
-import { ClientGetPhoneUseCase } from '@/features/client_user_account/domain/use_cases/ClientGetPhoneUseCase';
-import { ClientRegisterUseCase } from '@/features/client_user_account/domain/use_cases/ClientRegisterUseCase';
-import { ClientUpdateFCMTokenUseCase } from '@/features/client_user_account/domain/use_cases/ClientUpdateFCMTokenUseCase';
-import { ClientUpdateUseCase } from '@/features/client_user_account/domain/use_cases/ClientUpdateUseCase';
-import { DeleteAccountUseCase } from '@/features/client_user_account/domain/use_cases/DeleteAccountUseCase';
-import { ClientProvider } from '@/features/client_user_account/presentation/providers/ClientProvider';
-import { SendOTPProvider } from '@/features/client_user_account/presentation/providers/SendOTPProvider';
 import type { CheckPhoneResult } from '@/features/login/domain/entity/CheckPhoneResult';
-import type { ILogin } from '@/features/login/domain/repository/ILogin';
-import { CheckPhoneExistUseCase } from '@/features/login/domain/use_cases/CheckPhoneExistUseCase';
-import { LoginUseCase } from '@/features/login/domain/use_cases/LoginUseCase';
-import { SendOTPLoginUseCase } from '@/features/login/domain/use_cases/SendOTPLoginUseCase';
-import { CheckPhoneProvider } from '@/features/login/presentation/providers/CheckPhoneProvider';
-import { LoginProvider } from '@/features/login/presentation/providers/LoginProvider';
-import { LoginSendOTPProvider } from '@/features/login/presentation/providers/LoginSendOTPProvider';
+import type { LoginResponse } from '@/features/login/domain/entity/LoginResponse';
 import type { ChangePhoneNumberDto, CompanyAccountDto, SendOtpDto } from '@/models/dtos';
-import { MemoryKeyValueStore, MemorySecureStorage, idleTripProvider } from '@/test/fakes';
+import { fakeClientAccount, fakeLogin } from '@/test/fakeRepositories';
+import { MemorySecureStorage } from '@/test/fakes';
+import { testCities } from '@/test/fixtures';
+import { type RenderedScreen, renderScreen } from '@/test/renderScreen';
+import { inOverlay, inputOf, press, toasts, typeInto } from '@/test/screenHelpers';
+import { givenSignedIn } from '@/test/session';
 import { ChangePhoneOtpScreen } from './ChangePhoneOtpScreen';
 import { ChangePhoneScreen } from './ChangePhoneScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { RegistrationScreen } from './RegistrationScreen';
 import { UpdateProfileScreen } from './UpdateProfileScreen';
-import { givenSignedIn } from '@/test/session';
 
-const notUsed = () => Promise.reject(new Error('not used here'));
+// Every text is its own key, so what the user would read is what the test names; the city lists sort in English.
+const inEnglish = { language: 'en' } as const;
 
-/** The platform as the screens' holders see it: answers set per test, requests recorded. */
-class FakePlatform implements IClientUserAccount, ILogin {
-  readonly registered: CompanyAccountDto[] = [];
-  readonly updated: ClientUserAccount[] = [];
-  readonly deleted: string[] = [];
-  readonly phoneChanges: ChangePhoneNumberDto[] = [];
-  readonly checked: string[] = [];
-  readonly codesSent: SendOtpDto[] = [];
-  signIns = 0;
-  failure: Failure | undefined;
-  checkResult: CheckPhoneResult = 'no_account';
-  code = 1234;
-  sendFailure: Failure | undefined;
-
-  private answer<V>(value: V): Promise<Outcome<V>> {
-    return Promise.resolve(this.failure ? Outcome.failure<V>(this.failure) : Outcome.value(value));
-  }
-  register(dto: CompanyAccountDto) {
-    this.registered.push(dto);
-    return this.answer<ClientUserAccount>({ id: 'new', phoneNumber: dto.phoneNumber, password: 'hash' });
-  }
-  update(account: ClientUserAccount) {
-    this.updated.push({ ...account });
-    return this.answer<ClientUserAccount>({ ...account, city: undefined });
-  }
-  delete(id: string) {
-    this.deleted.push(id);
-    return this.answer(true);
-  }
-  changePhoneNumber(dto: ChangePhoneNumberDto) {
-    this.phoneChanges.push(dto);
-    return this.answer(true);
-  }
-  checkPhoneExist(phoneNumber: string) {
-    this.checked.push(phoneNumber);
-    return this.answer(this.checkResult);
-  }
-  sendOTP(dto: SendOtpDto) {
-    this.codesSent.push(dto);
-    return Promise.resolve(this.sendFailure ? Outcome.failure<number>(this.sendFailure) : Outcome.value(this.code));
-  }
-  login() {
-    this.signIns++;
-    return Promise.resolve(Outcome.value({ accessToken: 'token', tokenExpirationUtc: DateTime.now() }));
-  }
-  getByPhone = notUsed;
-  changePassword = notUsed;
-  updateFCMToken = notUsed;
-}
-
-interface World {
-  platform: FakePlatform;
-  holders: AppHolders;
-  storage: MemorySecureStorage;
-  navigation: string[];
-}
-
-const world: { current?: World } = {};
-function current(): World {
-  if (!world.current) throw new Error('nothing rendered');
-  return world.current;
-}
-
-beforeAll(() => {
-  setupIonicReact({ mode: 'md', animated: false });
-  sl.registerFactory(SecureStoragePort, () => current().storage);
-  sl.registerFactory(SmsCodePort, () => ({ appSignature: () => Promise.resolve('sig'), listen: () => () => undefined }));
-});
+const answer = <V,>(value: V, failure?: Failure) => Promise.resolve(failure ? Outcome.failure<V>(failure) : Outcome.value(value));
 
 beforeEach(() => {
   givenSignedIn({ token: undefined, savedPhoneNumber: '0912345678', savedPassword: undefined, currentClient: undefined });
 });
-
-const cities: City[] = [
-  { id: 'c1', nameEn: 'Tripoli', nameAr: 'طرابلس' },
-  { id: 'c2', nameEn: 'Benghazi', nameAr: 'بنغازي' },
-  { id: 'c3', nameEn: 'Misrata', nameAr: 'مصراتة' },
-];
-
-interface Options {
-  cities?: City[];
-  account?: ClientUserAccount;
-  language?: LanguageCode;
-  platform?: FakePlatform;
-}
-
-async function renderScreen(page: ReactElement, options: Options = {}) {
-  const platform = options.platform ?? new FakePlatform();
-  const storage = new MemorySecureStorage();
-  const preferences = await PreferenceStore.open(new MemoryKeyValueStore());
-  const cityProvider = new CityProvider(new CityGetAllUseCase({ getAll: () => Promise.resolve(Outcome.value([...(options.cities ?? cities)])) }));
-  await cityProvider.getAll();
-  const clientProvider = new ClientProvider(
-    {
-      register: new ClientRegisterUseCase(platform),
-      delete: new DeleteAccountUseCase(platform),
-      update: new ClientUpdateUseCase(platform),
-      getByPhone: new ClientGetPhoneUseCase(platform),
-      changePassword: new ClientChangePasswordUseCase(platform),
-      changePhoneNumber: new ClientChangePhoneNumberUseCase(platform),
-      updateFCMToken: new ClientUpdateFCMTokenUseCase(platform),
-    },
-    storage,
-  );
-  if (options.account) {
-    clientProvider.account = options.account;
-    givenSignedIn({ currentClient: options.account });
-  }
-  const holders: AppHolders = {
-    loginProvider: new LoginProvider(new LoginUseCase(platform), storage),
-    checkPhoneProvider: new CheckPhoneProvider(new CheckPhoneExistUseCase(platform)),
-    loginSendOTPProvider: new LoginSendOTPProvider(new SendOTPLoginUseCase(platform)),
-    cityProvider,
-    sendOTPProvider: new SendOTPProvider(),
-    tripProvider: idleTripProvider(),
-    clientProvider,
-    themeProvider: new ThemeProvider(preferences),
-  };
-  const navigation: string[] = [];
-  const router: IonRouterContextState = {
-    routeInfo: { id: 'page', pathname: '/', search: '' },
-    push: (path, direction) => navigation.push(`${direction === 'root' ? 'replaceAll' : 'push'} ${path}`),
-    back: () => navigation.push('back'),
-    navigateRoot: (path) => navigation.push(`replaceAll ${path}`),
-    canGoBack: () => true,
-    nativeBack: () => navigation.push('back'),
-  };
-  world.current = { platform, holders, storage, navigation };
-
-  const language = new AppLanguage(preferences);
-  await language.changeLanguage(options.language ?? 'en');
-  // Every text is its own key, so what the user would read is what the test names.
-  const table = JSON.stringify(Object.fromEntries(translationKeys.map((key) => [key, key])));
-  const localizations = await AppLocalizations.load(language.appLocal, () => Promise.resolve(table));
-  render(
-    <AppHoldersProvider holders={holders}>
-      <LocalizationProvider language={language} initial={localizations}>
-        <IonApp>
-          <IonRouterContext.Provider value={router}>{page}</IonRouterContext.Provider>
-        </IonApp>
-      </LocalizationProvider>
-    </AppHoldersProvider>,
-  );
-  return current();
-}
-
-function toasts(): string[] {
-  return [...document.querySelectorAll('ion-toast')].map(({ message }) => (typeof message === 'string' ? message : (message?.value ?? '')));
-}
-
-/** The native input inside an Ionic field, once the field has drawn it. */
-function inputOf(testId: string): Promise<HTMLInputElement> {
-  return waitFor(() => {
-    const found = screen.getByTestId(testId).querySelector('input');
-    if (!found) throw new Error(`${testId} has no input yet`);
-    return found;
-  });
-}
-
-async function type(testId: string, text: string) {
-  await userEvent.type(await inputOf(testId), text);
-}
-
-async function press(text: string) {
-  await userEvent.click(screen.getByText(text));
-}
 
 function chooseCity(index: number) {
   const select = screen.getByTestId('city-select');
@@ -229,6 +41,13 @@ function chooseCity(index: number) {
 describe('RegistrationScreen', () => {
   const valid = { name: 'Ali Salem', email: '', password: 'Abcdef1!', confirm: 'Abcdef1!' };
 
+  /** The platform's side of a registration: the new account for what was sent, then the sign-in. */
+  function platform(failure?: Failure) {
+    const register = vi.fn((dto: CompanyAccountDto) => answer<ClientUserAccount>({ id: 'new', phoneNumber: dto.phoneNumber, password: 'hash' }, failure));
+    const login = vi.fn(() => answer<LoginResponse>({ accessToken: 'token', tokenExpirationUtc: DateTime.now() }));
+    return { register, login, repositories: { account: fakeClientAccount({ register }), login: fakeLogin({ login }) } };
+  }
+
   it.each([
     ['nothing typed', { ...valid, name: '', email: 'bad', password: '' }, false, 'fullNameError'],
     ['a company account without a company name', { ...valid, email: 'bad', password: 'short' }, true, 'companyError'],
@@ -238,29 +57,30 @@ describe('RegistrationScreen', () => {
     ['no special character', { ...valid, password: 'Abcdefg1', confirm: 'other' }, false, 'strongPassword'],
     ['a different confirmation', { ...valid, confirm: 'Abcdef1?' }, false, 'passwordAndConfirmError'],
   ])('stops at the first failed check: %s', async (_, input, company, expected) => {
-    const { platform } = await renderScreen(<RegistrationScreen />);
-    if (company) await userEvent.click(screen.getByTestId('kind-company'));
-    if (input.name) await type('full-name-field', input.name);
-    if (input.email) await type('email-field', input.email);
-    if (input.password) await type('password-field', input.password);
-    if (input.confirm) await type('confirm-field', input.confirm);
-    await userEvent.click(screen.getByTestId('terms-check'));
+    const { register, repositories } = platform();
+    const { user } = await renderScreen(<RegistrationScreen />, { ...inEnglish, repositories });
+    if (company) await user.click(screen.getByTestId('kind-company'));
+    if (input.name) await typeInto('full-name-field', input.name);
+    if (input.email) await typeInto('email-field', input.email);
+    if (input.password) await typeInto('password-field', input.password);
+    if (input.confirm) await typeInto('confirm-field', input.confirm);
+    await user.click(screen.getByTestId('terms-check'));
     await press('next');
     await waitFor(() => {
       expect(toasts()).toEqual([expected]);
     });
-    expect(platform.registered).toEqual([]);
+    expect(register).not.toHaveBeenCalled();
   });
 
   it('keeps "next" disabled until the terms are accepted, and again after the tick is removed', async () => {
-    await renderScreen(<RegistrationScreen />);
+    const { user } = await renderScreen(<RegistrationScreen />, inEnglish);
     const next = () => screen.getByText('next').closest('ion-button');
     expect(next()).toHaveProperty('disabled', true);
-    await userEvent.click(screen.getByTestId('terms-check'));
+    await user.click(screen.getByTestId('terms-check'));
     await waitFor(() => {
       expect(next()).toHaveProperty('disabled', false);
     });
-    await userEvent.click(screen.getByTestId('terms-check'));
+    await user.click(screen.getByTestId('terms-check'));
     await waitFor(() => {
       expect(next()).toHaveProperty('disabled', true);
     });
@@ -269,67 +89,69 @@ describe('RegistrationScreen', () => {
   it.each([
     {
       what: 'a company account with the third city of the sorted list and no e-mail',
-      steps: async () => {
-        await userEvent.click(screen.getByTestId('kind-company'));
-        await type('company-name-field', 'Naql Co');
+      steps: async (user: RenderedScreen['user']) => {
+        await user.click(screen.getByTestId('kind-company'));
+        await typeInto('company-name-field', 'Naql Co');
         chooseCity(2);
       },
       sent: { companyName: 'Naql Co', isCompanyAccount: true, email: undefined, cityId: 'c1' },
     },
     {
       what: 'an individual account whose company name was typed before switching back',
-      steps: async () => {
-        await userEvent.click(screen.getByTestId('kind-company'));
-        await type('company-name-field', 'Naql Co');
-        await userEvent.click(screen.getByTestId('kind-individual'));
-        await type('email-field', 'ali@example.ly');
+      steps: async (user: RenderedScreen['user']) => {
+        await user.click(screen.getByTestId('kind-company'));
+        await typeInto('company-name-field', 'Naql Co');
+        await user.click(screen.getByTestId('kind-individual'));
+        await typeInto('email-field', 'ali@example.ly');
       },
       sent: { companyName: undefined, isCompanyAccount: false, email: 'ali@example.ly', cityId: 'c2' },
     },
   ])('registers $what, signs in and starts over at the splash', async ({ steps, sent }) => {
-    const { platform, navigation } = await renderScreen(<RegistrationScreen />);
-    await steps();
-    await type('full-name-field', 'Ali Salem');
-    await type('password-field', 'Abcdef1!');
-    await type('confirm-field', 'Abcdef1!');
-    await userEvent.click(screen.getByTestId('terms-check'));
+    const { register, login, repositories } = platform();
+    const { navigation, user } = await renderScreen(<RegistrationScreen />, { ...inEnglish, repositories });
+    await steps(user);
+    await typeInto('full-name-field', 'Ali Salem');
+    await typeInto('password-field', 'Abcdef1!');
+    await typeInto('confirm-field', 'Abcdef1!');
+    await user.click(screen.getByTestId('terms-check'));
     await press('next');
     await waitFor(() => {
       expect(navigation).toEqual([`replaceAll ${routes.splash}`]);
     });
-    expect(platform.registered).toEqual([
-      { ...sent, fullName: 'Ali Salem', phoneNumber: '0912345678', userType: 'client', password: 'Abcdef1!', address: undefined },
+    expect(register.mock.calls).toEqual([
+      [{ ...sent, fullName: 'Ali Salem', phoneNumber: '0912345678', userType: 'client', password: 'Abcdef1!', address: undefined }],
     ]);
-    expect(platform.signIns).toBe(1);
+    expect(login).toHaveBeenCalledOnce();
     expect(signedIn.savedPassword).toBe('Abcdef1!');
   });
 
   it('offers no city when the list is empty and registers without one', async () => {
-    const { platform, navigation } = await renderScreen(<RegistrationScreen />, { cities: [] });
+    const { register, repositories } = platform();
+    const { navigation, user } = await renderScreen(<RegistrationScreen />, { ...inEnglish, repositories, cities: [] });
     expect(screen.getByTestId('city-select')).toHaveProperty('disabled', true);
-    await type('full-name-field', 'Ali Salem');
-    await type('password-field', 'Abcdef1!');
-    await type('confirm-field', 'Abcdef1!');
-    await userEvent.click(screen.getByTestId('terms-check'));
+    await typeInto('full-name-field', 'Ali Salem');
+    await typeInto('password-field', 'Abcdef1!');
+    await typeInto('confirm-field', 'Abcdef1!');
+    await user.click(screen.getByTestId('terms-check'));
     await press('next');
     await waitFor(() => {
       expect(navigation).toHaveLength(1);
     });
-    expect(platform.registered[0]?.cityId).toBeUndefined();
+    expect(register.mock.calls[0]?.[0].cityId).toBeUndefined();
   });
 
   it('shows a refused registration and stays, ready for another try', async () => {
-    const { platform, navigation, holders } = await renderScreen(<RegistrationScreen />);
-    platform.failure = new BadRequestFailure('Phone number already registered');
-    await type('full-name-field', 'Ali Salem');
-    await type('password-field', 'Abcdef1!');
-    await type('confirm-field', 'Abcdef1!');
-    await userEvent.click(screen.getByTestId('terms-check'));
+    const { login, repositories } = platform(new BadRequestFailure('Phone number already registered'));
+    const { navigation, holders, user } = await renderScreen(<RegistrationScreen />, { ...inEnglish, repositories });
+    await typeInto('full-name-field', 'Ali Salem');
+    await typeInto('password-field', 'Abcdef1!');
+    await typeInto('confirm-field', 'Abcdef1!');
+    await user.click(screen.getByTestId('terms-check'));
     await press('next');
     await waitFor(() => {
       expect(toasts()).toEqual(['badRequest']);
     });
-    expect(platform.signIns).toBe(0);
+    expect(login).not.toHaveBeenCalled();
     expect(navigation).toEqual([]);
     expect(holders.clientProvider.eventState).toBe('initiate');
   });
@@ -343,26 +165,39 @@ describe('ProfileScreen', () => {
     ['a company without a name', { ...base, company: { id: 'co' }, email: 'ali@example.ly' }, ['none', 'ali@example.ly']],
     ['a named company', { ...base, company: { companyName: 'Naql Co' } }, ['Naql Co', 'none']],
   ])('shows the details of an account with %s', async (_, account, [company, email]) => {
-    await renderScreen(<ProfileScreen />, { account });
+    await renderScreen(<ProfileScreen />, { ...inEnglish, signedInAs: account });
     const values = [...document.querySelectorAll('.profile__value')].map((value) => value.textContent);
     expect(values).toEqual(['Ali Salem', company, '0912345678', email]);
     expect([...document.querySelectorAll('.profile__label')].map((label) => label.textContent)).toEqual(['name:', 'companyName:', 'phone:', 'email:']);
   });
 
-  async function deleteAndAnswer(answer: 'yes' | 'no') {
+  /** The profile of `base` over a platform that deletes accounts, or refuses with the failure. */
+  async function openProfile(failure?: Failure) {
+    const deleteAccount = vi.fn((_id: string) => answer(true, failure));
+    const storage = new MemorySecureStorage();
+    await storage.write(SecureKeys.username, '0912345678');
+    const { navigation, user } = await renderScreen(<ProfileScreen />, {
+      ...inEnglish,
+      signedInAs: base,
+      repositories: { account: fakeClientAccount({ delete: deleteAccount }) },
+      ports: { secureStorage: storage },
+    });
+    return { deleteAccount, storage, navigation, user };
+  }
+
+  async function deleteAndAnswer(user: RenderedScreen['user'], choice: 'yes' | 'no') {
     await press('deleteAccount');
-    await userEvent.click(await screen.findByText(answer));
+    await user.click(await inOverlay(choice));
   }
 
   it('deletes the account after "yes", forgets the sign-in and opens the phone-number screen', async () => {
-    const { platform, storage, navigation } = await renderScreen(<ProfileScreen />, { account: base });
-    await storage.write(SecureKeys.username, '0912345678');
+    const { deleteAccount, storage, navigation, user } = await openProfile();
     givenSignedIn({ token: 'old token' });
-    await deleteAndAnswer('yes');
+    await deleteAndAnswer(user, 'yes');
     await waitFor(() => {
       expect(navigation).toEqual([`replaceAll ${routes.phone}`]);
     });
-    expect(platform.deleted).toEqual(['a1']);
+    expect(deleteAccount.mock.calls).toEqual([['a1']]);
     expect(Object.fromEntries(storage.values)).toEqual({ [SecureKeys.first]: 'false' });
     expect(signedIn.token).toBeUndefined();
   });
@@ -370,14 +205,12 @@ describe('ProfileScreen', () => {
   it.each([
     ['"no" sends nothing', 'no' as const, undefined, []],
     ['an offline deletion shows "offlineError" and stays signed in', 'yes' as const, new OfflineFailure(), ['offlineError']],
-  ])('%s', async (_, answer, failure, shown) => {
-    const { platform, storage, navigation } = await renderScreen(<ProfileScreen />, { account: base });
-    platform.failure = failure;
-    await storage.write(SecureKeys.username, '0912345678');
-    await deleteAndAnswer(answer);
-    if (answer === 'yes') {
+  ])('%s', async (_, choice, failure, shown) => {
+    const { deleteAccount, storage, navigation, user } = await openProfile(failure);
+    await deleteAndAnswer(user, choice);
+    if (choice === 'yes') {
       await waitFor(() => {
-        expect(platform.deleted).toHaveLength(1);
+        expect(deleteAccount).toHaveBeenCalledOnce();
       });
     }
     await waitFor(() => {
@@ -389,26 +222,42 @@ describe('ProfileScreen', () => {
 });
 
 describe('UpdateProfileScreen', () => {
+  /** What the platform was sent, as it stood when sent; it answers the account without its city. */
+  function platform() {
+    const updated: ClientUserAccount[] = [];
+    const update = (account: ClientUserAccount) => {
+      updated.push({ ...account });
+      return answer<ClientUserAccount>({ ...account, city: undefined });
+    };
+    return { updated, repositories: { account: fakeClientAccount({ update }) } };
+  }
+
   it('does nothing without an e-mail address', async () => {
-    const { platform } = await renderScreen(<UpdateProfileScreen />, { account: { id: 'a1', fullName: 'Ali', email: 'ali@example.ly' } });
-    await userEvent.clear(await inputOf('email-field'));
+    const { updated, repositories } = platform();
+    const { user } = await renderScreen(<UpdateProfileScreen />, {
+      ...inEnglish,
+      repositories,
+      signedInAs: { id: 'a1', fullName: 'Ali', email: 'ali@example.ly' },
+    });
+    await user.clear(await inputOf('email-field'));
     await press('update');
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(platform.updated).toEqual([]);
+    expect(updated).toEqual([]);
     expect(toasts()).toEqual([]);
   });
 
   it('writes the input into the held account, sends it with the chosen city and goes back', async () => {
-    const account: ClientUserAccount = { id: 'a1', fullName: 'Ali', email: 'ali@example.ly', cityId: 'c3', city: cities[2] };
-    const { platform, navigation } = await renderScreen(<UpdateProfileScreen />, { account });
+    const { updated, repositories } = platform();
+    const account: ClientUserAccount = { id: 'a1', fullName: 'Ali', email: 'ali@example.ly', cityId: 'c3', city: testCities[2] };
+    const { navigation } = await renderScreen(<UpdateProfileScreen />, { ...inEnglish, repositories, signedInAs: account });
     expect(screen.getByTestId('address-field')).toHaveProperty('value', '');
-    await type('full-name-field', ' Salem');
+    await typeInto('full-name-field', ' Salem');
     chooseCity(0);
     await press('update');
     await waitFor(() => {
       expect(navigation).toEqual(['back']);
     });
-    expect(platform.updated).toEqual([{ id: 'a1', fullName: 'Ali Salem', email: 'ali@example.ly', address: '', cityId: 'c2', city: undefined }]);
+    expect(updated).toEqual([{ id: 'a1', fullName: 'Ali Salem', email: 'ali@example.ly', address: '', cityId: 'c2', city: undefined }]);
     // The very object the profile tab and `currentClient` hold, before the answer replaced it.
     expect(account.fullName).toBe('Ali Salem');
   });
@@ -422,26 +271,27 @@ describe('ChangePhoneScreen', () => {
     ['a number that is not Libyan', '0000000000', '0912345678', 'errorPhoneNumber!'],
   ])('refuses %s without asking the platform', async (_, typed, saved, expected) => {
     givenSignedIn({ savedPhoneNumber: saved });
-    const { platform } = await renderScreen(<ChangePhoneScreen />);
-    await type('phone-field', typed);
+    const checkPhoneExist = vi.fn(() => answer<CheckPhoneResult>('no_account'));
+    await renderScreen(<ChangePhoneScreen />, { ...inEnglish, repositories: { login: fakeLogin({ checkPhoneExist }) } });
+    await typeInto('phone-field', typed);
     await press('next');
     await waitFor(() => {
       expect(toasts()).toEqual([expected]);
     });
-    expect(platform.checked).toEqual([]);
+    expect(checkPhoneExist).not.toHaveBeenCalled();
   });
 
   it.each([
     ['no_account', [`push ${routes.changePhoneOtp}`], []],
     ['driver_account', [], ['phoneUsedByAnotherAccount']],
     ['account_exist', [], ['phoneUsedByAnotherAccount']],
-  ])('acts on the answer "%s" and keeps the number for the code page', async (answer, pages, shown) => {
-    const { platform, navigation } = await renderScreen(<ChangePhoneScreen />);
-    platform.checkResult = answer;
-    await type('phone-field', '0921234567');
+  ] as const)('acts on the answer "%s" and keeps the number for the code page', async (result, pages, shown) => {
+    const checkPhoneExist = vi.fn((_phoneNumber: string) => answer<CheckPhoneResult>(result));
+    const { navigation } = await renderScreen(<ChangePhoneScreen />, { ...inEnglish, repositories: { login: fakeLogin({ checkPhoneExist }) } });
+    await typeInto('phone-field', '0921234567');
     await press('next');
     await waitFor(() => {
-      expect(platform.checked).toEqual(['0921234567']);
+      expect(checkPhoneExist.mock.calls).toEqual([['0921234567']]);
     });
     await waitFor(() => {
       expect(navigation).toEqual(pages);
@@ -452,32 +302,45 @@ describe('ChangePhoneScreen', () => {
 });
 
 describe('ChangePhoneOtpScreen', () => {
+  const smsCode = { appSignature: () => Promise.resolve('sig'), listen: () => () => undefined };
+
   it('verifies as soon as the fourth digit is typed and changes the number', async () => {
     givenSignedIn({ savedPhoneNumber: '0921234567' });
-    const { platform, navigation, holders } = await renderScreen(<ChangePhoneOtpScreen />, { account: { id: 'a1' } });
+    const sendOTP = vi.fn((_dto: SendOtpDto) => answer(1234));
+    const changePhoneNumber = vi.fn((_dto: ChangePhoneNumberDto) => answer(true));
+    const { navigation, holders, user } = await renderScreen(<ChangePhoneOtpScreen />, {
+      ...inEnglish,
+      signedInAs: { id: 'a1' },
+      repositories: { login: fakeLogin({ sendOTP }), account: fakeClientAccount({ changePhoneNumber }) },
+      ports: { smsCode },
+    });
     await waitFor(() => {
       expect(holders.loginSendOTPProvider.eventState).toBe('loaded');
     });
     const field = await screen.findByTestId('otp-field');
-    await userEvent.type(field, '1239');
+    await user.type(field, '1239');
     await waitFor(() => {
       expect(toasts()).toEqual(['errorOTP']);
     });
-    expect(platform.phoneChanges).toEqual([]);
-    await userEvent.clear(field);
-    await userEvent.type(field, '1234');
+    expect(changePhoneNumber).not.toHaveBeenCalled();
+    await user.clear(field);
+    await user.type(field, '1234');
     await waitFor(() => {
       expect(navigation).toEqual([`replaceAll ${routes.splash}`]);
     });
-    expect(platform.codesSent).toEqual([{ phoneNumber: '0921234567', signature: 'sig' }]);
-    expect(platform.phoneChanges).toEqual([{ userAccountId: 'a1', phoneNumber: '0921234567' }]);
+    expect(sendOTP.mock.calls).toEqual([[{ phoneNumber: '0921234567', signature: 'sig' }]]);
+    expect(changePhoneNumber.mock.calls).toEqual([[{ userAccountId: 'a1', phoneNumber: '0921234567' }]]);
     expect(document.activeElement).not.toBe(field);
   });
 
   it('shows a failed send and goes back to the number', async () => {
-    const platform = new FakePlatform();
-    platform.sendFailure = new OfflineFailure();
-    const { navigation, holders } = await renderScreen(<ChangePhoneOtpScreen />, { account: { id: 'a1' }, platform });
+    const sendOTP = () => answer(0, new OfflineFailure());
+    const { navigation, holders } = await renderScreen(<ChangePhoneOtpScreen />, {
+      ...inEnglish,
+      signedInAs: { id: 'a1' },
+      repositories: { login: fakeLogin({ sendOTP }) },
+      ports: { smsCode },
+    });
     await waitFor(() => {
       expect(navigation).toEqual(['back']);
     });

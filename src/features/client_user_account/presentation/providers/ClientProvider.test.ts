@@ -4,45 +4,16 @@ import { OfflineFailure, UnauthorizedFailure } from '@/core/failures';
 import { Outcome } from '@/core/Outcome';
 import type { ClientUserAccount } from '@/features/client_user_account/domain/entity/ClientUserAccount';
 import type { IClientUserAccount } from '@/features/client_user_account/domain/repository/IClientUserAccount';
-import { ClientChangePasswordUseCase } from '@/features/client_user_account/domain/use_cases/ClientChangePasswordUseCase';
-import { ClientChangePhoneNumberUseCase } from '@/features/client_user_account/domain/use_cases/ClientChangePhoneNumberUseCase';
-import { ClientGetPhoneUseCase } from '@/features/client_user_account/domain/use_cases/ClientGetPhoneUseCase';
-import { ClientRegisterUseCase } from '@/features/client_user_account/domain/use_cases/ClientRegisterUseCase';
-import { ClientUpdateFCMTokenUseCase } from '@/features/client_user_account/domain/use_cases/ClientUpdateFCMTokenUseCase';
-import { ClientUpdateUseCase } from '@/features/client_user_account/domain/use_cases/ClientUpdateUseCase';
-import { DeleteAccountUseCase } from '@/features/client_user_account/domain/use_cases/DeleteAccountUseCase';
+import { fakeClientAccount } from '@/test/fakeRepositories';
 import { MemorySecureStorage } from '@/test/fakes';
-import { ClientProvider } from './ClientProvider';
+import { clientProviderOver } from '@/test/holders';
 import { givenSignedIn } from '@/test/session';
 
 const returned: ClientUserAccount = { id: 'a1', phoneNumber: '0912345678', password: 'server-hash', fullName: 'Salem' };
 
 function holderOver(repo: Partial<IClientUserAccount>) {
-  const fail = () => Promise.reject(new Error('not expected'));
-  const full: IClientUserAccount = {
-    getByPhone: fail,
-    update: fail,
-    register: fail,
-    changePassword: fail,
-    changePhoneNumber: fail,
-    updateFCMToken: fail,
-    delete: fail,
-    ...repo,
-  };
   const storage = new MemorySecureStorage();
-  const holder = new ClientProvider(
-    {
-      register: new ClientRegisterUseCase(full),
-      delete: new DeleteAccountUseCase(full),
-      update: new ClientUpdateUseCase(full),
-      getByPhone: new ClientGetPhoneUseCase(full),
-      changePassword: new ClientChangePasswordUseCase(full),
-      changePhoneNumber: new ClientChangePhoneNumberUseCase(full),
-      updateFCMToken: new ClientUpdateFCMTokenUseCase(full),
-    },
-    storage,
-  );
-  return { holder, storage };
+  return { holder: clientProviderOver(fakeClientAccount(repo), storage), storage };
 }
 
 beforeEach(() => {

@@ -4,20 +4,13 @@ import { BadRequestFailure } from '@/core/failures';
 import { Outcome } from '@/core/Outcome';
 import { DateTime } from '@/core/util/DateTime';
 import type { LoginResponse } from '@/features/login/domain/entity/LoginResponse';
-import type { ILogin } from '@/features/login/domain/repository/ILogin';
 import { LoginUseCase } from '@/features/login/domain/use_cases/LoginUseCase';
 import { SendOTPLoginUseCase } from '@/features/login/domain/use_cases/SendOTPLoginUseCase';
+import { fakeLogin } from '@/test/fakeRepositories';
 import { MemorySecureStorage } from '@/test/fakes';
 import { LoginProvider } from './LoginProvider';
 import { LoginSendOTPProvider } from './LoginSendOTPProvider';
 import { givenSignedIn } from '@/test/session';
-
-const repo = (overrides: Partial<ILogin>): ILogin => ({
-  checkPhoneExist: vi.fn(),
-  sendOTP: vi.fn(),
-  login: vi.fn(),
-  ...overrides,
-});
 
 beforeEach(() => {
   givenSignedIn({ token: undefined, savedPhoneNumber: undefined, savedPassword: undefined, currentClient: undefined });
@@ -29,7 +22,7 @@ describe('LoginProvider', () => {
   it('keeps the token and both credentials after a sign-in', async () => {
     const storage = new MemorySecureStorage();
     const answer: LoginResponse = { accessToken: 'tok', tokenExpirationUtc: DateTime.now(), userAccount: { id: 'a' } };
-    const holder = new LoginProvider(new LoginUseCase(repo({ login: () => Promise.resolve(Outcome.value(answer)) })), storage);
+    const holder = new LoginProvider(new LoginUseCase(fakeLogin({ login: () => Promise.resolve(Outcome.value(answer)) })), storage);
     await holder.login(dto);
     expect(holder.eventState).toBe('loaded');
     expect(signedIn).toMatchObject({ token: 'tok', savedPhoneNumber: '0912345678', savedPassword: 'Demo@1234', currentClient: { id: 'a' } });
@@ -44,7 +37,7 @@ describe('LoginProvider', () => {
     ['no expiry', { accessToken: 'tok', userAccount: { id: 'a' } }],
   ])('stores nothing for an answer with %s', async (_, answer) => {
     const storage = new MemorySecureStorage();
-    const holder = new LoginProvider(new LoginUseCase(repo({ login: () => Promise.resolve(Outcome.value(answer)) })), storage);
+    const holder = new LoginProvider(new LoginUseCase(fakeLogin({ login: () => Promise.resolve(Outcome.value(answer)) })), storage);
     await holder.login(dto);
     expect(holder.eventState).toBe('error');
     expect(holder.failure?.kind).toBe('unknown');
@@ -56,7 +49,7 @@ describe('LoginProvider', () => {
 
   it('keeps the server text of a refused sign-in', async () => {
     const failure = new BadRequestFailure('Wrong password!');
-    const holder = new LoginProvider(new LoginUseCase(repo({ login: () => Promise.resolve(Outcome.failure(failure)) })), new MemorySecureStorage());
+    const holder = new LoginProvider(new LoginUseCase(fakeLogin({ login: () => Promise.resolve(Outcome.failure(failure)) })), new MemorySecureStorage());
     await holder.login(dto);
     expect(holder.failure).toBe(failure);
     expect(holder.errorMessage).toBe('Wrong password!');
@@ -67,7 +60,7 @@ describe('LoginSendOTPProvider', () => {
   it('forgets the earlier code as soon as a new send starts, and after a failed one', async () => {
     let answer: (o: Outcome<number>) => void = () => undefined;
     const sendOTP = vi.fn(() => new Promise<Outcome<number>>((resolve) => (answer = resolve)));
-    const holder = new LoginSendOTPProvider(new SendOTPLoginUseCase(repo({ sendOTP })));
+    const holder = new LoginSendOTPProvider(new SendOTPLoginUseCase(fakeLogin({ sendOTP })));
 
     const first = holder.sendOTP({ phoneNumber: '0911111111', signature: '' });
     answer(Outcome.value(1234));

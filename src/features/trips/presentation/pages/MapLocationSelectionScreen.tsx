@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { sl } from '@/core/dependency_injection/ServiceLocator';
 import { useToast } from '@/core/dialogs/useToast';
-import { GeolocationPort } from '@/core/platform/geolocation/GeolocationPort';
+import type { GeolocationPort } from '@/core/platform/geolocation/GeolocationPort';
+import { usePort } from '@/core/platform/PortsContext';
 import { useTranslate } from '@/core/util/Localization';
 import type { MapPoint } from '@/core/widgets/map/AppMap';
 import './MapLocationSelectionScreen.css';
@@ -56,18 +56,19 @@ export function MapLocationSelectionScreen({ isOpen, onPicked, onClose }: Props)
 function MapPicker({ onPicked, onClose }: Omit<Props, 'isOpen'>) {
   const translate = useTranslate();
   const toast = useToast();
+  const geolocation = usePort('geolocation');
   const [opening, setOpening] = useState<Opening | undefined>(undefined);
   const [selected, setSelected] = useState<MapPoint | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
-    void findMapCenter(sl.get(GeolocationPort)).then((found) => {
+    void findMapCenter(geolocation).then((found) => {
       if (live) setOpening(found);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [geolocation]);
 
   const select = () => {
     if (!selected) {

@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OfflineFailure } from '@/core/failures';
 import { Outcome } from '@/core/Outcome';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import type { ITrip } from '@/features/trips/domain/repository/ITrip';
 import { TripChangeStatusDto } from '@/models/dtos';
-import { tripProviderOver } from '@/test/fakes';
+import { fakeTrips } from '@/test/fakeRepositories';
+import { tripProviderOver } from '@/test/holders';
 
 const trip = (id: string, tripNumber: number, extra: Partial<Trip> = {}): Trip => ({
   id,
@@ -18,16 +19,13 @@ const trip = (id: string, tripNumber: number, extra: Partial<Trip> = {}): Trip =
 const numbers = (trips: Trip[]) => trips.map((t) => t.tripNumber);
 
 function holder(repo: Partial<ITrip>) {
-  const full: ITrip = {
-    getCurrent: vi.fn(),
-    getHistory: vi.fn(),
-    getTrip: vi.fn(),
-    cancelTrip: () => Promise.resolve(Outcome.value(false)),
-    rateTrip: () => Promise.resolve(Outcome.value(true)),
-    create: vi.fn(),
-    ...repo,
-  };
-  return tripProviderOver(full);
+  return tripProviderOver(
+    fakeTrips({
+      cancelTrip: () => Promise.resolve(Outcome.value(false)),
+      rateTrip: () => Promise.resolve(Outcome.value(true)),
+      ...repo,
+    }),
+  );
 }
 
 describe('TripProvider', () => {

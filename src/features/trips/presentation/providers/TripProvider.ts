@@ -1,5 +1,6 @@
 import type { EventState } from '@/core/constant/EventState';
 import { RequestState } from '@/core/state/RequestState';
+import { sortByNumberDescending } from '@/core/util/sortByNumberDescending';
 import type { PickedImage } from '@/core/platform/camera/PickedImage';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import type { CancelTripUseCase } from '@/features/trips/domain/use_cases/CancelTripUseCase';
@@ -19,13 +20,9 @@ export interface TripUseCases {
   create: CreateTripUseCase;
 }
 
-/** Highest trip number first, in place; a trip without a number cannot be placed. */
-export function sortByNumberDescending(trips: Trip[]): void {
-  trips.sort((a, b) => {
-    if (a.tripNumber === undefined || b.tripNumber === undefined) throw new Error('A trip without a tripNumber cannot be sorted');
-    return b.tripNumber - a.tripNumber;
-  });
-}
+const byTripNumber = (trips: Trip[]) => {
+  sortByNumberDescending(trips, (trip) => trip.tripNumber, 'trip');
+};
 
 /**
  * The client's current and past trips and the trip last opened. The trip objects are shared with
@@ -58,7 +55,7 @@ export class TripProvider extends RequestState {
       () => this.useCases.getCurrent.call(clientId),
       (trips) => {
         this.currentTrips = trips;
-        sortByNumberDescending(this.currentTrips);
+        byTripNumber(this.currentTrips);
       },
       { notifyLoading: true },
     );
@@ -69,7 +66,7 @@ export class TripProvider extends RequestState {
       () => this.useCases.getHistory.call(clientId),
       (trips) => {
         this.historyTrips = trips;
-        sortByNumberDescending(this.historyTrips);
+        byTripNumber(this.historyTrips);
       },
       {
         notifyLoading: true,
@@ -106,7 +103,7 @@ export class TripProvider extends RequestState {
         trip.status = 'canceled';
         this.currentTrips.splice(i, 1);
         this.historyTrips.push(trip);
-        sortByNumberDescending(this.historyTrips);
+        byTripNumber(this.historyTrips);
       },
     );
   }
@@ -128,7 +125,7 @@ export class TripProvider extends RequestState {
       (created) => {
         this.lastTrip = created;
         this.currentTrips.unshift(created);
-        sortByNumberDescending(this.currentTrips);
+        byTripNumber(this.currentTrips);
       },
     );
   }

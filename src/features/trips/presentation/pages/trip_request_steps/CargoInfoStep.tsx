@@ -3,11 +3,11 @@ import { addCircleOutline, cameraOutline, imagesOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
 import { signedIn } from '@/core/session/signedIn';
-import { sl } from '@/core/dependency_injection/ServiceLocator';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
 import { WeightUnit } from '@/core/enum/WeightUnit';
-import { CameraPort, type PictureSource } from '@/core/platform/camera/CameraPort';
+import type { PictureSource } from '@/core/platform/camera/CameraPort';
+import { usePort } from '@/core/platform/PortsContext';
 import { useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
 import { WideButton } from '@/core/widgets/WideButton';
@@ -82,6 +82,7 @@ export function CargoInfoStep({ trip, images, setImages, previous, onSubmitted }
   const dialogs = useCommonDialogs();
   const shown = usePageShown();
   const { tripProvider } = useAppHolders();
+  const camera = usePort('camera');
   const [description, setDescription] = useState('');
   const [value, setValue] = useState('');
   const [weight, setWeight] = useState('');
@@ -98,13 +99,12 @@ export function CargoInfoStep({ trip, images, setImages, previous, onSubmitted }
     toast.showWithAction('cameraPermissionError', {
       text: 'openSettings',
       handler: () => {
-        void sl.get(CameraPort).openSettings();
+        void camera.openSettings();
       },
     });
   };
 
   const pickImage = async (source: PictureSource) => {
-    const camera = sl.get(CameraPort);
     if (source === 'camera' && !(await camera.checkCameraPermission())) {
       askToOpenSettings();
       return;

@@ -1,31 +1,18 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { type ReactElement, useState } from 'react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppHolders, AppHoldersProvider } from '@/app/AppHolders';
-import { sl } from '@/core/dependency_injection/ServiceLocator';
 import { type Failure, OfflineFailure } from '@/core/failures';
 import { Outcome } from '@/core/Outcome';
-import { CameraPort } from '@/core/platform/camera/CameraPort';
-import { GeolocationPort } from '@/core/platform/geolocation/GeolocationPort';
-import { PreferenceStore } from '@/core/platform/preferences/PreferenceStore';
-import { AppLanguage } from '@/core/util/AppLanguage';
-import { AppLocalizations } from '@/core/util/AppLocalizations';
-import { LocalizationProvider } from '@/core/util/Localization';
-import { translationKeys } from '@/core/util/translationKeys';
 import type { AppMapProps } from '@/core/widgets/map/AppMap';
 import type { PickedImage } from '@/core/platform/camera/PickedImage';
 import { emptyTrip, type Trip } from '@/features/trips/domain/entity/Trip';
-import type { ITrip } from '@/features/trips/domain/repository/ITrip';
-import type { City } from '@/features/cities/domain/entity/City';
-import { CityGetAllUseCase } from '@/features/cities/domain/use_cases/CityGetAllUseCase';
-import { CityProvider } from '@/features/cities/presentation/providers/CityProvider';
-import { fakePorts, MemoryKeyValueStore, tripProviderOver } from '@/test/fakes';
+import { fakeTrips } from '@/test/fakeRepositories';
+import { type RenderedScreen, renderScreen } from '@/test/renderScreen';
+import { inOverlay, inputOf, shownOverlay } from '@/test/screenHelpers';
+import { givenSignedIn } from '@/test/session';
 import { DEFAULT_POINT, MapLocationSelectionScreen } from '../MapLocationSelectionScreen';
 import { CargoInfoStep } from './CargoInfoStep';
 import { LocationPointsStep } from './LocationPointsStep';
-import { givenSignedIn } from '@/test/session';
 
 // A newer toast replaces the one on screen; the keys are recorded so that a test sees them all in order.
 const shownToasts = vi.hoisted(() => [] as string[]);
@@ -60,74 +47,48 @@ vi.mock('@/core/widgets/map/AppMap', () => ({
   ),
 }));
 
-const table = JSON.stringify(Object.fromEntries(translationKeys.map((key) => [key, key])));
-
-class FakeTrips implements ITrip {
-  failure: Failure | undefined;
-  /** The trip as it stood when it was sent, and its pictures. */
-  readonly sent: { trip: Trip; images: readonly PickedImage[] }[] = [];
-  create(trip: Trip, images: readonly PickedImage[]) {
-    this.sent.push({ trip: structuredClone(trip), images });
-    return Promise.resolve(
-      this.failure ? Outcome.failure<Trip>(this.failure) : Outcome.value({ ...emptyTrip(), id: 'new', tripNumber: 16, status: 'waitingForOffers' as const }),
-    );
-  }
-  getCurrent = () => Promise.reject(new Error('not used here'));
-  getHistory = () => Promise.reject(new Error('not used here'));
-  getTrip = () => Promise.reject(new Error('not used here'));
-  cancelTrip = () => Promise.reject(new Error('not used here'));
-  rateTrip = () => Promise.reject(new Error('not used here'));
+/** The trip platform: each request kept as it stood when sent, with its pictures, and answered by `failure` or a new trip. */
+function tripRequests(failure: () => Failure | undefined = () => undefined) {
+  const sent: { trip: Trip; images: readonly PickedImage[] }[] = [];
+  const trips = fakeTrips({
+    create: (trip, images) => {
+      sent.push({ trip: structuredClone(trip), images });
+      const refused = failure();
+      return Promise.resolve(
+        refused ? Outcome.failure<Trip>(refused) : Outcome.value({ ...emptyTrip(), id: 'new', tripNumber: 16, status: 'waitingForOffers' as const }),
+      );
+    },
+  });
+  return { sent, trips };
 }
 
-const ports = { current: fakePorts() };
-
-beforeAll(() => {
-  setupIonicReact({ mode: 'md', animated: false });
-  sl.registerFactory(GeolocationPort, () => ports.current.geolocation);
-  sl.registerFactory(CameraPort, () => ports.current.camera);
+beforeAll(async () => {
+  // The picker's map is a lazy part, and React shows a part that has just loaded only some 300 ms
+  // later. One opening here, so that no test waits for that; a busy machine may need longer.
+  await renderScreen(<MapLocationSelectionScreen isOpen onPicked={() => undefined} onClose={() => undefined} />);
+  await screen.findByTestId('fake-map', {}, { timeout: 5000 });
+  cleanup();
 });
 
 beforeEach(() => {
-  ports.current = fakePorts();
   shownToasts.length = 0;
   givenSignedIn({ currentClient: { id: 'client-1', companyId: 'company-9' } });
 });
-
-const cities: City[] = [
-  { id: 'tripoli', nameEn: 'Tripoli', nameAr: 'طرابلس' },
-  { id: 'benghazi', nameEn: 'Benghazi', nameAr: 'بنغازي' },
-];
-
-async function renderWith(ui: ReactElement, platform = new FakeTrips()) {
-  const cityProvider = new CityProvider(new CityGetAllUseCase({ getAll: () => Promise.resolve(Outcome.value([...cities])) }));
-  await cityProvider.getAll();
-  const tripProvider = tripProviderOver(platform);
-  const language = new AppLanguage(await PreferenceStore.open(new MemoryKeyValueStore()));
-  const localizations = await AppLocalizations.load('ar', () => Promise.resolve(table));
-  render(
-    <AppHoldersProvider holders={{ tripProvider, cityProvider } as unknown as AppHolders}>
-      <LocalizationProvider language={language} initial={localizations}>
-        <IonApp>{ui}</IonApp>
-      </LocalizationProvider>
-    </AppHoldersProvider>,
-  );
-  return { platform, tripProvider, user: userEvent.setup() };
-}
 
 const toasts = () => [...shownToasts];
 
 describe('MapLocationSelectionScreen', () => {
   it('opens on the default point without asking, wants a tap before "select", and hands back the last tap', async () => {
     let positionAsked = false;
-    ports.current.geolocation = {
-      checkPermission: () => Promise.resolve('prompt'),
+    const geolocation = {
+      checkPermission: () => Promise.resolve('prompt' as const),
       currentPosition: () => {
         positionAsked = true;
         return Promise.resolve({ latitude: 1, longitude: 2 });
       },
     };
     const onPicked = vi.fn();
-    const { user } = await renderWith(<MapLocationSelectionScreen isOpen onPicked={onPicked} onClose={() => undefined} />);
+    const { user } = await renderScreen(<MapLocationSelectionScreen isOpen onPicked={onPicked} onClose={() => undefined} />, { ports: { geolocation } });
     const map = await screen.findByTestId('fake-map');
     expect(map.dataset.center).toBe(`${String(DEFAULT_POINT.lat)},${String(DEFAULT_POINT.lng)}`);
     expect(positionAsked).toBe(false);
@@ -150,17 +111,18 @@ describe('MapLocationSelectionScreen', () => {
     ['granted without a position', 'granted', undefined, `${String(DEFAULT_POINT.lat)},${String(DEFAULT_POINT.lng)}`],
     ['denied', 'denied', { latitude: 32.0001, longitude: 12.5 }, `${String(DEFAULT_POINT.lat)},${String(DEFAULT_POINT.lng)}`],
   ] as const)('centres on the device when the permission is %s', async (_, permission, position, center) => {
-    ports.current.geolocation = { checkPermission: () => Promise.resolve(permission), currentPosition: () => Promise.resolve(position) };
-    await renderWith(<MapLocationSelectionScreen isOpen onPicked={() => undefined} onClose={() => undefined} />);
+    const geolocation = { checkPermission: () => Promise.resolve(permission), currentPosition: () => Promise.resolve(position) };
+    await renderScreen(<MapLocationSelectionScreen isOpen onPicked={() => undefined} onClose={() => undefined} />, { ports: { geolocation } });
     expect((await screen.findByTestId('fake-map')).dataset.center).toBe(center);
   });
 });
 
 describe('LocationPointsStep', () => {
-  async function pickOnMap(user: ReturnType<typeof userEvent.setup>, which: 'start' | 'stop', tap: string) {
+  async function pickOnMap(user: RenderedScreen['user'], which: 'start' | 'stop', tap: string) {
     await user.click(screen.getByTestId(`location-${which}-map`));
-    await user.click(await screen.findByText(tap));
-    await user.click(screen.getByTestId('map-picker-select'));
+    const picker = await shownOverlay();
+    await user.click(await picker.findByText(tap));
+    await user.click(await picker.findByTestId('map-picker-select'));
     await waitFor(() => {
       expect(screen.queryByTestId('fake-map')).toBeNull();
     });
@@ -169,7 +131,7 @@ describe('LocationPointsStep', () => {
   it('checks in order, shows the picked points unrounded and writes them with the first city', async () => {
     const trip: Trip = { ...emptyTrip(), vehicleType: 'flatbedTruck' };
     const moveOn = vi.fn();
-    const { user } = await renderWith(<LocationPointsStep trip={trip} images={[]} setImages={() => undefined} next={moveOn} previous={() => undefined} />);
+    const { user } = await renderScreen(<LocationPointsStep trip={trip} images={[]} setImages={() => undefined} next={moveOn} previous={() => undefined} />);
     const pressNext = () => user.click(screen.getByText('next'));
     await pressNext();
     await pickOnMap(user, 'start', 'tap-misrata');
@@ -185,13 +147,13 @@ describe('LocationPointsStep', () => {
     await pressNext();
     expect(toasts()).toEqual(['selectStartLocationError', 'addressStartError', 'selectStopLocationError', 'addressStopError']);
     expect(moveOn).toHaveBeenCalledOnce();
-    expect(trip.startLocation).toEqual({ latitude: 32.3754, longitude: 15.0925, address: 'Coast road', cityId: 'tripoli', isDeleted: false });
+    expect(trip.startLocation).toEqual({ latitude: 32.3754, longitude: 15.0925, address: 'Coast road', cityId: 'c1', isDeleted: false });
     expect(trip.stops).toEqual([expect.objectContaining({ latitude: 32.1, longitude: 20.07, address: 'Port gate 2', isDeleted: false })]);
   });
 
   it('asks a tank truck for one point, under "destination", and makes it the drop-off point too', async () => {
     const trip: Trip = { ...emptyTrip(), vehicleType: 'waterTankTruck' };
-    const { user } = await renderWith(
+    const { user } = await renderScreen(
       <LocationPointsStep trip={trip} images={[]} setImages={() => undefined} next={() => undefined} previous={() => undefined} />,
     );
     expect(screen.queryByTestId('location-stop')).toBeNull();
@@ -214,19 +176,11 @@ function CargoHarness({ trip, onSubmitted, initialImages = [] }: { trip: Trip; o
   );
 }
 
-function inputOf(testId: string): Promise<HTMLInputElement> {
-  return waitFor(() => {
-    const found = screen.getByTestId(testId).querySelector('input');
-    if (!found) throw new Error(`${testId} has no input yet`);
-    return found;
-  });
-}
-
 const picture = (name: string): PickedImage => ({ path: name, content: new Blob(['x'], { type: 'image/png' }) });
 
 describe('CargoInfoStep', () => {
   it('drops what a field does not take, as it is typed', async () => {
-    const { user } = await renderWith(<CargoHarness trip={{ ...emptyTrip(), vehicleType: 'van' }} onSubmitted={() => undefined} />);
+    const { user } = await renderScreen(<CargoHarness trip={{ ...emptyTrip(), vehicleType: 'van' }} onSubmitted={() => undefined} />);
     const weight = await inputOf('cargo-weight');
     await user.type(weight, '12a');
     expect(weight.value).toBe('12');
@@ -242,16 +196,17 @@ describe('CargoInfoStep', () => {
     const trip: Trip = { ...emptyTrip(), vehicleType: 'flatbedTruck', startLocation: { latitude: 1, longitude: 2 } };
     const onSubmitted = vi.fn();
     const images = [picture('a.png'), picture('b.JPG')];
-    const { platform, user } = await renderWith(<CargoHarness trip={trip} onSubmitted={onSubmitted} initialImages={images} />);
+    const { sent, trips } = tripRequests();
+    const { user } = await renderScreen(<CargoHarness trip={trip} onSubmitted={onSubmitted} initialImages={images} />, { repositories: { trips } });
     await user.type(await inputOf('cargo-value'), '250.5');
     await user.click(screen.getByText('submit'));
-    await user.click(await screen.findByText('yes'));
+    await user.click(await inOverlay('yes'));
     await waitFor(() => {
       expect(onSubmitted).toHaveBeenCalledOnce();
     });
-    expect(platform.sent).toHaveLength(1);
-    expect(platform.sent[0]?.images).toEqual(images);
-    expect(platform.sent[0]?.trip).toMatchObject({
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.images).toEqual(images);
+    expect(sent[0]?.trip).toMatchObject({
       vehicleType: 'flatbedTruck',
       startLocation: { latitude: 1, longitude: 2 },
       tripNumber: 0,
@@ -273,32 +228,32 @@ describe('CargoInfoStep', () => {
   });
 
   it('keeps what was typed and picked after a failed request, and asks again on the next "submit"', async () => {
-    const platform = new FakeTrips();
-    platform.failure = new OfflineFailure();
+    let failure: Failure | undefined = new OfflineFailure();
+    const { sent, trips } = tripRequests(() => failure);
     const onSubmitted = vi.fn();
-    const { tripProvider, user } = await renderWith(
+    const { holders, user } = await renderScreen(
       <CargoHarness trip={{ ...emptyTrip(), vehicleType: 'van' }} onSubmitted={onSubmitted} initialImages={[picture('a.png')]} />,
-      platform,
+      { repositories: { trips } },
     );
     await user.type(await inputOf('cargo-weight'), '40');
     await user.click(screen.getByText('submit'));
-    await user.click(await screen.findByText('yes'));
+    await user.click(await inOverlay('yes'));
     await waitFor(() => {
       expect(toasts()).toEqual(['offlineError']);
     });
-    expect(tripProvider.eventState).toBe('initiate');
+    expect(holders.tripProvider.eventState).toBe('initiate');
     expect(onSubmitted).not.toHaveBeenCalled();
     expect((await inputOf('cargo-weight')).value).toBe('40');
     expect(screen.getAllByTestId(/^cargo-picture-/)).toHaveLength(1);
 
-    platform.failure = undefined;
+    failure = undefined;
     await user.click(screen.getByText('submit'));
-    await user.click(await screen.findByText('yes'));
+    await user.click(await inOverlay('yes'));
     await waitFor(() => {
       expect(onSubmitted).toHaveBeenCalledOnce();
     });
     expect(toasts()).toEqual(['offlineError', 'tripCreateSuccess']);
-    expect(platform.sent.map((s) => [s.trip.cargoWeight, s.images.length])).toEqual([
+    expect(sent.map((s) => [s.trip.cargoWeight, s.images.length])).toEqual([
       [40, 1],
       [40, 1],
     ]);
@@ -308,7 +263,10 @@ describe('CargoInfoStep', () => {
     ['', 'volumeRequired'],
     ['10001', 'maxVolume'],
   ])('a tank truck with the volume %j shows "%s" and sends nothing', async (volume, key) => {
-    const { platform, user } = await renderWith(<CargoHarness trip={{ ...emptyTrip(), vehicleType: 'waterTankTruck' }} onSubmitted={() => undefined} />);
+    const { sent, trips } = tripRequests();
+    const { user } = await renderScreen(<CargoHarness trip={{ ...emptyTrip(), vehicleType: 'waterTankTruck' }} onSubmitted={() => undefined} />, {
+      repositories: { trips },
+    });
     expect(screen.getByText('addCargoInfo2')).toBeInTheDocument();
     expect(screen.queryByTestId('cargo-add-image')).toBeNull();
     if (volume) await user.type(await inputOf('cargo-weight'), volume);
@@ -317,28 +275,32 @@ describe('CargoInfoStep', () => {
       expect(toasts()).toEqual([key]);
     });
     expect(screen.queryByText('tripCreateConfirmation')).toBeNull();
-    expect(platform.sent).toEqual([]);
+    expect(sent).toEqual([]);
   });
 
   it('sends a tank volume of 10000 in litres', async () => {
-    const { platform, user } = await renderWith(<CargoHarness trip={{ ...emptyTrip(), vehicleType: 'sewageTankTruck' }} onSubmitted={() => undefined} />);
+    const { sent, trips } = tripRequests();
+    const { user } = await renderScreen(<CargoHarness trip={{ ...emptyTrip(), vehicleType: 'sewageTankTruck' }} onSubmitted={() => undefined} />, {
+      repositories: { trips },
+    });
     await user.type(await inputOf('cargo-weight'), '10000');
     await user.click(screen.getByText('submit'));
-    await user.click(await screen.findByText('yes'));
+    await user.click(await inOverlay('yes'));
     await waitFor(() => {
-      expect(platform.sent).toHaveLength(1);
+      expect(sent).toHaveLength(1);
     });
-    expect(platform.sent[0]?.trip).toMatchObject({ cargoWeight: 10000, cargoWeightUnit: 'liter' });
+    expect(sent[0]?.trip).toMatchObject({ cargoWeight: 10000, cargoWeightUnit: 'liter' });
   });
 
   it('adds gallery pictures in the order picked, ignores a cancelled pick, and offers the settings when the camera is refused', async () => {
     const answers: (PickedImage | undefined)[] = [picture('one.png'), undefined, picture('two.png')];
     const openSettings = vi.fn(() => Promise.resolve(true));
-    ports.current.camera = { checkCameraPermission: () => Promise.resolve(false), pick: () => Promise.resolve(answers.shift()), openSettings };
-    const { user } = await renderWith(<CargoHarness trip={{ ...emptyTrip(), vehicleType: 'van' }} onSubmitted={() => undefined} />);
+    const camera = { checkCameraPermission: () => Promise.resolve(false), pick: () => Promise.resolve(answers.shift()), openSettings };
+    const { user } = await renderScreen(<CargoHarness trip={{ ...emptyTrip(), vehicleType: 'van' }} onSubmitted={() => undefined} />, { ports: { camera } });
     for (let i = 0; i < 3; i += 1) {
       await user.click(screen.getByTestId('cargo-add-image'));
-      await user.click(await screen.findByTestId('picture-gallery'));
+      const choice = await shownOverlay();
+      await user.click(await choice.findByTestId('picture-gallery'));
     }
     await waitFor(() => {
       expect(screen.getAllByTestId(/^cargo-picture-/)).toHaveLength(2);
@@ -347,7 +309,8 @@ describe('CargoInfoStep', () => {
     expect(answers).toEqual([]);
 
     await user.click(screen.getByTestId('cargo-add-image'));
-    await user.click(await screen.findByTestId('picture-camera'));
+    const choice = await shownOverlay();
+    await user.click(await choice.findByTestId('picture-camera'));
     const bar = await waitFor(() => {
       const found = [...document.querySelectorAll('ion-toast')].find((t) => t.message === 'cameraPermissionError');
       if (!found) throw new Error('no message bar yet');

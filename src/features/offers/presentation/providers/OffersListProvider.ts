@@ -1,0 +1,30 @@
+import { RequestState } from '@/core/state/RequestState';
+import type { Offer } from '@/features/offers/domain/entity/Offer';
+import type { GetOffersUseCase } from '@/features/offers/domain/use_cases/GetOffersUseCase';
+
+/** Cheapest first; equal prices keep the order received (the sort is stable). An offer without a price cannot be placed. */
+export function sortByPrice(offers: Offer[]): void {
+  offers.sort((a, b) => {
+    if (a.price === undefined || b.price === undefined) throw new Error('An offer without a price cannot be sorted');
+    return a.price - b.price;
+  });
+}
+
+/** The offers of the trip last loaded; a failed load keeps the list before it. */
+export class OffersListProvider extends RequestState {
+  offers: Offer[] = [];
+
+  constructor(private readonly useCase: GetOffersUseCase) {
+    super();
+  }
+
+  getAll(tripId: string): Promise<void> {
+    return this.run(
+      () => this.useCase.call(tripId),
+      (offers) => {
+        sortByPrice(offers);
+        this.offers = offers;
+      },
+    );
+  }
+}
