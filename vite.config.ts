@@ -10,6 +10,8 @@ const sandbox = `http://127.0.0.1:${sandboxPort}`;
 const proxy = {
   '/api': { target: sandbox, changeOrigin: false },
   '/hubs': { target: sandbox, ws: true, changeOrigin: false },
+  // The sandbox's payment gateway, on the app's own origin so that the web build can follow its pages in a frame.
+  '/gateway': { target: sandbox, changeOrigin: false },
 };
 
 export default defineConfig({

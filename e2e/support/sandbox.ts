@@ -11,6 +11,15 @@ export interface LoggedRequest {
   status: number;
 }
 
+export interface WalletEntry {
+  transactionNumber: number;
+  transactionType: number;
+  paymentMethod: number;
+  amount: number;
+  noteAr: string;
+  noteEn: string;
+}
+
 /** What the sandbox platform received, and its fault switches. */
 export const sandbox = {
   async requests(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
@@ -56,6 +65,24 @@ export const sandbox = {
       }),
     });
     expect(response.status, await response.clone().text()).toBe(200);
+  },
+  /** A client's wallet as the platform holds it, read with a sign-in of its own. */
+  async wallet(phone: string, password: string): Promise<{ balance: number; transactions: WalletEntry[] }> {
+    const login = await fetch(`${sandboxUrl}/api/clientmobile/Login/Login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phoneNumber: phone, password }),
+    });
+    expect(login.status, await login.clone().text()).toBe(200);
+    const { accessToken, userAccount } = (await login.json()) as { accessToken: string; userAccount: { id: string } };
+    const read = async (path: string): Promise<unknown> => {
+      const response = await fetch(`${sandboxUrl}/api/clientmobile/ClientTransactions/${path}/${userAccount.id}`, {
+        headers: { authorization: `Bearer ${accessToken}` },
+      });
+      expect(response.status).toBe(200);
+      return response.json();
+    };
+    return { balance: (await read('GetBalance')) as number, transactions: (await read('GetAll')) as WalletEntry[] };
   },
   async resetFaults(): Promise<void> {
     await fetch(`${sandboxUrl}/__sandbox/faults`, { method: 'DELETE' });

@@ -25,13 +25,16 @@ import { SendOTPCodeScreen } from '@/features/login/presentation/pages/SendOTPCo
 import { SplashScreen } from '@/features/Splash/presentation/pages/SplashScreen';
 import { CreateTripScreen } from '@/features/trips/presentation/pages/CreateTripScreen';
 import { TripsScreen } from '@/features/trips/presentation/pages/TripsScreen';
+import { AddBalance } from '@/features/wallet/presentation/pages/AddBalance';
+import { PaymentGatewayWebView } from '@/features/wallet/presentation/pages/PaymentGatewayWebView';
+import { WalletScreen } from '@/features/wallet/presentation/pages/WalletScreen';
 import { AppHoldersProvider, createAppHolders } from './AppHolders';
 import { routes } from './routes';
 import { BackButtonAtRoot } from './BackButtonAtRoot';
 import { NotFoundScreen } from './NotFoundScreen';
 import { ThemeFrame } from './ThemeFrame';
 
-const homeTabs: HomeTabPages = { trips: TripsScreen, profile: ProfileScreen };
+const homeTabs: HomeTabPages = { trips: TripsScreen, wallet: WalletScreen, profile: ProfileScreen };
 
 interface Props {
   /** The ports that `init` registered, so pages and the code below them share one set. */
@@ -67,6 +70,8 @@ export function MyApp({ ports, language, localizations }: Props) {
                   <Route path={routes.changePhone} element={<ChangePhoneScreen />} />
                   <Route path={routes.changePhoneOtp} element={<ChangePhoneOtpScreen />} />
                   <Route path={routes.newTrip} element={<CreateTripScreen />} />
+                  <Route path={routes.addBalance} element={<AddBalance />} />
+                  <Route path={routes.paymentGateway} element={<PaymentGatewayWebView />} />
                   <Route path="*" element={<NotFoundScreen />} />
                 </IonRouterOutlet>
               </IonReactMemoryRouter>

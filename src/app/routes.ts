@@ -16,6 +16,8 @@ export const routes = {
   newTrip: '/trips/new',
   tripDetails: '/trips/:id',
   tripOffers: '/trips/:id/offers',
+  addBalance: '/wallet/add-balance',
+  paymentGateway: '/payment-gateway',
 } as const;
 
 export type OtpPurpose = 'register' | 'resetPassword';
@@ -26,6 +28,11 @@ export function otpRoute(purpose: OtpPurpose): string {
 
 export function tripDetailsRoute(tripId: string): string {
   return `/trips/${encodeURIComponent(tripId)}`;
+}
+
+/** The gateway page for one payment page address, carried in the query so that it stays one parameter. */
+export function paymentGatewayRoute(url: string): string {
+  return `${routes.paymentGateway}?${new URLSearchParams({ url }).toString()}`;
 }
 
 export function tripOffersRoute(tripId: string): string {

@@ -6,6 +6,8 @@ export interface Navigator {
   push(path: string): void;
   /** Replaces the whole page stack, leaving nothing to go back to. */
   replaceAll(path: string): void;
+  /** Puts a page in the place of the current one, on top of the page below it. */
+  replace(path: string): void;
   back(): void;
 }
 
@@ -19,6 +21,9 @@ export function useNavigator(): Navigator {
       replaceAll: (path) => {
         // A root push clears the stack and, unlike a root replace, keeps no page to go back to.
         router.push(path, 'root', 'push');
+      },
+      replace: (path) => {
+        router.push(path, 'forward', 'replace');
       },
       back: () => {
         if (router.canGoBack()) router.goBack();

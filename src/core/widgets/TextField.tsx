@@ -12,7 +12,7 @@ export interface TextFieldProps {
   /** Shown under the field from the moment it is emptied until something is typed again. */
   emptyError?: string;
   type?: 'text' | 'email' | 'tel' | 'password';
-  inputMode?: 'text' | 'email' | 'tel' | 'numeric';
+  inputMode?: 'text' | 'email' | 'tel' | 'numeric' | 'decimal';
   /** Always written left to right, also in Arabic (numbers, passwords). */
   ltr?: boolean;
   startIcon?: string;

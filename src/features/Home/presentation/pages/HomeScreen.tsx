@@ -1,5 +1,5 @@
 import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { fileTrayOutline, personOutline, walletOutline } from 'ionicons/icons';
+import { personOutline, walletOutline } from 'ionicons/icons';
 import { type ComponentType, useEffect, useId, useState } from 'react';
 import { signedIn } from '@/core/session/signedIn';
 import { truckOutline } from '@/core/widgets/truckOutline';
@@ -21,27 +21,15 @@ const tabs: readonly [Tab, Tab, Tab] = [
   { title: 'profile', icon: personOutline },
 ];
 
-/** Until the wallet page exists, its tab says plainly that there is nothing yet. */
-function NothingYet() {
-  const translate = useTranslate();
-  return (
-    <div className="home__empty" data-testid="home-empty">
-      <IonIcon icon={fileTrayOutline} aria-hidden="true" />
-      <p>{translate('noData')}</p>
-    </div>
-  );
-}
-
 /** The tabs' pages belong to other features; the app's root hands them in. */
 export interface HomeTabPages {
   trips: ComponentType;
-  /** Until there is one, the tab says that there is nothing yet. */
-  wallet?: ComponentType;
+  wallet: ComponentType;
   profile: ComponentType;
 }
 
 function TabPage({ index, pages }: { index: TabIndex; pages: HomeTabPages }) {
-  const Page: ComponentType = { 0: pages.trips, 1: pages.wallet ?? NothingYet, 2: pages.profile }[index];
+  const Page: ComponentType = { 0: pages.trips, 1: pages.wallet, 2: pages.profile }[index];
   return <Page />;
 }
 

@@ -1,0 +1,70 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useAppHolders } from '@/app/AppHolders';
+import { paymentGatewayRoute, routes } from '@/app/routes';
+import { useNavigator } from '@/app/useNavigator';
+import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
+import { useToast } from '@/core/dialogs/useToast';
+import { signedIn } from '@/core/session/signedIn';
+import { useTranslate } from '@/core/util/Localization';
+import { usePageShown } from '@/core/util/usePageShown';
+import { PageHeader } from '@/core/widgets/PageHeader';
+import { TextField } from '@/core/widgets/TextField';
+import { WideButton } from '@/core/widgets/WideButton';
+import '@/features/wallet/presentation/widgets/wallet.css';
+import { parseAmount } from './amountInput';
+
+/** A top-up: the amount, then the gateway's payment page in the place of this one. */
+export function AddBalance() {
+  const translate = useTranslate();
+  const navigator = useNavigator();
+  const dialogs = useCommonDialogs();
+  const toast = useToast();
+  const shown = usePageShown();
+  const { addBalanceProvider } = useAppHolders();
+  const [amountText, setAmountText] = useState('');
+
+  const add = async () => {
+    const amount = parseAmount(amountText);
+    // An empty or unreadable amount never reaches the platform.
+    if (amount === undefined) {
+      toast.show('amountError');
+      return;
+    }
+    const failure = await dialogs.withLoading(async () => {
+      await addBalanceProvider.getPaymentUrl({ userId: signedIn.currentClient?.id, amount });
+      return addBalanceProvider.takeFailure();
+    });
+    if (!shown()) return;
+    if (failure) {
+      toast.showFailure(failure);
+      return;
+    }
+    navigator.replace(paymentGatewayRoute(addBalanceProvider.paymentUrl));
+  };
+
+  return (
+    <IonPage>
+      <PageHeader title={translate('addBalance')} backHref={routes.home} />
+      <IonContent>
+        <div className="add-balance">
+          <div className="add-balance__amount">
+            <TextField
+              label={translate('amount')}
+              value={amountText}
+              onChange={setAmountText}
+              inputMode="decimal"
+              ltr
+              emptyError={translate('amountError')}
+              testId="add-balance-amount"
+              onEnter={() => void add()}
+            />
+          </div>
+          <div data-testid="add-balance-submit">
+            <WideButton onClick={() => void add()}>{translate('submit')}</WideButton>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,85 @@
+import { IonButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useAppHolders } from '@/app/AppHolders';
+import { routes } from '@/app/routes';
+import { useNavigator } from '@/app/useNavigator';
+import { signedIn } from '@/core/session/signedIn';
+import { useObservable } from '@/core/state/useObservable';
+import { formatAmount } from '@/core/util/format';
+import { useTranslate } from '@/core/util/Localization';
+import { TransactionCard } from '@/features/wallet/presentation/widgets/TransactionCard';
+import '@/features/wallet/presentation/widgets/wallet.css';
+
+function Loading() {
+  const translate = useTranslate();
+  return (
+    <div className="wallet__loading" data-testid="wallet-loading">
+      <IonSpinner name="crescent" color="primary" />
+      <p>{translate('loading')}</p>
+    </div>
+  );
+}
+
+/**
+ * The wallet tab: the balance and the history as last loaded (at start-up, by a pull, after a
+ * payment). It loads nothing by itself when shown.
+ */
+export function WalletScreen() {
+  const translate = useTranslate();
+  const navigator = useNavigator();
+  const { getBalanceProvider, clientTransactionsProvider } = useAppHolders();
+  const balance = useObservable(getBalanceProvider);
+  const history = useObservable(clientTransactionsProvider);
+
+  const refresh = async () => {
+    const clientId = signedIn.currentClient?.id ?? '';
+    await getBalanceProvider.getBalance(clientId);
+    await clientTransactionsProvider.getAll(clientId);
+  };
+  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+    void refresh().finally(() => {
+      event.detail.complete();
+    });
+  };
+
+  return (
+    <div className="wallet" data-testid="wallet">
+      <IonRefresher slot="fixed" onIonRefresh={onPull}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <section className="wallet__box">
+        <div className="wallet__balance" data-testid="wallet-balance">
+          {balance.eventState === 'loading' ? (
+            <Loading />
+          ) : (
+            <>
+              <span className="wallet__label">{translate('currentBalance')}</span>
+              <bdi className="wallet__amount" data-testid="wallet-balance-amount">
+                {formatAmount(balance.balance)} {translate('lyd')}
+              </bdi>
+            </>
+          )}
+        </div>
+        <IonButton
+          className="wallet__add"
+          color="secondary"
+          data-testid="wallet-add-balance"
+          onClick={() => {
+            navigator.push(routes.addBalance);
+          }}
+        >
+          <IonIcon slot="start" icon={add} aria-hidden="true" />
+          {translate('addBalance')}
+        </IonButton>
+      </section>
+      <h2 className="wallet__heading">{translate('transHistory')}</h2>
+      <div className="wallet__list" data-testid="wallet-transactions">
+        {history.eventState === 'loading' ? (
+          <Loading />
+        ) : (
+          history.transactions.map((transaction, index) => <TransactionCard key={transaction.id ?? `#${String(index)}`} transaction={transaction} />)
+        )}
+      </div>
+    </div>
+  );
+}

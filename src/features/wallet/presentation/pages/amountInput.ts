@@ -1,0 +1,18 @@
+// Arabic-Indic (U+0660…) and Eastern Arabic-Indic (U+06F0…) digits, as phone keyboards type them.
+const localDigits = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+function latinDigits(text: string): string {
+  return text.replace(localDigits, (digit) => String((digit.codePointAt(0) ?? 0) & 0xf));
+}
+
+/**
+ * The amount typed, in dinars, or nothing when it is not one: digits with at most one decimal
+ * point (the Arabic decimal separator counts as one) and two decimals, above zero. A comma is
+ * refused rather than guessed at, since "1,500" may mean a thousand and a half or one and a half.
+ */
+export function parseAmount(text: string): number | undefined {
+  const normalised = latinDigits(text.trim()).replace('\u066B', '.');
+  if (!/^\d+(\.\d{1,2})?$/.test(normalised)) return undefined;
+  const amount = Number(normalised);
+  return amount > 0 && Number.isFinite(amount) ? amount : undefined;
+}

@@ -1,0 +1,49 @@
+import { IonIcon } from '@ionic/react';
+import { arrowDownCircleOutline, arrowUpCircleOutline, cardOutline } from 'ionicons/icons';
+import { formatAmount, formatDateTime } from '@/core/util/format';
+import { useLanguageCode, useTranslate } from '@/core/util/Localization';
+import type { ClientTransaction } from '@/features/wallet/domain/entity/ClientTransaction';
+import './wallet.css';
+
+/** The note in the language shown, or the other one when that is all there is. */
+function noteOf(transaction: ClientTransaction, language: string): string | undefined {
+  const [first, second] = language === 'ar' ? [transaction.noteAr, transaction.noteEn] : [transaction.noteEn, transaction.noteAr];
+  return first?.trim() ? first : second?.trim() ? second : undefined;
+}
+
+export function TransactionCard({ transaction }: { transaction: ClientTransaction }) {
+  const translate = useTranslate();
+  const language = useLanguageCode();
+  const { transactionType: type, paymentMethod: method, amount, createdOnUtc } = transaction;
+  const note = noteOf(transaction, language);
+
+  return (
+    <article className="transaction-card" data-testid="transaction-card" data-transaction-number={transaction.transactionNumber}>
+      <h3 className="transaction-card__number">
+        {translate('transactionNo')}: <bdi>{transaction.transactionNumber ?? '—'}</bdi>
+      </h3>
+      <hr className="transaction-card__divider" />
+      <div className="transaction-card__row">
+        <span className={`transaction-card__type transaction-card__type--${type ?? 'unknown'}`} data-testid="transaction-type">
+          <IonIcon icon={type === 'debit' ? arrowUpCircleOutline : arrowDownCircleOutline} aria-hidden="true" />
+          {type ? translate(type) : '—'}
+        </span>
+        <bdi dir="ltr" className="transaction-card__date" data-testid="transaction-date">
+          {createdOnUtc ? formatDateTime(createdOnUtc) : '—'}
+        </bdi>
+      </div>
+      <div className="transaction-card__row">
+        <span className="transaction-card__method" data-testid="transaction-method">
+          <IonIcon icon={cardOutline} aria-hidden="true" />
+          {method ? translate(method) : '—'}
+        </span>
+        <bdi className="transaction-card__amount" data-testid="transaction-amount">
+          {amount === undefined ? '—' : `${formatAmount(amount)} ${translate('lyd')}`}
+        </bdi>
+      </div>
+      <p className="transaction-card__note" data-testid="transaction-note">
+        <span className="transaction-card__muted">{translate('note')}:</span> {note ?? '—'}
+      </p>
+    </article>
+  );
+}
