@@ -1,18 +1,26 @@
-import { readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
-import { ar, DEMO_PASSWORD, DEMO_PHONE, en, expectToast, freshPhone, pressBack, screenshotAtRest, signIn, topPage, visibleTripList } from './support/app';
+import type { Page } from '@playwright/test';
+import { ar, DEMO_PASSWORD, DEMO_PHONE, en, expectToast, pressBack, signIn, topPage } from './support/app';
 import { chooseLanguage, expect, type LoggedRequest, sandbox, sandboxUrl, test } from './support/sandbox';
+import {
+  addGalleryPicture,
+  chooseSchedule,
+  chooseTruck,
+  currentCards,
+  openMap,
+  openWizard,
+  pickOnMap,
+  requestService,
+  selectOnMap,
+  type ShotName,
+  shoot,
+  step,
+  submitAndConfirm,
+  tapMap,
+  typeInto,
+} from './support/tripRequest';
 
 type Texts = typeof ar;
 const CREATE_PATH = '/api/clientmobile/ClientTrips';
-const PASSWORD = 'Trip@1234';
-
-// Two pictures "from the gallery": real PNG files, since the platform reads what it is sent.
-const picture = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: readFileSync(new URL('../public/assets/images/TT6.png', import.meta.url)),
-});
 
 interface LoggedPart {
   name: string;
@@ -20,117 +28,6 @@ interface LoggedPart {
   value?: unknown;
   fileName?: string;
   size?: number;
-}
-
-/** A new client, signed in, with the wizard open at step 0. */
-async function openWizard(page: Page, texts: Texts = ar): Promise<void> {
-  const phone = freshPhone();
-  await sandbox.registerClient(phone, PASSWORD);
-  await page.goto('/');
-  await signIn(page, phone, PASSWORD, texts);
-  await requestService(page);
-}
-
-async function requestService(page: Page): Promise<void> {
-  await topPage(page).getByTestId('trips-request').click();
-  await expect(step(page, 0)).toBeVisible();
-}
-
-function currentCards(page: Page) {
-  return visibleTripList(page).getByTestId('trip-card');
-}
-
-function step(page: Page, index: number) {
-  return topPage(page).getByTestId(`wizard-step-${String(index)}`);
-}
-
-/** A screenshot at rest; none without a name. */
-async function shoot(page: Page, name: string | undefined): Promise<void> {
-  if (name) await screenshotAtRest(page, name);
-}
-
-async function chooseTruck(page: Page, group: string, type: string, screenshot?: string): Promise<void> {
-  const groupBox = step(page, 0).getByTestId(`truck-group-${group}`);
-  // A group stays open when the client comes back to the catalogue; a tap would close it.
-  const open = await groupBox.evaluate((el) => el.classList.contains('accordion-expanded') || el.classList.contains('accordion-expanding'));
-  if (!open) await groupBox.locator('ion-item[slot="header"]').click();
-  const row = groupBox.locator(`[data-truck-type="${type}"]`);
-  await row.scrollIntoViewIfNeeded();
-  await shoot(page, screenshot);
-  await row.locator('ion-button').click();
-}
-
-/** A screenshot's name in the given language; none without one. */
-type ShotName = (what: string) => string | undefined;
-const noShots: ShotName = () => undefined;
-
-/** Accepts the day, then the time, that the pickers first offer. */
-async function chooseSchedule(page: Page, name: ShotName = noShots): Promise<void> {
-  await step(page, 2).getByTestId('schedule-pick').click();
-  const picker = page.getByTestId('schedule-picker');
-  await expect(picker.getByTestId('schedule-date')).toBeVisible();
-  await shoot(page, name('wizard-2-date'));
-  await picker.getByTestId('schedule-confirm').click();
-  await expect(picker.getByTestId('schedule-time')).toBeVisible();
-  await shoot(page, name('wizard-2-time'));
-  await picker.getByTestId('schedule-confirm').click();
-  await expect(picker).toBeHidden();
-  await expect(step(page, 2).getByTestId('schedule-value')).toContainText(/\d{2}:\d{2} \d{4}\/\d{2}\/\d{2}/);
-  await shoot(page, name('wizard-2'));
-}
-
-/** Opens the map picker for one point and waits for the map to be drawn. */
-async function openMap(page: Page, which: 'start' | 'stop'): Promise<Locator> {
-  await step(page, 3).getByTestId(`location-${which}-map`).click();
-  const map = page.getByTestId('map-picker-map');
-  await expect(map.locator('.leaflet-container')).toBeVisible();
-  return map;
-}
-
-/** Taps the open map at an offset from its centre. */
-async function tapMap(page: Page, map: Locator, dx: number, dy: number): Promise<void> {
-  const box = await map.boundingBox();
-  if (!box) throw new Error('the map has no size');
-  await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
-}
-
-/** "select" in the picker, which closes it. */
-async function selectOnMap(page: Page): Promise<void> {
-  await page.getByTestId('map-picker-select').click();
-  await expect(page.getByTestId('map-picker')).toBeHidden();
-}
-
-/** Opens the map for one point, taps it at an offset from the centre, and selects it. */
-async function pickOnMap(page: Page, which: 'start' | 'stop', dx: number, dy: number, screenshot?: string): Promise<void> {
-  const map = await openMap(page, which);
-  await tapMap(page, map, dx, dy);
-  await expect(page.getByTestId('map-picker-marker')).toBeVisible();
-  if (screenshot) {
-    // The marker's information window, in the same words in every language.
-    await page.getByTestId('map-picker-marker').click();
-    await expect(map.locator('.leaflet-popup')).toContainText('Clicked Location');
-    await expect(map.locator('.leaflet-popup')).toContainText(/Lat: \d+\.\d+, Lng: \d+\.\d+/);
-    await shoot(page, screenshot);
-  }
-  await selectOnMap(page);
-  await expect(step(page, 3).getByTestId(`location-${which}-latitude`)).toHaveText(/^\d+\.\d+$/);
-}
-
-async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  const input = topPage(page).getByTestId(testId).locator('input, textarea').first();
-  await input.fill(text);
-}
-
-async function addGalleryPicture(page: Page, name: string): Promise<void> {
-  await step(page, 4).getByTestId('cargo-add-image').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('picture-gallery').click();
-  await (await chooser).setFiles(picture(name));
-}
-
-async function submitAndConfirm(page: Page, texts: Texts = ar): Promise<void> {
-  await step(page, 4).getByTestId('cargo-submit').locator('ion-button').click();
-  await page.locator('ion-alert').getByRole('button', { name: texts.yes }).click();
 }
 
 function tripPart(request: LoggedRequest | undefined): Record<string, unknown> {
