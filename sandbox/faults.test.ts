@@ -69,6 +69,11 @@ describe('/__sandbox/faults', () => {
     expect(changed.json()).toEqual({ latencyMs: 0, errorRate: 1, status: 502, paths: ['/api/clientmobile/City', '/hubs/'] });
     expect((await server.inject('/api/clientmobile/City')).statusCode).toBe(502);
 
+    // A refusal in the platform's own words, for the app's reading of it.
+    await putFaults(server, { status: 400, body: 'Insufficient balance!' });
+    const refused = await server.inject('/api/clientmobile/City');
+    expect([refused.statusCode, refused.body]).toEqual([400, 'Insufficient balance!']);
+
     const reset = await server.inject({ method: 'DELETE', url: '/__sandbox/faults' });
     expect(reset.json()).toEqual({ ...defaultSettings.faults, status: 502 });
     expect((await server.inject('/api/clientmobile/City')).statusCode).toBe(200);
@@ -83,6 +88,7 @@ describe('/__sandbox/faults', () => {
     [{ paths: [] }, /paths must be a list/],
     [{ paths: ['api'] }, /paths must be a list/],
     [{ rate: 1 }, /Unknown key rate/],
+    [{ body: 5 }, /body must be a text/],
   ])('refuses %j with 400 and a text, keeping the faults', async (payload, message) => {
     const server = await testApp();
     const response = await putFaults(server, payload);

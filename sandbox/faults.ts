@@ -41,12 +41,13 @@ export class FaultInjector {
   }
 }
 
-const FAULT_KEYS = ['latencyMs', 'errorRate', 'status', 'paths'] as const;
+const FAULT_KEYS = ['latencyMs', 'errorRate', 'status', 'paths', 'body'] as const;
+const MAX_BODY = 1000;
 
 /** The faults after a control request's body: given keys replace the current values, others stay. */
 export function parseFaultUpdate(body: unknown, current: FaultSettings): FaultSettings {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new TextError(400, 'Send a JSON object with any of latencyMs, errorRate, status and paths');
+    throw new TextError(400, 'Send a JSON object with any of latencyMs, errorRate, status, paths and body');
   }
   const input = body as Record<string, unknown>;
   const unknownKeys = Object.keys(input).filter((key) => !(FAULT_KEYS as readonly string[]).includes(key));
@@ -74,7 +75,15 @@ export function parseFaultUpdate(body: unknown, current: FaultSettings): FaultSe
     paths = parsed;
   }
 
-  return { latencyMs: number('latencyMs'), errorRate: number('errorRate'), status: number('status'), paths };
+  let faultBody = current.body;
+  if (input.body !== undefined) {
+    if (typeof input.body !== 'string' || input.body.length > MAX_BODY)
+      throw new TextError(400, `body must be a text of at most ${String(MAX_BODY)} characters`);
+    faultBody = input.body;
+  }
+
+  const next: FaultSettings = { latencyMs: number('latencyMs'), errorRate: number('errorRate'), status: number('status'), paths };
+  return faultBody === undefined ? next : { ...next, body: faultBody };
 }
 
 const sleep = (ms: number): Promise<void> =>
@@ -90,6 +99,9 @@ export function registerFaultInjection(app: FastifyInstance, faults: FaultInject
     if (settings.latencyMs > 0) await sleep(settings.latencyMs);
     if (!faults.shouldFail(settings)) return;
     markFault(request);
-    return reply.code(settings.status).type(TEXT_PLAIN).send(FAULT_MESSAGE);
+    return reply
+      .code(settings.status)
+      .type(TEXT_PLAIN)
+      .send(settings.body ?? FAULT_MESSAGE);
   });
 }

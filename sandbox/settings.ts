@@ -11,6 +11,8 @@ export interface FaultSettings {
   readonly status: number;
   /** Path prefixes the faults apply to; only "/api/" and "/hubs/" paths are ever affected. */
   readonly paths: readonly string[];
+  /** The text body of an injected fault, to play a particular refusal; a fixed note when absent. */
+  readonly body?: string;
 }
 
 export interface SandboxOptions {

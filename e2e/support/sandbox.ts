@@ -32,7 +32,7 @@ export const sandbox = {
   async clearRequests(): Promise<void> {
     await fetch(`${sandboxUrl}/__sandbox/requests`, { method: 'DELETE' });
   },
-  async setFaults(faults: { latencyMs?: number; errorRate?: number; status?: number; paths?: string[] }): Promise<void> {
+  async setFaults(faults: { latencyMs?: number; errorRate?: number; status?: number; paths?: string[]; body?: string }): Promise<void> {
     const response = await fetch(`${sandboxUrl}/__sandbox/faults`, {
       method: 'PUT',
       headers: { 'content-type': 'application/json' },
@@ -66,8 +66,8 @@ export const sandbox = {
     });
     expect(response.status, await response.clone().text()).toBe(200);
   },
-  /** A client's wallet as the platform holds it, read with a sign-in of its own. */
-  async wallet(phone: string, password: string): Promise<{ balance: number; transactions: WalletEntry[] }> {
+  /** Reads the platform's API as a client, with a sign-in of its own. */
+  async as(phone: string, password: string): Promise<{ id: string; get: <T>(path: string) => Promise<T> }> {
     const login = await fetch(`${sandboxUrl}/api/clientmobile/Login/Login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -75,14 +75,22 @@ export const sandbox = {
     });
     expect(login.status, await login.clone().text()).toBe(200);
     const { accessToken, userAccount } = (await login.json()) as { accessToken: string; userAccount: { id: string } };
-    const read = async (path: string): Promise<unknown> => {
-      const response = await fetch(`${sandboxUrl}/api/clientmobile/ClientTransactions/${path}/${userAccount.id}`, {
-        headers: { authorization: `Bearer ${accessToken}` },
-      });
-      expect(response.status).toBe(200);
-      return response.json();
+    return {
+      id: userAccount.id,
+      get: async <T>(path: string): Promise<T> => {
+        const response = await fetch(`${sandboxUrl}/api/clientmobile/${path}`, { headers: { authorization: `Bearer ${accessToken}` } });
+        expect(response.status, path).toBe(200);
+        return (await response.json()) as T;
+      },
     };
-    return { balance: (await read('GetBalance')) as number, transactions: (await read('GetAll')) as WalletEntry[] };
+  },
+  /** A client's wallet as the platform holds it. */
+  async wallet(phone: string, password: string): Promise<{ balance: number; transactions: WalletEntry[] }> {
+    const client = await this.as(phone, password);
+    return {
+      balance: await client.get<number>(`ClientTransactions/GetBalance/${client.id}`),
+      transactions: await client.get<WalletEntry[]>(`ClientTransactions/GetAll/${client.id}`),
+    };
   },
   async resetFaults(): Promise<void> {
     await fetch(`${sandboxUrl}/__sandbox/faults`, { method: 'DELETE' });
