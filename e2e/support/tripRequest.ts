@@ -123,3 +123,23 @@ export async function submitAndConfirm(page: Page, texts: Texts = ar): Promise<v
   await step(page, 4).getByTestId('cargo-submit').locator('ion-button').click();
   await page.locator('ion-alert').getByRole('button', { name: texts.yes }).click();
 }
+
+/** A flatbed trip requested through the wizard, which the home page then lists first. */
+export async function requestFlatbedTrip(page: Page, texts: Texts = ar): Promise<void> {
+  await requestService(page);
+  await chooseTruck(page, 'heavyDutyTrucks', 'flatbedTruck');
+  await expect(step(page, 1)).toBeVisible();
+  await step(page, 1).getByRole('button', { name: texts.next }).click();
+  await expect(step(page, 2)).toBeVisible();
+  await chooseSchedule(page);
+  await step(page, 2).getByRole('button', { name: texts.next }).click();
+  await expect(step(page, 3)).toBeVisible();
+  await pickOnMap(page, 'start', -40, -60);
+  await pickOnMap(page, 'stop', 70, 90);
+  await typeInto(page, 'location-start-address', 'شارع عمر المختار');
+  await typeInto(page, 'location-stop-address', 'طريق المطار، مخزن 4');
+  await step(page, 3).getByTestId('location-next').locator('ion-button').click();
+  await expect(step(page, 4)).toBeVisible();
+  await submitAndConfirm(page, texts);
+  await expect(currentCards(page).first()).toBeVisible();
+}

@@ -24,6 +24,7 @@ import { ResetPasswordScreen } from '@/features/login/presentation/pages/ResetPa
 import { SendOTPCodeScreen } from '@/features/login/presentation/pages/SendOTPCodeScreen';
 import { SplashScreen } from '@/features/Splash/presentation/pages/SplashScreen';
 import { CreateTripScreen } from '@/features/trips/presentation/pages/CreateTripScreen';
+import { TripOffersScreen } from '@/features/offers/presentation/pages/TripOffersScreen';
 import { TripsScreen } from '@/features/trips/presentation/pages/TripsScreen';
 import { AddBalance } from '@/features/wallet/presentation/pages/AddBalance';
 import { PaymentGatewayWebView } from '@/features/wallet/presentation/pages/PaymentGatewayWebView';
@@ -70,6 +71,7 @@ export function MyApp({ ports, language, localizations }: Props) {
                   <Route path={routes.changePhone} element={<ChangePhoneScreen />} />
                   <Route path={routes.changePhoneOtp} element={<ChangePhoneOtpScreen />} />
                   <Route path={routes.newTrip} element={<CreateTripScreen />} />
+                  <Route path={routes.tripOffers} element={<TripOffersScreen />} />
                   <Route path={routes.addBalance} element={<AddBalance />} />
                   <Route path={routes.paymentGateway} element={<PaymentGatewayWebView />} />
                   <Route path="*" element={<NotFoundScreen />} />

@@ -10,6 +10,7 @@ import type { Trip } from '@/features/trips/domain/entity/Trip';
 import { replaceWithArabic } from './replaceWithArabic';
 import { truckOutline } from '@/core/widgets/truckOutline';
 import { useRateTrip } from './useRateTrip';
+import '@/core/widgets/card.css';
 import '@/features/trips/presentation/pages/trips.css';
 
 export type TripCardKind = 'current' | 'history';
@@ -60,7 +61,7 @@ export function TripCard({ trip, kind }: { trip: Trip; kind: TripCardKind }) {
   const id = trip.id ?? '';
 
   return (
-    <article className="trip-card" data-testid="trip-card" data-trip-number={trip.tripNumber}>
+    <article className="app-card trip-card" data-testid="trip-card" data-trip-number={trip.tripNumber}>
       <div className="trip-card__row">
         <h3 className="trip-card__number">
           {translate('tripNo')}: <bdi>{trip.tripNumber}</bdi>

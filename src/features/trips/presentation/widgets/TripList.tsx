@@ -28,8 +28,9 @@ export function TripList({ state, trips, refresh, card }: Props) {
     );
   }
 
-  // A list not loaded yet or failed shows the same as an empty one: no error text, only a way to retry.
-  if (state !== 'loaded' || trips.length === 0) {
+  // No trips held, whether none came, none were asked for yet, or the asking failed: no error text,
+  // only a way to retry. Trips held stay on screen whatever a later request of the holder did.
+  if (trips.length === 0) {
     return (
       <div className="trips-state" data-testid="trips-list">
         <div data-testid="trips-empty">

@@ -3,6 +3,7 @@ import { arrowDownCircleOutline, arrowUpCircleOutline, cardOutline } from 'ionic
 import { formatAmount, formatDateTime } from '@/core/util/format';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
 import type { ClientTransaction } from '@/features/wallet/domain/entity/ClientTransaction';
+import '@/core/widgets/card.css';
 import './wallet.css';
 
 /** The note in the language shown, or the other one when that is all there is. */
@@ -18,7 +19,7 @@ export function TransactionCard({ transaction }: { transaction: ClientTransactio
   const note = noteOf(transaction, language);
 
   return (
-    <article className="transaction-card" data-testid="transaction-card" data-transaction-number={transaction.transactionNumber}>
+    <article className="app-card transaction-card" data-testid="transaction-card" data-transaction-number={transaction.transactionNumber}>
       <h3 className="transaction-card__number">
         {translate('transactionNo')}: <bdi>{transaction.transactionNumber ?? '—'}</bdi>
       </h3>

@@ -1,0 +1,53 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { cardOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { formatAmount } from '@/core/util/format';
+import { useTranslate } from '@/core/util/Localization';
+import { StarRating } from '@/core/widgets/StarRating';
+import type { Offer } from '@/features/offers/domain/entity/Offer';
+import { TripOnlinePaymentScreen } from '@/features/offers/presentation/pages/TripOnlinePaymentScreen';
+import { PaymentMethodBottomSheet } from './PaymentMethodBottomSheet';
+import { useAcceptOffer } from './useAcceptOffer';
+import '@/core/widgets/card.css';
+import './offers.css';
+
+/** One driver's offer; "acceptOffer" asks how to pay and accepts it that way. */
+export function OfferWidget({ offer }: { offer: Offer }) {
+  const translate = useTranslate();
+  const accept = useAcceptOffer(offer);
+  // Touching the stars changes only what they show.
+  const [stars, setStars] = useState(offer.driverAccount?.rating ?? 0);
+
+  return (
+    <article className="app-card offer-card" data-testid="offer-card" data-offer-number={offer.offerNumber}>
+      <div className="offer-card__row">
+        <h3 className="offer-card__number">
+          {translate('offerNumber')}: <bdi>{offer.offerNumber ?? '—'}</bdi>
+        </h3>
+        <bdi className="offer-card__price" data-testid="offer-price">
+          {offer.price === undefined ? '—' : `${formatAmount(offer.price)} ${translate('lyd')}`}
+        </bdi>
+      </div>
+      <div className="offer-card__row offer-card__row--rating">
+        <span className="offer-card__muted">{translate('driverRating')}</span>
+        <span data-testid="offer-rating" data-rating={stars}>
+          <StarRating value={stars} onChange={setStars} size={28} label={translate('driverRating')} />
+        </span>
+      </div>
+      <hr className="offer-card__divider" />
+      <div className="offer-card__actions">
+        <IonButton fill="clear" className="offer-card__accept" data-testid="offer-accept" onClick={accept.openSheet}>
+          <IonIcon slot="start" icon={cardOutline} aria-hidden="true" />
+          {translate('acceptOffer')}
+        </IonButton>
+      </div>
+      <PaymentMethodBottomSheet isOpen={accept.sheetOpen} onSelected={accept.choose} onDismissed={accept.sheetDismissed} />
+      <TripOnlinePaymentScreen
+        paymentUrl={accept.paymentUrl}
+        onEnd={accept.paymentEnded}
+        onUnavailable={accept.paymentUnavailable}
+        onLeave={accept.leavePayment}
+      />
+    </article>
+  );
+}

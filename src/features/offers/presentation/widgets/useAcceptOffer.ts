@@ -1,0 +1,161 @@
+import { useCallback, useRef, useState } from 'react';
+import { useAppHolders } from '@/app/AppHolders';
+import { useNavigator } from '@/app/useNavigator';
+import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
+import { useToast } from '@/core/dialogs/useToast';
+import type { PaymentMethod } from '@/core/enum/PaymentMethod';
+import type { Failure } from '@/core/failures';
+import { signedIn } from '@/core/session/signedIn';
+import type { GatewayStep } from '@/core/widgets/payment/gatewayStep';
+import type { Offer } from '@/features/offers/domain/entity/Offer';
+import { acceptFailureKey } from './acceptFailureKey';
+import { walletCovers } from './walletCheck';
+
+export interface AcceptOffer {
+  sheetOpen: boolean;
+  openSheet: () => void;
+  /** The sheet went away by a swipe or a tap outside it: nothing is accepted. */
+  sheetDismissed: () => void;
+  choose: (method: PaymentMethod) => void;
+  /** The card payment's page while it is shown. */
+  paymentUrl: string | undefined;
+  paymentEnded: (step: Exclude<GatewayStep, 'none'>) => void;
+  paymentUnavailable: () => void;
+  leavePayment: () => void;
+}
+
+/**
+ * The three ways of accepting one offer, from the payment method sheet. After a cash or wallet
+ * accept, or a paid card, the client is back on the page that opened the offers, with the trip
+ * loaded again; nothing below that page is ever closed.
+ */
+export function useAcceptOffer(offer: Offer): AcceptOffer {
+  const holders = useAppHolders();
+  const { acceptOfferCashProvider, acceptOfferWalletProvider, acceptOfferOnlinePaymentProvider, getBalanceProvider, clientTransactionsProvider, tripProvider } =
+    holders;
+  const dialogs = useCommonDialogs();
+  const toast = useToast();
+  const navigator = useNavigator();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [paymentUrl, setPaymentUrl] = useState<string>();
+  // Read after each wait: a flow goes on only while what it would close is still there.
+  const sheetShown = useRef(false);
+  const paymentShown = useRef(false);
+  const sheetStillShown = () => sheetShown.current;
+  const paymentStillShown = () => paymentShown.current;
+  const offerId = offer.id ?? '';
+  const tripId = offer.tripId ?? '';
+
+  const closeSheet = useCallback(() => {
+    sheetShown.current = false;
+    setSheetOpen(false);
+  }, []);
+  const closePayment = useCallback(() => {
+    paymentShown.current = false;
+    setPaymentUrl(undefined);
+  }, []);
+  /** The sheet and the offers page go; the page that opened the offers shows the reloaded trip. */
+  const backToOpener = useCallback(() => {
+    closePayment();
+    closeSheet();
+    navigator.back();
+  }, [closePayment, closeSheet, navigator]);
+
+  const refused = useCallback((failure: Failure | undefined, insufficientBalanceCounts: boolean, reset: () => void) => {
+    const key = acceptFailureKey(failure, insufficientBalanceCounts);
+    if (key === 'unknownError') console.debug(failure?.errorMessage);
+    reset();
+    return key;
+  }, []);
+
+  const cashPayment = async () => {
+    await acceptOfferCashProvider.acceptOffer(offerId);
+    if (acceptOfferCashProvider.eventState === 'error') {
+      const key = refused(acceptOfferCashProvider.failure, false, () => {
+        acceptOfferCashProvider.resetState();
+      });
+      if (!sheetStillShown()) return;
+      closeSheet();
+      toast.show(key);
+      return;
+    }
+    if (!sheetStillShown()) return;
+    await dialogs.withLoading(() => tripProvider.getTrip(tripId));
+    if (sheetStillShown()) backToOpener();
+  };
+
+  const walletPayment = async () => {
+    if (!walletCovers(offer.price ?? Number.POSITIVE_INFINITY, getBalanceProvider.balance, signedIn.currentClient)) {
+      toast.show('insufficientBalance');
+      return;
+    }
+    await acceptOfferWalletProvider.acceptOffer(offerId);
+    if (acceptOfferWalletProvider.eventState === 'error') {
+      const key = refused(acceptOfferWalletProvider.failure, true, () => {
+        acceptOfferWalletProvider.resetState();
+      });
+      if (!sheetStillShown()) return;
+      closeSheet();
+      toast.show(key);
+      return;
+    }
+    if (!sheetStillShown()) return;
+    const clientId = signedIn.currentClient?.id ?? '';
+    await dialogs.withLoading(async () => {
+      void clientTransactionsProvider.getAll(clientId);
+      void getBalanceProvider.getBalance(clientId);
+      await tripProvider.getTrip(tripId);
+    });
+    if (sheetStillShown()) backToOpener();
+  };
+
+  const cardPayment = async () => {
+    await dialogs.withLoading(() => acceptOfferOnlinePaymentProvider.acceptOffer(offerId));
+    if (acceptOfferOnlinePaymentProvider.eventState === 'error') {
+      const key = refused(acceptOfferOnlinePaymentProvider.failure, true, () => {
+        acceptOfferOnlinePaymentProvider.resetState();
+      });
+      if (sheetStillShown()) toast.show(key);
+      return;
+    }
+    if (!sheetStillShown()) return;
+    paymentShown.current = true;
+    setPaymentUrl(acceptOfferOnlinePaymentProvider.paymentUrl);
+  };
+
+  const paymentEnded = (step: Exclude<GatewayStep, 'none'>) => {
+    if (step === 'failedOrCancelled') {
+      closePayment();
+      closeSheet();
+      return;
+    }
+    void (async () => {
+      await dialogs.withLoading(() => tripProvider.getTrip(tripId));
+      if (!paymentStillShown()) return;
+      // The lists show the trip as reloaded, whatever the reload gave.
+      tripProvider.setEventState('loaded');
+      backToOpener();
+    })();
+  };
+
+  return {
+    sheetOpen,
+    openSheet: () => {
+      sheetShown.current = true;
+      setSheetOpen(true);
+    },
+    sheetDismissed: closeSheet,
+    choose: (method) => {
+      if (method === 'wallet') void walletPayment();
+      else if (method === 'onlinePayment') void cardPayment();
+      else void cashPayment();
+    },
+    paymentUrl,
+    paymentEnded,
+    paymentUnavailable: () => {
+      toast.show('unknownError');
+      closePayment();
+    },
+    leavePayment: closePayment,
+  };
+}
