@@ -6,6 +6,15 @@ import tseslint from 'typescript-eslint';
 // Which folder may import which is checked by dependency-cruiser (.dependency-cruiser.cjs), also in
 // `npm run lint`; this file keeps the rules about the code itself.
 const signedInWrite = 'The signed-in values change only through the writers of core/session (setToken, setCurrentClient, …).';
+const signedInWrites = [
+  { selector: "AssignmentExpression > MemberExpression.left[object.name='signedIn']", message: signedInWrite },
+  { selector: "UpdateExpression > MemberExpression[object.name='signedIn']", message: signedInWrite },
+  {
+    selector:
+      "CallExpression[callee.object.name='Object'][callee.property.name=/^(assign|defineProperty|defineProperties)$/] > Identifier.arguments:first-child[name='signedIn']",
+    message: signedInWrite,
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-e2e/', 'sandbox/data/', 'node_modules/', 'android/', 'coverage/', 'test-results/', 'playwright-report/', 'public/'] },
@@ -30,15 +39,18 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...signedInWrites] },
+  },
+  {
+    // Pages and widgets take what they need from the root, so that a test can hand them fakes.
+    files: ['src/features/**/*.tsx', 'src/shared/**/*.{ts,tsx}', 'src/core/widgets/**/*.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: "AssignmentExpression > MemberExpression.left[object.name='signedIn']", message: signedInWrite },
-        { selector: "UpdateExpression > MemberExpression[object.name='signedIn']", message: signedInWrite },
+        ...signedInWrites,
         {
-          selector:
-            "CallExpression[callee.object.name='Object'][callee.property.name=/^(assign|defineProperty|defineProperties)$/] > Identifier.arguments:first-child[name='signedIn']",
-          message: signedInWrite,
+          selector: "CallExpression[callee.object.name='sl'][callee.property.name='get']",
+          message: 'Read a port with usePort and a holder with useAppHolders; the locator serves the code below the screens.',
         },
       ],
     },

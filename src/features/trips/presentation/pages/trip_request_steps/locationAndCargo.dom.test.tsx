@@ -149,7 +149,8 @@ describe('LocationPointsStep', () => {
     expect(moveOn).toHaveBeenCalledOnce();
     expect(trip.startLocation).toEqual({ latitude: 32.3754, longitude: 15.0925, address: 'Coast road', cityId: 'c1', isDeleted: false });
     expect(trip.stops).toEqual([expect.objectContaining({ latitude: 32.1, longitude: 20.07, address: 'Port gate 2', isDeleted: false })]);
-  });
+    // The longest flow of the suite: two map pickers opened and closed, two addresses typed, five checks.
+  }, 15_000);
 
   it('asks a tank truck for one point, under "destination", and makes it the drop-off point too', async () => {
     const trip: Trip = { ...emptyTrip(), vehicleType: 'waterTankTruck' };
