@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OfflineFailure, ServerErrorFailure } from '@/core/failures';
@@ -183,5 +183,24 @@ describe('trip lists', () => {
     expect(tripProvider.eventState).toBe('loaded');
     expect(screen.getByTestId('trip-card')).toBeInTheDocument();
     expect(screen.getByTestId('trip-rate')).toBeInTheDocument();
+  });
+
+  it('keeps the trips it holds on screen after a later request of the holder failed', async () => {
+    const trips = fakeTrips({
+      getCurrent: () => Promise.resolve(Outcome.value([trip()])),
+      getTrip: () => Promise.resolve(Outcome.failure(new OfflineFailure())),
+    });
+    const { holders } = await renderScreen(
+      <InTripsTab>
+        <TripsScreen />
+      </InTripsTab>,
+      { ...prefixedTexts, repositories: { trips } },
+    );
+    await holders.tripProvider.getCurrentTrips('c1');
+    expect(await screen.findByTestId('trip-card')).toBeInTheDocument();
+    await act(() => holders.tripProvider.getTrip('t/1'));
+    expect(holders.tripProvider.eventState).toBe('error');
+    expect(screen.getByTestId('trip-card')).toBeInTheDocument();
+    expect(screen.queryByText('ar:noData')).toBeNull();
   });
 });
