@@ -80,6 +80,36 @@ describe('seeded database', () => {
     expect(() => db.prepare(`UPDATE accounts SET status = ? WHERE userType = 1`).run(DriverStatus.waitingForDataVerification)).not.toThrow();
   });
 
+  it('gives the sample trips their cargo photos once, also on an earlier database, and only to the loads they show', () => {
+    const earlier = openDatabase(':memory:');
+    try {
+      const settings = { demoPhone: '0912345678', demoPassword: 'Demo@1234' };
+      seedDatabase(earlier, settings);
+      const photos = () =>
+        earlier
+          .prepare<[], { tripNumber: number; position: number; contentType: string }>(
+            `SELECT t.tripNumber, i.position, i.contentType FROM trip_images i JOIN trips t ON t.id = i.tripId ORDER BY t.tripNumber, i.position`,
+          )
+          .all();
+      const seeded = photos();
+      expect(seeded.length).toBeGreaterThanOrEqual(5);
+      expect(seeded).toContainEqual({ tripNumber: expect.any(Number) as number, position: 1, contentType: 'image/svg+xml' });
+      seedDatabase(earlier, settings);
+      expect(photos()).toEqual(seeded);
+
+      // As a database made before the photos, one of whose trips at a seeded rank carries another load.
+      const other = seeded[0]?.tripNumber;
+      earlier.exec(`DELETE FROM trip_images`);
+      earlier.prepare(`UPDATE trips SET cargoDescription = 'another load' WHERE tripNumber = ?`).run(other);
+      for (let run = 0; run < 2; run += 1) {
+        expect(seedDatabase(earlier, settings)).toEqual({ seeded: false, demoClientAdded: false });
+        expect(photos()).toEqual(seeded.filter((photo) => photo.tripNumber !== other));
+      }
+    } finally {
+      earlier.close();
+    }
+  });
+
   it('moves the company phone aside when the demo phone takes it', () => {
     expect(companyDemoPhone(companyDemoPhone('0912345678'))).not.toBe(companyDemoPhone('0912345678'));
   });

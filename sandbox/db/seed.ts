@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { CARGO_PICTURE_TYPE, cargoPicture } from '../cargoPictures';
 import { AccountStatus, DriverStatus, PaymentMethod, PaymentStatus, TripStatus, UserType } from '../enums';
 import { hashPassword } from '../passwords';
 import { simulateRoute } from '../routeGeometry';
@@ -11,6 +12,7 @@ import { asFlag, insertRow } from './insert';
 import { OPEN_FOR_OFFERS, driverPriceOf, offerStore } from './offers';
 import { demoClient, demoCompany, seedCities, seedDrivers, seedTrips, seedWallet, type SeedPoint, type SeedTrip } from './seedData';
 import { nextNumber } from './sequences';
+import { insertKeptPictures } from './tripImages';
 import { insertStatusChange, insertTripLocation, insertTripRoute, type StatusChange } from './trips';
 import { walletStore } from './wallet';
 
@@ -49,6 +51,10 @@ export function seedDatabase(db: Db, demo: DemoSignIn): SeedReport {
       insertSeedTrips(db, demo, utcNow());
     })();
   }
+  // And its sample trips made before they had cargo photos get theirs, each trip once.
+  db.transaction(() => {
+    insertSeedPhotos(db, demo);
+  })();
   // And one made before it had offers gets the sample offers once, on the sample trips still open for them.
   if (db.prepare(`SELECT 1 FROM offers LIMIT 1`).get() === undefined) {
     db.transaction(() => {
@@ -114,6 +120,7 @@ function seedAll(db: Db, demo: DemoSignIn): void {
 
   insertSeedDrivers(db, now);
   insertSeedTrips(db, demo, now);
+  insertSeedPhotos(db, demo);
   insertSeedOffers(db, demo, now);
   insertSeedWallet(db, demo, now);
 }
@@ -390,9 +397,40 @@ function insertSeedTrip(context: SeedContext, trip: SeedTrip, tripNumber: number
   };
   insertPoint('start', trip.start);
   insertPoint('stop', trip.stop);
-  insertTripRoute(db, id, route, createdOnUtc);
+  insertTripRoute(db, id, route, createdOnUtc, trip.stepsOutOfOrder === true ? pairsSwapped(route.steps.length) : undefined);
   for (const change of changes) {
     insertStatusChange(db, { tripId: id, ...change, ...changedBy(change.status, clientId, driverId) });
+  }
+}
+
+/** 1, 0, 3, 2, …: every point stored out of its place, the last one of an odd count excepted. */
+function pairsSwapped(count: number): number[] {
+  return Array.from({ length: count }, (_unused, index) => (index % 2 === 0 ? (index + 1 < count ? index + 1 : index) : index - 1));
+}
+
+/**
+ * The cargo photos of the sample trips, on the trip of their seed trip's rank when it is still that client's
+ * trip of that cargo and has no pictures yet, so that a second run adds none.
+ */
+function insertSeedPhotos(db: Db, demo: DemoSignIn): void {
+  const accounts = accountStore(db);
+  const clients = {
+    demo: accounts.liveClientByPhone(demo.demoPhone),
+    company: accounts.liveClientByPhone(companyDemoPhone(demo.demoPhone)),
+  };
+  const tripOfRank = db.prepare<[number], { id: string; clientId: string; cargoDescription: string | null; createdOnUtc: string }>(
+    `SELECT id, clientId, cargoDescription, createdOnUtc FROM trips ORDER BY tripNumber LIMIT 1 OFFSET ?`,
+  );
+  const hasPictures = db.prepare<[string], { found: number }>(`SELECT 1 AS found FROM trip_images WHERE tripId = ? LIMIT 1`);
+  for (const seed of seedTrips) {
+    if (seed.photos === undefined) continue;
+    const trip = tripOfRank.get(seed.rank - 1);
+    // An earlier database may hold other trips at that rank: the photos go only to the load they show.
+    const ofTheSeed = trip !== undefined && trip.clientId === clients[seed.client]?.id && trip.cargoDescription === seed.cargo.description;
+    if (!ofTheSeed || hasPictures.get(trip.id) !== undefined) continue;
+    const pictures = seed.photos.map((kind) => ({ contentType: CARGO_PICTURE_TYPE, data: Buffer.from(cargoPicture(kind)) }));
+    // Sent with the request, so stored with the trip.
+    insertKeptPictures(db, trip.id, pictures, trip.createdOnUtc);
   }
 }
 

@@ -1,3 +1,4 @@
+import type { CargoPicture } from '../cargoPictures';
 import { PaymentMethod, PaymentStatus, TransactionType, TripStatus, TruckType, WeightUnit } from '../enums';
 import { destinationPoint, type RouteOptions } from '../routeGeometry';
 import { CARD_TOP_UP_NOTE } from './wallet';
@@ -386,6 +387,7 @@ const airportRoad = place('Tripoli', 'طريق المطار، طرابلس', 32.
 const alShatt = place('Tripoli', 'طريق الشط، طرابلس', 32.899, 13.205);
 const misrataFreeZone = place('Misrata', 'المنطقة الحرة، مصراتة', 32.34, 15.22);
 const misrataIndustrial = place('Misrata', 'المنطقة الصناعية، مصراتة', 32.33, 15.06);
+const andalus = place('Tripoli', 'حي الأندلس، طرابلس', 32.874, 13.118);
 
 export interface SeedCargo {
   readonly description: string;
@@ -422,6 +424,10 @@ export interface SeedTrip {
   readonly start: SeedPoint;
   readonly stop: SeedPoint;
   readonly route?: RouteOptions;
+  /** The route's points are stored out of index order, as the platform may send them. */
+  readonly stepsOutOfOrder?: boolean;
+  /** The photos of the cargo that the client sent with the request. */
+  readonly photos?: readonly CargoPicture[];
   /** The drivers' offers on a trip still open for them, in the order made. */
   readonly offers?: readonly SeedOffer[];
 }
@@ -432,9 +438,11 @@ export interface SeedOffer {
   readonly price: number;
 }
 
-// Every status, every payment method paid and unpaid, rated and unrated trips and a tank truck, for the
-// demo client; the demo company has one current and one past trip. Current trips come in this order
-// (numbers 1006, 1013, 1004, 1010, 1008 on a fresh database), the highest of them a new request.
+// Every status, every payment method paid and unpaid, rated and unrated trips, a water and a sewage tank
+// truck, and cargo photos on the trips still going or done (none on a tank's water, nor on a cancelled or
+// unserved trip), for the demo client; the demo company has one current and one past trip. Current trips
+// come in this order (numbers 1006, 1014, 1004, 1010, 1008 on a fresh database), the highest of them a new
+// request. The trip under way sends its route's points out of index order.
 export const seedTrips: readonly SeedTrip[] = [
   {
     client: 'demo',
@@ -461,10 +469,11 @@ export const seedTrips: readonly SeedTrip[] = [
     rating: 0,
     start: tripoliPort,
     stop: misrataFreeZone,
+    photos: ['steelBars', 'steelBars'],
   },
   {
     client: 'demo',
-    rank: 13,
+    rank: 14,
     status: TripStatus.newRequest,
     vehicleType: TruckType.mediumDutyTruckSmall,
     driver: null,
@@ -489,6 +498,7 @@ export const seedTrips: readonly SeedTrip[] = [
     stop: away(omarMukhtar, 12_300, 95, 'Tripoli', 'حي النصر، تاجوراء'),
     // Across town at rush hour: 12.3 km in 65 minutes.
     route: { averageKmh: (12.3 * 60) / 65, bend: 0.12 },
+    photos: ['furniture'],
   },
   {
     client: 'demo',
@@ -548,6 +558,7 @@ export const seedTrips: readonly SeedTrip[] = [
     start: gargaresh,
     stop: place('Zawiya', 'وسط مدينة الزاوية', 32.7571, 12.7276),
     route: { bend: -0.06 },
+    photos: ['sacks'],
     offers: [
       { driver: SALEM, price: 2750 },
       { driver: OMAR, price: 2612.5 },
@@ -579,6 +590,8 @@ export const seedTrips: readonly SeedTrip[] = [
     rating: 3.5,
     start: souqAlJuma,
     stop: away(souqAlJuma, 120_000, 112, 'Zliten', 'الطريق الساحلي، زليتن'),
+    stepsOutOfOrder: true,
+    photos: ['appliances', 'cartons'],
   },
   {
     client: 'demo',
@@ -605,6 +618,7 @@ export const seedTrips: readonly SeedTrip[] = [
     rating: 4.5,
     start: tajouraIndustrial,
     stop: place('Sirte', 'ميناء سرت', 31.2089, 16.5887),
+    photos: ['generator'],
   },
   {
     client: 'demo',
@@ -632,6 +646,7 @@ export const seedTrips: readonly SeedTrip[] = [
     start: misrataIndustrial,
     stop: airportRoad,
     route: { bend: 0.05 },
+    photos: ['slabs'],
   },
   {
     client: 'demo',
@@ -658,6 +673,7 @@ export const seedTrips: readonly SeedTrip[] = [
     rating: 5,
     start: place('Tripoli', 'الظهرة، طرابلس', 32.87, 13.17),
     stop: place('Gharyan', 'الطريق الرئيسي، غريان', 32.1722, 13.0203),
+    photos: ['cartons'],
   },
   {
     client: 'demo',
@@ -762,6 +778,7 @@ export const seedTrips: readonly SeedTrip[] = [
     rating: 4,
     start: alShatt,
     stop: misrataFreeZone,
+    photos: ['pallet'],
   },
   {
     client: 'company',
@@ -788,6 +805,33 @@ export const seedTrips: readonly SeedTrip[] = [
     rating: 0,
     start: misrataFreeZone,
     stop: alShatt,
+    photos: ['crates'],
+  },
+  {
+    client: 'demo',
+    rank: 13,
+    status: TripStatus.canceled,
+    vehicleType: TruckType.sewageTankTruck,
+    driver: null,
+    cargo: {
+      description: 'شفط خزان صرف صحي منزلي',
+      weight: 8000,
+      unit: WeightUnit.liter,
+      value: 0,
+      height: 0,
+      length: 0,
+      width: 0,
+    },
+    numberOfWorkers: 0,
+    forkLift: false,
+    crane: false,
+    schedule: { day: -5, time: '07:30' },
+    paymentMethod: PaymentMethod.cash,
+    paymentStatus: PaymentStatus.unPaid,
+    price: 220,
+    rating: 0,
+    start: andalus,
+    stop: away(andalus, 6_400, 200, 'Tripoli', 'محطة معالجة مياه الصرف الصحي، طرابلس'),
   },
 ];
 

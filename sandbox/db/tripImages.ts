@@ -117,3 +117,20 @@ export function tripImageStore(db: Db, dbFile: string): TripImageStore {
     },
   };
 }
+
+/** Pictures of a trip that has none, kept in the database whatever its kind (the seed's drawings), served at their url as uploads are. */
+export function insertKeptPictures(db: Db, tripId: string, pictures: readonly StoredImage[], now: string): void {
+  pictures.forEach((picture, position) => {
+    const id = randomUUID();
+    insertRow(db, 'trip_images', {
+      id,
+      createdOnUtc: now,
+      tripId,
+      position,
+      url: `${IMAGES_PATH}/${id}`,
+      fileName: null,
+      contentType: picture.contentType,
+      data: picture.data,
+    });
+  });
+}

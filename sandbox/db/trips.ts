@@ -66,8 +66,9 @@ function createStore(db: Db): TripStore {
   const duration = db.prepare<[string], TripMeasureRow>(`SELECT ${RECORD_COLUMNS}, tripId, text, value FROM trip_durations WHERE tripId = ?`);
   const bounds = db.prepare<[string], TripBoundsRow>(`SELECT ${RECORD_COLUMNS}, tripId FROM trip_bounds WHERE tripId = ?`);
   const corners = db.prepare<[string], BoundsCornerRow>(`SELECT ${RECORD_COLUMNS}, boundsId, corner, lat, lng FROM bounds_corners WHERE boundsId = ?`);
+  // In the order stored, not by index, as the platform sends them: the app sorts them itself.
   const steps = db.prepare<[string], DirectionStepRow>(
-    `SELECT ${RECORD_COLUMNS}, tripId, stepIndex, lat, lng FROM direction_steps WHERE tripId = ? ORDER BY stepIndex`,
+    `SELECT ${RECORD_COLUMNS}, tripId, stepIndex, lat, lng FROM direction_steps WHERE tripId = ? ORDER BY rowid`,
   );
   const history = db.prepare<[string], StatusHistoryRow>(
     `SELECT ${RECORD_COLUMNS}, tripId, status, userType, driverId, adminId, clientId FROM status_history
@@ -110,8 +111,11 @@ function createStore(db: Db): TripStore {
   };
 }
 
-/** Stores a route's distance, duration, bounds and points for a trip, and its polyline on the trip. */
-export function insertTripRoute(db: Db, tripId: string, route: SimulatedRoute, now: string): void {
+/**
+ * Stores a route's distance, duration, bounds and points for a trip, and its polyline on the trip. The points
+ * are stored in index order unless `storedOrder` gives another order of their indexes.
+ */
+export function insertTripRoute(db: Db, tripId: string, route: SimulatedRoute, now: string, storedOrder?: readonly number[]): void {
   insertRow(db, 'trip_distances', { id: randomUUID(), createdOnUtc: now, tripId, ...route.distance });
   insertRow(db, 'trip_durations', { id: randomUUID(), createdOnUtc: now, tripId, ...route.duration });
   const boundsId = randomUUID();
@@ -119,9 +123,11 @@ export function insertTripRoute(db: Db, tripId: string, route: SimulatedRoute, n
   for (const corner of ['northeast', 'southwest'] as const) {
     insertRow(db, 'bounds_corners', { id: randomUUID(), createdOnUtc: now, boundsId, corner, ...route.bounds[corner] });
   }
-  route.steps.forEach((step, stepIndex) => {
+  for (const stepIndex of storedOrder ?? route.steps.keys()) {
+    const step = route.steps[stepIndex];
+    if (step === undefined) throw new RangeError(`The route has no point ${String(stepIndex)}`);
     insertRow(db, 'direction_steps', { id: randomUUID(), createdOnUtc: now, tripId, stepIndex, ...step });
-  });
+  }
   db.prepare<[string, string]>(`UPDATE trips SET overviewPolyline = ? WHERE id = ?`).run(route.polyline, tripId);
 }
 

@@ -157,6 +157,8 @@ async function create(parts: readonly Part[]): Promise<Trip> {
 
 const currentTrips = async (): Promise<Trip[]> => (await send(app, 'GET', `${BASE}/GetCurrent/${demo.account.id}`, undefined, demo.token)).json<Trip[]>();
 const tripCount = (): number => app.sandbox.db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM trips`).get()?.n ?? Number.NaN;
+// The seeded trips come with photos of their own.
+const imageCount = (): number => app.sandbox.db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM trip_images`).get()?.n ?? Number.NaN;
 
 describe('POST ClientTrips', () => {
   beforeEach(() => start());
@@ -335,12 +337,13 @@ describe('POST ClientTrips', () => {
     ],
   ])('refuses %s with 400 and stores nothing', async (_label, parts, text) => {
     const before = tripCount();
+    const imagesBefore = imageCount();
     const response = await post(parts());
     expect(response.statusCode).toBe(400);
     expect(response.headers['content-type']).toMatch(/^text\/plain/);
     expect(response.body).toMatch(text);
     expect(tripCount()).toBe(before);
-    expect(app.sandbox.db.prepare(`SELECT COUNT(*) AS n FROM trip_images`).get()).toEqual({ n: 0 });
+    expect(imageCount()).toBe(imagesBefore);
   });
 
   it('refuses a form cut short with 400', async () => {
@@ -449,7 +452,7 @@ describe('pictures of a file database', () => {
     expect(readdirSync(join(uploads, trip.id)).sort()).toEqual(['1.jpg', '2.png']);
     expect(readFileSync(join(uploads, trip.id, '2.png')).equals(BLUE_PNG)).toBe(true);
     expect(existsSync(join(folder, 'escape.JPG'))).toBe(false);
-    expect(app.sandbox.db.prepare(`SELECT COUNT(*) AS n FROM trip_images WHERE data IS NOT NULL`).get()).toEqual({ n: 0 });
+    expect(app.sandbox.db.prepare(`SELECT COUNT(*) AS n FROM trip_images WHERE tripId = ? AND data IS NOT NULL`).get(trip.id)).toEqual({ n: 0 });
 
     const first = await app.inject({ method: 'GET', url: trip.images[0]?.url ?? '' });
     expect([first.statusCode, first.headers['content-type']]).toEqual([200, 'image/jpeg']);

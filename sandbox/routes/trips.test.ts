@@ -206,7 +206,8 @@ function dateTimes(value: unknown, path = ''): [string, unknown][] {
 describe('the trip record', () => {
   sandboxPer('file');
   it('has the written keys in order, with the company, the accounts and the status history where the app reads them', async () => {
-    const trip = await withStatus(TripStatus.scheduled);
+    // One without cargo photos.
+    const trip = await withStatus(TripStatus.waitingForOffers);
     expect(Object.keys(trip)).toEqual(TRIP_KEYS);
     expect(trip).toMatchObject({ clientId: demo.account.id, companyId: null, company: null, isDeleted: false, images: [] });
     expect(trip.clientAccount).toMatchObject({ id: demo.account.id, phoneNumber: DEMO_PHONE, password: null });
@@ -261,7 +262,7 @@ describe('the trip record', () => {
   });
 
   it('writes a stored image with its keys in order', async () => {
-    const trip = await withStatus(TripStatus.newRequest);
+    const trip = await withStatus(TripStatus.noDriverFound);
     const id = randomUUID();
     app.sandbox.db
       .prepare(`INSERT INTO trip_images (id, createdOnUtc, tripId, url) VALUES (?, ?, ?, ?)`)
@@ -540,7 +541,8 @@ describe('seeded trips', () => {
 
   it('have a route of 20 to 40 points from the pick-up to the drop-off, inside its bounds', async () => {
     for (const trip of await allTrips()) {
-      const { directionSteps: steps, bounds, startLocation, stops } = trip;
+      const { bounds, startLocation, stops } = trip;
+      const steps = [...trip.directionSteps].sort((a, b) => a.index - b.index);
       expect(steps.length).toBeGreaterThanOrEqual(20);
       expect(steps.length).toBeLessThanOrEqual(40);
       expect(steps.map((step) => step.index)).toEqual(steps.map((_step, index) => index));
@@ -552,6 +554,35 @@ describe('seeded trips', () => {
       expect(startLocation.address).toMatch(/[\u0600-\u06FF]/);
       expect(startLocation.city).not.toBeNull();
       expect(stops[0]?.city).not.toBeNull();
+    }
+  });
+
+  it('send the points of the trip under way out of index order, every other trip in order', async () => {
+    const unsorted = (await allTrips())
+      .filter((trip) => trip.directionSteps.some((step, place) => step.index !== place))
+      .map((trip) => [trip.status, trip.directionSteps.slice(0, 4).map((step) => step.index)]);
+    expect(unsorted).toEqual([[TripStatus.inProgress, [1, 0, 3, 2]]]);
+  });
+
+  it('include a sewage tank trip in litres, and cargo photos on the trips of goods still going or done', async () => {
+    const trips = await allTrips();
+    expect(trips).toContainEqual(expect.objectContaining({ vehicleType: TruckType.sewageTankTruck, cargoWeightUnit: WeightUnit.liter }));
+    const photographed = trips.filter((trip) => trip.images.length > 0);
+    expect(new Set(photographed.map((trip) => trip.status))).toEqual(
+      new Set([TripStatus.newRequest, TripStatus.selectingOffer, TripStatus.scheduled, TripStatus.inProgress, TripStatus.closed]),
+    );
+    expect(photographed.filter((trip) => trip.cargoWeightUnit === WeightUnit.liter)).toEqual([]);
+  });
+
+  it('serve their cargo photos at the urls of their image records, without a token, as pictures sent with a trip', async () => {
+    const images = (await allTrips()).flatMap((trip) => trip.images.map((image) => ({ image, owner: trip.id })));
+    expect(new Set(images.map(({ image }) => image.url)).size).toBe(images.length);
+    for (const { image, owner } of images) {
+      expect(image).toMatchObject({ tripId: owner, url: `${BASE}/Images/${String(image.id)}` });
+      const picture = await app.inject(String(image.url));
+      expect([picture.statusCode, picture.headers['content-type'], picture.headers['x-content-type-options']]).toEqual([200, 'image/svg+xml', 'nosniff']);
+      expect(picture.body).toMatch(/^<svg [^>]*viewBox/);
+      expect(picture.body).not.toMatch(/<script|href=/i);
     }
   });
 
