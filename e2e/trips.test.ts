@@ -43,9 +43,8 @@ test.describe('the trips tab', () => {
     expect(cards.find((c) => c.status === 'scheduled')?.rate).toBe(true);
     expect(cards.find((c) => c.status === 'inProgress')?.rate).toBe(false);
 
-    // The details page comes with later work; until then the button never leads to a blank screen.
     await cards[0]?.card.getByTestId('trip-details').click();
-    await expect(topPage(page).getByTestId('not-found')).toBeVisible();
+    await expect(topPage(page).getByTestId('trip-details-page').getByTestId('trip-number')).toContainText(String(cards[0]?.number));
     await pressBack(page);
     await expect(topPage(page).getByTestId('home-title')).toHaveText(ar.trips);
   });

@@ -25,7 +25,9 @@ import { SendOTPCodeScreen } from '@/features/login/presentation/pages/SendOTPCo
 import { SplashScreen } from '@/features/Splash/presentation/pages/SplashScreen';
 import { CreateTripScreen } from '@/features/trips/presentation/pages/CreateTripScreen';
 import { TripOffersScreen } from '@/features/offers/presentation/pages/TripOffersScreen';
+import { TripDetailsScreen } from '@/features/trips/presentation/pages/TripDetailsScreen';
 import { TripsScreen } from '@/features/trips/presentation/pages/TripsScreen';
+import { TripViewOnMap } from '@/features/trips/presentation/pages/TripViewOnMap';
 import { AddBalance } from '@/features/wallet/presentation/pages/AddBalance';
 import { PaymentGatewayWebView } from '@/features/wallet/presentation/pages/PaymentGatewayWebView';
 import { WalletScreen } from '@/features/wallet/presentation/pages/WalletScreen';
@@ -72,6 +74,9 @@ export function MyApp({ ports, language, localizations }: Props) {
                   <Route path={routes.changePhoneOtp} element={<ChangePhoneOtpScreen />} />
                   <Route path={routes.newTrip} element={<CreateTripScreen />} />
                   <Route path={routes.tripOffers} element={<TripOffersScreen />} />
+                  <Route path={routes.tripRouteMap} element={<TripViewOnMap />} />
+                  {/* Routes are ranked by how specific they are, so '/trips/new' never opens as a trip's details. */}
+                  <Route path={routes.tripDetails} element={<TripDetailsScreen />} />
                   <Route path={routes.addBalance} element={<AddBalance />} />
                   <Route path={routes.paymentGateway} element={<PaymentGatewayWebView />} />
                   <Route path="*" element={<NotFoundScreen />} />

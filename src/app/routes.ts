@@ -12,10 +12,12 @@ export const routes = {
   changePassword: '/profile/password',
   changePhone: '/profile/phone',
   changePhoneOtp: '/profile/phone/code',
-  // The trip request, details and offers pages come with their own work; the trips tab already leads there.
   newTrip: '/trips/new',
   tripDetails: '/trips/:id',
   tripOffers: '/trips/:id/offers',
+  tripRouteMap: '/trips/:id/map',
+  // The live map comes with its own work; until then the details lead to the page for a missing address.
+  followDriver: '/trips/:id/follow',
   addBalance: '/wallet/add-balance',
   paymentGateway: '/payment-gateway',
 } as const;
@@ -37,4 +39,12 @@ export function paymentGatewayRoute(url: string): string {
 
 export function tripOffersRoute(tripId: string): string {
   return `/trips/${encodeURIComponent(tripId)}/offers`;
+}
+
+export function tripRouteMapRoute(tripId: string): string {
+  return `/trips/${encodeURIComponent(tripId)}/map`;
+}
+
+export function followDriverRoute(tripId: string): string {
+  return `/trips/${encodeURIComponent(tripId)}/follow`;
 }

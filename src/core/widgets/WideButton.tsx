@@ -12,11 +12,21 @@ interface Props {
   color?: 'primary' | 'secondary' | 'medium';
   icon?: string;
   fill?: 'solid' | 'outline' | 'clear';
+  className?: string;
+  testId?: string;
 }
 
-export function WideButton({ children, onClick, arrow, disabled, color = 'secondary', icon, fill = 'solid' }: Props) {
+export function WideButton({ children, onClick, arrow, disabled, color = 'secondary', icon, fill = 'solid', className, testId }: Props) {
   return (
-    <IonButton expand="block" className="app-wide-button" color={disabled ? 'medium' : color} fill={fill} disabled={disabled} onClick={onClick}>
+    <IonButton
+      expand="block"
+      className={className ? `app-wide-button ${className}` : 'app-wide-button'}
+      color={disabled ? 'medium' : color}
+      fill={fill}
+      disabled={disabled}
+      onClick={onClick}
+      data-testid={testId}
+    >
       {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
       {children}
       {arrow && <IonIcon slot="end" icon={arrowForward} flipRtl aria-hidden="true" />}

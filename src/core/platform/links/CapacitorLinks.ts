@@ -1,9 +1,19 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import { InAppBrowser } from '@capacitor/inappbrowser';
 import { isOpenableLink, type LinksPort } from './LinksPort';
 
 export class CapacitorLinks implements LinksPort {
-  canOpen(url: string): Promise<boolean> {
-    return Promise.resolve(isOpenableLink(url));
+  async canOpen(url: string): Promise<boolean> {
+    if (!isOpenableLink(url)) return false;
+    // A tablet or a phone without a dialler has nothing to take a call; the system knows.
+    if (/^tel:/i.test(url)) {
+      try {
+        return (await AppLauncher.canOpenUrl({ url })).value;
+      } catch {
+        return false;
+      }
+    }
+    return true;
   }
 
   async open(url: string): Promise<boolean> {

@@ -41,11 +41,17 @@ export interface AppMapProps {
   fitBounds?: MapBounds;
   /** The device's own position: a dot and a button that brings the camera back to it. */
   devicePosition?: MapPoint;
+  /** Keeps a fractional `zoom` as given; by default the map snaps to whole levels. */
+  fractionalZoom?: boolean;
   className?: string;
   testId?: string;
 }
 
 const DEFAULT_ZOOM = 16;
+// Tiles are asked for up to 19, as OpenStreetMap draws them; the closest level enlarges those.
+const MAX_ZOOM = 20;
+const MAX_TILE_ZOOM = 19;
+const ROUTE_LINE = { color: '#2196f3', weight: 5, opacity: 0.85, lineCap: 'butt', lineJoin: 'miter' } as const;
 // A tile that fails (no network) shows the plain background instead of a broken picture.
 const EMPTY_TILE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 // The "my position" crosshair; Ionicons' own draws its strokes by a stylesheet a mask never sees.
@@ -192,7 +198,18 @@ function LocateControl({ position, zoom }: { position: MapPoint | undefined; zoo
  * without them), markers with pictures of the app, a route line, taps. Always laid out left to
  * right: Leaflet's panes and controls do not follow an Arabic page.
  */
-export function AppMap({ center, zoom = DEFAULT_ZOOM, markers = [], polyline, onTap, fitBounds, devicePosition, className, testId }: AppMapProps) {
+export function AppMap({
+  center,
+  zoom = DEFAULT_ZOOM,
+  markers = [],
+  polyline,
+  onTap,
+  fitBounds,
+  devicePosition,
+  fractionalZoom = false,
+  className,
+  testId,
+}: AppMapProps) {
   const initialBounds = fitBounds ? toLatLngBounds(fitBounds) : undefined;
   return (
     <div className={`app-map${className ? ` ${className}` : ''}`} dir="ltr" data-testid={testId}>
@@ -202,16 +219,17 @@ export function AppMap({ center, zoom = DEFAULT_ZOOM, markers = [], polyline, on
         zoom={initialBounds ? undefined : zoom}
         bounds={initialBounds}
         boundsOptions={{ padding: [32, 32], maxZoom: 17 }}
+        zoomSnap={fractionalZoom ? 0 : 1}
         zoomControl={false}
         attributionControl={attribution !== undefined}
       >
-        <TileLayer url={config.mapTileUrl} attribution={attribution} errorTileUrl={EMPTY_TILE} />
+        <TileLayer url={config.mapTileUrl} attribution={attribution} errorTileUrl={EMPTY_TILE} maxZoom={MAX_ZOOM} maxNativeZoom={MAX_TILE_ZOOM} />
         <ZoomButtons />
         <LocateControl position={devicePosition} zoom={zoom} />
         <ViewKeeper center={center} zoom={zoom} fitBounds={fitBounds} />
         <TapListener onTap={onTap} />
         {polyline && polyline.length > 1 && (
-          <Polyline className="app-map__route" positions={polyline.map((p) => [p.lat, p.lng] as [number, number])} pathOptions={{ weight: 5, opacity: 0.85 }} />
+          <Polyline className="app-map__route" positions={polyline.map((p) => [p.lat, p.lng] as [number, number])} pathOptions={ROUTE_LINE} />
         )}
         {devicePosition && (
           <CircleMarker

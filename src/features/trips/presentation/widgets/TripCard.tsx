@@ -1,42 +1,25 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { alertCircle, cardOutline, documentTextOutline, shieldCheckmark, starOutline, swapHorizontalOutline } from 'ionicons/icons';
+import { documentTextOutline, starOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { useNavigator } from '@/app/useNavigator';
 import { tripDetailsRoute, tripOffersRoute } from '@/app/routes';
-import { formatAmount, formatDateTime } from '@/core/util/format';
+import { formatDateTime } from '@/core/util/format';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
-import type { TranslationKey } from '@/core/util/translationKeys';
 import { StarRating } from '@/core/widgets/StarRating';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
-import { replaceWithArabic } from './replaceWithArabic';
+import { writeArabicUnits } from './replaceWithArabic';
 import { truckOutline } from '@/core/widgets/truckOutline';
+import { TripPaymentRow } from './TripPaymentRow';
 import { useRateTrip } from './useRateTrip';
 import '@/core/widgets/card.css';
 import '@/features/trips/presentation/pages/trips.css';
 
 export type TripCardKind = 'current' | 'history';
 
-/** What the label beside the card icon says about paying. */
-export function paymentLabel(trip: Trip): TranslationKey | undefined {
-  if (trip.paymentMethod === 'cash') return 'cashOnDelivery';
-  if (trip.paymentStatus !== 'paid') return 'notPaid';
-  return trip.paymentMethod;
-}
-
 /** The button at the end of the action row, if any. */
 export function statusAction(trip: Trip, kind: TripCardKind): 'rate' | 'offers' | undefined {
   if (kind === 'history') return trip.status === 'closed' && trip.rating === 0 ? 'rate' : undefined;
   if (trip.status === 'scheduled' || trip.status === 'inProgress') return trip.rating === 0 ? 'rate' : undefined;
   return 'offers';
-}
-
-/**
- * The platform sends English unit words; in Arabic they are replaced in the shared record itself,
- * which keeps them until the list is loaded again. Doing it twice changes nothing.
- */
-function writeArabicUnits(trip: Trip): void {
-  for (const measure of [trip.duration, trip.distance]) {
-    if (measure?.text !== undefined) measure.text = replaceWithArabic(measure.text);
-  }
 }
 
 function RouteFigure({ label, text }: { label: string; text: string | undefined }) {
@@ -55,8 +38,6 @@ export function TripCard({ trip, kind }: { trip: Trip; kind: TripCardKind }) {
   const language = useLanguageCode();
   if (kind === 'current' && language === 'ar') writeArabicUnits(trip);
 
-  const paid = trip.paymentStatus === 'paid';
-  const label = paymentLabel(trip);
   const action = statusAction(trip, kind);
   const id = trip.id ?? '';
 
@@ -86,27 +67,7 @@ export function TripCard({ trip, kind }: { trip: Trip; kind: TripCardKind }) {
         )}
       </div>
 
-      <div className="trip-card__row">
-        <span className="trip-card__with-icon" data-testid="trip-payment-label">
-          <IonIcon icon={cardOutline} aria-hidden="true" className="trip-card__icon" />
-          {label && translate(label)}
-        </span>
-        <span className="trip-card__price" data-testid="trip-price">
-          <IonIcon
-            icon={paid ? shieldCheckmark : alertCircle}
-            className={paid ? 'trip-card__mark trip-card__mark--paid' : 'trip-card__mark trip-card__mark--unpaid'}
-            data-testid={paid ? 'trip-paid' : 'trip-unpaid'}
-            aria-hidden="true"
-          />
-          {trip.price === undefined ? (
-            '—'
-          ) : (
-            <span>
-              <bdi dir="ltr">{formatAmount(trip.price)}</bdi> {translate('lyd')}
-            </span>
-          )}
-        </span>
-      </div>
+      <TripPaymentRow trip={trip} />
 
       {kind === 'current' ? (
         <div className="trip-card__row">
