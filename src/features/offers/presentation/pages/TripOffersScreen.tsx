@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -7,6 +7,7 @@ import { routes } from '@/app/routes';
 import { useObservable } from '@/core/state/useObservable';
 import { useTranslate } from '@/core/util/Localization';
 import { PageHeader } from '@/core/widgets/PageHeader';
+import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { OfferWidget } from '@/features/offers/presentation/widgets/OfferWidget';
 import '@/features/offers/presentation/widgets/offers.css';
 
@@ -26,12 +27,6 @@ export function TripOffersScreen() {
   }, [offersListProvider, tripId]);
 
   const refresh = () => offersListProvider.getAll(tripId);
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void refresh().finally(() => {
-      event.detail.complete();
-    });
-  };
-
   let body;
   if (!started || holder.eventState === 'loading') {
     body = (
@@ -52,9 +47,7 @@ export function TripOffersScreen() {
   } else {
     body = (
       <>
-        <IonRefresher slot="fixed" onIonRefresh={onPull}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh refresh={refresh} />
         <div className="offers-list" data-testid="offers-list">
           {holder.offers.map((offer, index) => (
             <OfferWidget key={offer.id ?? `#${String(index)}`} offer={offer} />

@@ -1,8 +1,9 @@
-import { IonButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { EventState } from '@/core/constant/EventState';
 import { useTranslate } from '@/core/util/Localization';
+import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import '@/features/trips/presentation/pages/trips.css';
 
@@ -43,17 +44,9 @@ export function TripList({ state, trips, refresh, card }: Props) {
     );
   }
 
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void refresh().finally(() => {
-      event.detail.complete();
-    });
-  };
-
   return (
     <div className="trips-list" data-testid="trips-list">
-      <IonRefresher slot="fixed" onIonRefresh={onPull}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh refresh={refresh} />
       {trips.map((trip, index) => (
         <div key={trip.id ?? `#${index}`}>{card(trip)}</div>
       ))}

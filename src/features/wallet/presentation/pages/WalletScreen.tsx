@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useAppHolders } from '@/app/AppHolders';
 import { routes } from '@/app/routes';
@@ -7,6 +7,7 @@ import { signedIn } from '@/core/session/signedIn';
 import { useObservable } from '@/core/state/useObservable';
 import { formatAmount } from '@/core/util/format';
 import { useTranslate } from '@/core/util/Localization';
+import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { TransactionCard } from '@/features/wallet/presentation/widgets/TransactionCard';
 import '@/features/wallet/presentation/widgets/wallet.css';
 
@@ -36,17 +37,9 @@ export function WalletScreen() {
     await getBalanceProvider.getBalance(clientId);
     await clientTransactionsProvider.getAll(clientId);
   };
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void refresh().finally(() => {
-      event.detail.complete();
-    });
-  };
-
   return (
     <div className="wallet" data-testid="wallet">
-      <IonRefresher slot="fixed" onIonRefresh={onPull}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh refresh={refresh} />
       <section className="wallet__box">
         <div className="wallet__balance" data-testid="wallet-balance">
           {balance.eventState === 'loading' ? (
