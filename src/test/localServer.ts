@@ -48,3 +48,8 @@ export class LocalServer {
     });
   }
 }
+
+/** A 200 answer whose body is `body` as JSON. */
+export function jsonAnswer(body: unknown): Answer {
+  return { status: 200, body: JSON.stringify(body), contentType: 'application/json; charset=utf-8' };
+}

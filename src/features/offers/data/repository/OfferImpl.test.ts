@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/http/ApiClient';
 import type { Outcome } from '@/core/Outcome';
 import { FakeNetworkInfo } from '@/test/fakes';
-import { LocalServer } from '@/test/localServer';
+import { jsonAnswer, LocalServer } from '@/test/localServer';
 import { OfferImpl } from './OfferImpl';
 
 const server = new LocalServer();
@@ -15,7 +15,6 @@ const repo = new OfferImpl(
   ),
 );
 
-const json = (body: unknown) => ({ status: 200, body: JSON.stringify(body), contentType: 'application/json; charset=utf-8' });
 const settle = <V>(outcome: Outcome<V>): { failure: string; message: string } | { value: V } =>
   outcome.fold<{ failure: string; message: string } | { value: V }>(
     (failure) => ({ failure: failure.kind, message: failure.errorMessage }),
@@ -35,12 +34,12 @@ describe('OfferImpl', () => {
     [
       'getAll',
       () => repo.getAll('t/1'),
-      json([{ id: 'o', price: 5, status: 1 }]),
+      jsonAnswer([{ id: 'o', price: 5, status: 1 }]),
       'GET',
       `${base}GetOffers/t%2F1`,
       { value: [{ id: 'o', price: 5, status: 'offerSubmitted' }] },
     ],
-    ['acceptCash answered false', () => repo.acceptCash('o1'), json(false), 'PATCH', `${base}AcceptOfferCash/o1`, { value: false }],
+    ['acceptCash answered false', () => repo.acceptCash('o1'), jsonAnswer(false), 'PATCH', `${base}AcceptOfferCash/o1`, { value: false }],
     [
       'acceptWallet refused',
       () => repo.acceptWallet('o1'),
@@ -52,7 +51,7 @@ describe('OfferImpl', () => {
     [
       'acceptOnlinePayment',
       () => repo.acceptOnlinePayment('o1'),
-      json('https://pay.example.ly/p'),
+      jsonAnswer('https://pay.example.ly/p'),
       'PATCH',
       `${base}AcceptOfferOnlinePayment/o1`,
       { value: 'https://pay.example.ly/p' },
@@ -65,8 +64,8 @@ describe('OfferImpl', () => {
   });
 
   it.each([
-    ['an object where a truth value is due', () => repo.acceptCash('o1'), json({ ok: true })],
-    ['an offer without a status', () => repo.getAll('t1'), json([{ id: 'o', price: 5 }])],
+    ['an object where a truth value is due', () => repo.acceptCash('o1'), jsonAnswer({ ok: true })],
+    ['an offer without a status', () => repo.getAll('t1'), jsonAnswer([{ id: 'o', price: 5 }])],
   ])('throws on %s, for the holder to record', async (_, call, answer) => {
     server.answer = answer;
     await expect(call()).rejects.toThrow();

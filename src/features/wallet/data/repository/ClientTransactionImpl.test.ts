@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/http/ApiClient';
 import type { Outcome } from '@/core/Outcome';
 import { FakeNetworkInfo } from '@/test/fakes';
-import { LocalServer } from '@/test/localServer';
+import { jsonAnswer, LocalServer } from '@/test/localServer';
 import { ClientTransactionImpl } from './ClientTransactionImpl';
 
 const server = new LocalServer();
@@ -15,7 +15,6 @@ const repo = new ClientTransactionImpl(
   ),
 );
 
-const json = (body: unknown) => ({ status: 200, body: JSON.stringify(body), contentType: 'application/json; charset=utf-8' });
 const settle = <V>(outcome: Outcome<V>): { failure: string } | { value: V } =>
   outcome.fold<{ failure: string } | { value: V }>(
     (failure) => ({ failure: failure.kind }),
@@ -34,12 +33,20 @@ beforeEach(() => {
 
 describe('ClientTransactionImpl', () => {
   it.each([
-    ['getBalance', () => repo.getBalance('c/1'), json(1250.5), 'GET', '/api/clientmobile/ClientTransactions/GetBalance/c%2F1', '', { value: 1250.5 }],
-    ['getBalance answered with text', () => repo.getBalance('c1'), json('1250'), 'GET', '/api/clientmobile/ClientTransactions/GetBalance/c1', '', unreadable],
+    ['getBalance', () => repo.getBalance('c/1'), jsonAnswer(1250.5), 'GET', '/api/clientmobile/ClientTransactions/GetBalance/c%2F1', '', { value: 1250.5 }],
+    [
+      'getBalance answered with text',
+      () => repo.getBalance('c1'),
+      jsonAnswer('1250'),
+      'GET',
+      '/api/clientmobile/ClientTransactions/GetBalance/c1',
+      '',
+      unreadable,
+    ],
     [
       'getAll',
       () => repo.getAll('c1'),
-      json([{ transactionNumber: 3, transactionType: 0, paymentMethod: 4 }]),
+      jsonAnswer([{ transactionNumber: 3, transactionType: 0, paymentMethod: 4 }]),
       'GET',
       '/api/clientmobile/ClientTransactions/GetAll/c1',
       '',
@@ -48,7 +55,7 @@ describe('ClientTransactionImpl', () => {
     [
       'getAll with one unreadable transaction',
       () => repo.getAll('c1'),
-      json([{ transactionType: 0, paymentMethod: 9 }]),
+      jsonAnswer([{ transactionType: 0, paymentMethod: 9 }]),
       'GET',
       '/api/clientmobile/ClientTransactions/GetAll/c1',
       '',
@@ -57,7 +64,7 @@ describe('ClientTransactionImpl', () => {
     [
       'addBalance',
       () => repo.addBalance({ userId: 'c1', amount: 50 }),
-      json('http://127.0.0.1/gateway/pay/abc'),
+      jsonAnswer('http://127.0.0.1/gateway/pay/abc'),
       'POST',
       '/api/clientmobile/ClientTransactions/AddBalance',
       '{"userId":"c1","amount":50}',
