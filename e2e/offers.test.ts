@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ar, DEMO_PASSWORD, DEMO_PHONE, en, expectToast, freshPhone, screenshotAtRest, signIn, topPage, visibleTripList } from './support/app';
+import { amountText, PAYING_CARD, payWith } from './support/gateway';
 import { chooseLanguage, expect, sandbox, test } from './support/sandbox';
 import { requestFlatbedTrip, TRIP_CLIENT_PASSWORD } from './support/tripRequest';
 
@@ -25,8 +26,6 @@ const PAID = 0;
 const CASH = 1;
 const ONLINE = 2;
 const WALLET = 0;
-
-const amountText = (amount: number, texts: Texts) => `${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} ${texts.lyd}`;
 
 /** A client who has just requested a trip, signed in on the trips tab. */
 async function clientWithNewTrip(page: Page, texts: Texts = ar, phone = freshPhone(), password = TRIP_CLIENT_PASSWORD) {
@@ -156,10 +155,7 @@ test.describe('offers', () => {
 
     await choose(page, 'onlinePayment');
     await screenshotAtRest(page, 'payment-sheet-en');
-    await gateway.locator('input[name="cardNumber"]').fill('4111 1111 1111 1111');
-    await gateway.locator('input[name="expiry"]').fill('12/39');
-    await gateway.locator('input[name="cvv"]').fill('123');
-    await gateway.locator('button[value="pay"]').click();
+    await payWith(gateway, PAYING_CARD);
     await expect(topPage(page).getByTestId('home-title')).toHaveText(en.trips);
     const card = visibleTripList(page).getByTestId('trip-card').first();
     await expect(card.getByTestId('trip-status')).toHaveText(en.scheduled);

@@ -1,10 +1,9 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { ar, DEMO_PASSWORD, DEMO_PHONE, en, expectToast, freshPhone, pressBack, screenshotAtRest, signIn, topPage } from './support/app';
+import { amountText, DECLINED_CARD, PAYING_CARD, payWith } from './support/gateway';
 import { chooseLanguage, expect, sandbox, test } from './support/sandbox';
 
 type Texts = typeof ar;
-
-const amountText = (amount: number, texts: Texts) => `${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} ${texts.lyd}`;
 
 async function openWallet(page: Page, texts: Texts = ar, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<void> {
   await page.goto('/');
@@ -29,13 +28,6 @@ async function startTopUp(page: Page, amount: string, texts: Texts = ar): Promis
   const gateway = topPage(page).frameLocator('[data-testid="payment-frame"]');
   await expect(gateway.locator('input[name="cardNumber"]')).toBeVisible();
   return gateway;
-}
-
-async function payWith(gateway: FrameLocator, card: string): Promise<void> {
-  await gateway.locator('input[name="cardNumber"]').fill(card);
-  await gateway.locator('input[name="expiry"]').fill('12/39');
-  await gateway.locator('input[name="cvv"]').fill('123');
-  await gateway.locator('button[value="pay"]').click();
 }
 
 async function pullToRefresh(page: Page): Promise<void> {
@@ -98,7 +90,7 @@ test.describe('the wallet', () => {
     const gateway = await startTopUp(page, '50');
     await screenshotAtRest(page, 'gateway-ar');
     await sandbox.clearRequests();
-    await payWith(gateway, '4111 1111 1111 1111');
+    await payWith(gateway, PAYING_CARD);
 
     await expect(topPage(page).getByTestId('home-title')).toHaveText(ar.wallet);
     await expect(balanceShown(page)).toHaveText(amountText(50, ar));
@@ -118,7 +110,7 @@ test.describe('the wallet', () => {
       const gateway = await startTopUp(page, '20');
       await sandbox.clearRequests();
       if (leave === 'cancel') await gateway.locator('button[value="cancel"]').click();
-      else if (leave === 'declined') await payWith(gateway, '4000 0000 0000 0002');
+      else if (leave === 'declined') await payWith(gateway, DECLINED_CARD);
       else await pressBack(page);
       await expect(topPage(page).getByTestId('home-title')).toHaveText(ar.wallet);
       await expect(balanceShown(page)).toHaveText(amountText(0, ar));
