@@ -27,6 +27,7 @@ import { CreateTripScreen } from '@/features/trips/presentation/pages/CreateTrip
 import { TripOffersScreen } from '@/features/offers/presentation/pages/TripOffersScreen';
 import { TripDetailsScreen } from '@/features/trips/presentation/pages/TripDetailsScreen';
 import { TripsScreen } from '@/features/trips/presentation/pages/TripsScreen';
+import { FollowDriverScreen } from '@/features/trips/presentation/pages/FollowDriverScreen';
 import { TripViewOnMap } from '@/features/trips/presentation/pages/TripViewOnMap';
 import { AddBalance } from '@/features/wallet/presentation/pages/AddBalance';
 import { PaymentGatewayWebView } from '@/features/wallet/presentation/pages/PaymentGatewayWebView';
@@ -75,6 +76,7 @@ export function MyApp({ ports, language, localizations }: Props) {
                   <Route path={routes.newTrip} element={<CreateTripScreen />} />
                   <Route path={routes.tripOffers} element={<TripOffersScreen />} />
                   <Route path={routes.tripRouteMap} element={<TripViewOnMap />} />
+                  <Route path={routes.followDriver} element={<FollowDriverScreen />} />
                   {/* Routes are ranked by how specific they are, so '/trips/new' never opens as a trip's details. */}
                   <Route path={routes.tripDetails} element={<TripDetailsScreen />} />
                   <Route path={routes.addBalance} element={<AddBalance />} />

@@ -16,7 +16,6 @@ export const routes = {
   tripDetails: '/trips/:id',
   tripOffers: '/trips/:id/offers',
   tripRouteMap: '/trips/:id/map',
-  // The live map comes with its own work; until then the details lead to the page for a missing address.
   followDriver: '/trips/:id/follow',
   addBalance: '/wallet/add-balance',
   paymentGateway: '/payment-gateway',

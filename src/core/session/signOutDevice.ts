@@ -1,5 +1,6 @@
 import { SecureKeys } from '@/core/constant/storedKeys';
 import type { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
+import { SignalRConnection } from '@/core/signalr/SignalRConnection';
 import { setSavedPassword, setToken, signedIn } from './signedIn';
 
 /**
@@ -8,7 +9,7 @@ import { setSavedPassword, setToken, signedIn } from './signedIn';
  */
 export async function signOutDevice(secureStorage: SecureStoragePort): Promise<void> {
   void signedIn.fcmHandler?.stop();
-  await signedIn.hubConnection?.disconnect();
+  await new SignalRConnection().disconnect();
   await secureStorage.deleteAll();
   await secureStorage.write(SecureKeys.first, 'false');
   setToken(undefined);

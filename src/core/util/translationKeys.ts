@@ -98,6 +98,7 @@ export const translationKeys = [
   'lightDutyTruck',
   'lightDutyTrucks',
   'lightRefrigeratedTruck',
+  'liveTrackingOffline',
   'liter',
   'loading',
   'loadingLocationData',

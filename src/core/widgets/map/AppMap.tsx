@@ -2,32 +2,24 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { config } from '@/config';
 import { asset } from '@/core/util/asset';
+import type { AppMapVehicle, MapBounds, MapPoint } from './mapTypes';
+import { VehicleMarker } from './VehicleMarker';
 import './AppMap.css';
 
-export interface MapPoint {
-  lat: number;
-  lng: number;
-}
+export type { AppMapVehicle, MapBounds, MapPoint } from './mapTypes';
 
-export type MapMarkerIcon = 'default' | 'pickup' | 'destination' | 'truck';
+export type MapMarkerIcon = 'default' | 'pickup' | 'destination';
 
 export interface AppMapMarker {
   position: MapPoint;
   icon?: MapMarkerIcon;
-  /** Degrees clockwise from north; only the truck turns. */
-  rotation?: number;
   popupTitle?: string;
   popupText?: string;
   testId?: string;
-}
-
-export interface MapBounds {
-  southwest: MapPoint;
-  northeast: MapPoint;
 }
 
 export interface AppMapProps {
@@ -41,6 +33,8 @@ export interface AppMapProps {
   fitBounds?: MapBounds;
   /** The device's own position: a dot and a button that brings the camera back to it. */
   devicePosition?: MapPoint;
+  /** A vehicle on the move, such as the driver's truck. */
+  vehicle?: AppMapVehicle;
   /** Keeps a fractional `zoom` as given; by default the map snaps to whole levels. */
   fractionalZoom?: boolean;
   className?: string;
@@ -63,10 +57,9 @@ const attribution = config.mapTileUrl.includes('openstreetmap.org') ? '&copy; Op
 const pictures: Record<Exclude<MapMarkerIcon, 'default'>, { src: string; size: [number, number]; anchor: [number, number] }> = {
   pickup: { src: asset('images/map_pin_pickup.png'), size: [36, 48], anchor: [18, 48] },
   destination: { src: asset('images/map_pin_destination.png'), size: [36, 48], anchor: [18, 48] },
-  truck: { src: asset('images/truckMap.png'), size: [44, 44], anchor: [22, 22] },
 };
 
-function iconFor(kind: MapMarkerIcon, rotation: number, testId: string | undefined): L.DivIcon {
+function iconFor(kind: MapMarkerIcon, testId: string | undefined): L.DivIcon {
   const testAttribute = testId ? ` data-testid="${testId}"` : '';
   if (kind === 'default') {
     return L.divIcon({
@@ -78,10 +71,9 @@ function iconFor(kind: MapMarkerIcon, rotation: number, testId: string | undefin
     });
   }
   const picture = pictures[kind];
-  const turn = kind === 'truck' ? ` style="transform: rotate(${rotation}deg)"` : '';
   return L.divIcon({
     className: `app-map__marker app-map__marker--${kind}`,
-    html: `<img src="${picture.src}" alt=""${turn}${testAttribute}>`,
+    html: `<img src="${picture.src}" alt=""${testAttribute}>`,
     iconSize: picture.size,
     iconAnchor: picture.anchor,
     popupAnchor: [0, -picture.anchor[1]],
@@ -92,10 +84,10 @@ function toLatLngBounds(bounds: MapBounds): L.LatLngBounds {
   return L.latLngBounds([bounds.southwest.lat, bounds.southwest.lng], [bounds.northeast.lat, bounds.northeast.lng]);
 }
 
-function MarkerView({ marker }: { marker: AppMapMarker }) {
+// A marker that is given again unchanged is not updated again: the page may redraw many times a second.
+const MarkerView = memo(function MarkerView({ marker }: { marker: AppMapMarker }) {
   const kind = marker.icon ?? 'default';
-  const rotation = marker.rotation ?? 0;
-  const icon = useMemo(() => iconFor(kind, rotation, marker.testId), [kind, rotation, marker.testId]);
+  const icon = useMemo(() => iconFor(kind, marker.testId), [kind, marker.testId]);
   const hasPopup = marker.popupTitle !== undefined || marker.popupText !== undefined;
   return (
     <Marker position={[marker.position.lat, marker.position.lng]} icon={icon}>
@@ -107,7 +99,7 @@ function MarkerView({ marker }: { marker: AppMapMarker }) {
       )}
     </Marker>
   );
-}
+});
 
 /** Keeps the camera on what the props ask for, also once a container of size zero gets its size. */
 function ViewKeeper({ center, zoom, fitBounds }: { center: MapPoint; zoom: number; fitBounds: MapBounds | undefined }) {
@@ -206,11 +198,13 @@ export function AppMap({
   onTap,
   fitBounds,
   devicePosition,
+  vehicle,
   fractionalZoom = false,
   className,
   testId,
 }: AppMapProps) {
   const initialBounds = fitBounds ? toLatLngBounds(fitBounds) : undefined;
+  const route = useMemo(() => (polyline ?? []).map((p) => [p.lat, p.lng] as [number, number]), [polyline]);
   return (
     <div className={`app-map${className ? ` ${className}` : ''}`} dir="ltr" data-testid={testId}>
       <MapContainer
@@ -228,9 +222,7 @@ export function AppMap({
         <LocateControl position={devicePosition} zoom={zoom} />
         <ViewKeeper center={center} zoom={zoom} fitBounds={fitBounds} />
         <TapListener onTap={onTap} />
-        {polyline && polyline.length > 1 && (
-          <Polyline className="app-map__route" positions={polyline.map((p) => [p.lat, p.lng] as [number, number])} pathOptions={ROUTE_LINE} />
-        )}
+        {route.length > 1 && <Polyline className="app-map__route" positions={route} pathOptions={ROUTE_LINE} />}
         {devicePosition && (
           <CircleMarker
             center={[devicePosition.lat, devicePosition.lng]}
@@ -242,6 +234,7 @@ export function AppMap({
         {markers.map((marker, index) => (
           <MarkerView key={marker.testId ?? index} marker={marker} />
         ))}
+        {vehicle && <VehicleMarker vehicle={vehicle} />}
       </MapContainer>
     </div>
   );

@@ -9,6 +9,7 @@ import { emptyPackageInfo, type PackageInfo } from '@/core/platform/app_info/App
 import { usePort } from '@/core/platform/PortsContext';
 import { useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
+import { SignalRConnection } from '@/core/signalr/SignalRConnection';
 import { SplashScreenController } from './SplashScreenController';
 import './SplashScreen.css';
 
@@ -50,6 +51,7 @@ export function SplashScreen() {
       holders,
       secureStorage,
       permissions,
+      liveHub: new SignalRConnection(),
       wait,
       toPhoneNumber: () => {
         navigator.replaceAll(routes.phone);

@@ -14,6 +14,7 @@ import type { GetBalanceProvider } from '@/features/wallet/presentation/provider
 import { DateTime } from '@/core/util/DateTime';
 import { MemorySecureStorage } from '@/test/fakes';
 import { SplashScreenController } from './SplashScreenController';
+import { FakeHub } from '@/test/fakeHub';
 import { givenSignedIn } from '@/test/session';
 
 function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<LoginResponse>>) {
@@ -37,6 +38,8 @@ function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<Log
   });
   const toPhoneNumber = vi.fn();
   const toHome = vi.fn();
+  // Never answers: the start-up must not wait for the hub either.
+  const connect = vi.fn(() => new Promise<undefined>(() => undefined));
   const controller = new SplashScreenController({
     holders: {
       cityProvider: new CityProvider(new CityGetAllUseCase({ getAll })),
@@ -52,11 +55,12 @@ function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<Log
       requestLocation: vi.fn(() => Promise.resolve()),
       requestCamera: vi.fn(() => Promise.resolve()),
     },
+    liveHub: { connect },
     wait: () => Promise.resolve(),
     toPhoneNumber,
     toHome,
   });
-  return { controller, login, getAll, getByPhone, getCurrentTrips, getHistoryTrips, started, toPhoneNumber, toHome };
+  return { controller, connect, login, getAll, getByPhone, getCurrentTrips, getHistoryTrips, started, toPhoneNumber, toHome };
 }
 
 const signedInAnswer = (account: LoginResponse['userAccount']) => () =>
@@ -86,6 +90,7 @@ describe('SplashScreenController', () => {
     expect(s.toHome).not.toHaveBeenCalled();
     expect(s.getByPhone).not.toHaveBeenCalled();
     expect(s.started).toEqual([]);
+    expect(s.connect).not.toHaveBeenCalled();
   });
 
   it('signs in with the stored credentials, reloads the account and the wallet, and opens the home screen', async () => {
@@ -96,6 +101,19 @@ describe('SplashScreenController', () => {
     expect(s.getHistoryTrips).toHaveBeenCalledWith('a');
     expect(s.getCurrentTrips).toHaveBeenCalledWith('a');
     expect(s.started).toEqual(['balance a', 'transactions a']);
+    expect(s.toHome).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['no connection yet', undefined, 1],
+    ['a connection that is down', new FakeHub('Disconnected'), 1],
+    ['a connection that is reconnecting', new FakeHub('Reconnecting'), 1],
+    ['a live connection', new FakeHub('Connected'), 0],
+  ])('with %s, connects the live hub %i time(s) after signing in', async (_, hub, connects) => {
+    givenSignedIn({ hubConnection: hub });
+    const s = setUp({ username: '0912345678', password: 'Pw!12345a' }, signedInAnswer({ id: 'a' }));
+    await s.controller.startUp(() => true);
+    expect(s.connect).toHaveBeenCalledTimes(connects);
     expect(s.toHome).toHaveBeenCalledOnce();
   });
 

@@ -2,6 +2,7 @@ import { SecureKeys } from '@/core/constant/storedKeys';
 import { setSavedPassword, setSavedPhoneNumber, signedIn } from '@/core/session/signedIn';
 import type { PermissionsPort } from '@/core/platform/permissions/PermissionsPort';
 import type { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
+import type { SignalRConnection } from '@/core/signalr/SignalRConnection';
 import type { AppHolders } from '@/app/AppHolders';
 
 /** Whether the splash page is still on screen; every step after a wait checks it. */
@@ -11,6 +12,7 @@ export interface SplashDependencies {
   holders: Pick<AppHolders, 'cityProvider' | 'loginProvider' | 'clientProvider' | 'tripProvider' | 'getBalanceProvider' | 'clientTransactionsProvider'>;
   secureStorage: SecureStoragePort;
   permissions: PermissionsPort;
+  liveHub: Pick<SignalRConnection, 'connect'>;
   wait: () => Promise<void>;
   toPhoneNumber: () => void;
   toHome: () => void;
@@ -68,8 +70,8 @@ export class SplashScreenController {
     void holders.getBalanceProvider.getBalance(client.id);
     void holders.clientTransactionsProvider.getAll(client.id);
     void holders.clientProvider.getByPhone(phoneNumber);
-    const hub = signedIn.hubConnection;
-    if (hub && !hub.isConnected) void hub.connect();
+    // Also when no connection exists yet: the first connect makes it.
+    if (signedIn.hubConnection?.state !== 'Connected') void this.deps.liveHub.connect();
 
     await wait();
     if (stillShown()) this.deps.toHome();

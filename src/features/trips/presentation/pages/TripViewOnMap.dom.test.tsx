@@ -3,55 +3,17 @@ import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { OfflineFailure } from '@/core/failures';
 import { Outcome } from '@/core/Outcome';
-import type { AppMapProps } from '@/core/widgets/map/AppMap';
 import { emptyTrip, type Trip } from '@/features/trips/domain/entity/Trip';
 import type { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
 import { fakeTrips } from '@/test/fakeRepositories';
+import { AreaObserver, layOut } from '@/test/fakeMap';
 import { tripProviderOver } from '@/test/holders';
 import { renderScreen } from '@/test/renderScreen';
 import { toasts } from '@/test/screenHelpers';
 import { calculateZoomLevel } from './routeMap';
 import { TripViewOnMap } from './TripViewOnMap';
 
-// Leaflet needs real layout; a stand-in map shows what it was given.
-vi.mock('@/core/widgets/map/AppMap', () => ({
-  AppMap: (props: AppMapProps) => (
-    <div
-      data-testid="fake-map"
-      data-center={`${String(props.center.lat)},${String(props.center.lng)}`}
-      data-zoom={props.zoom}
-      data-line={(props.polyline ?? []).map((p) => `${String(p.lat)},${String(p.lng)}`).join(' ')}
-    >
-      {(props.markers ?? []).map((m) => (
-        <p key={m.testId} data-testid="fake-pin">{`${m.icon ?? ''} ${String(m.position.lat)},${String(m.position.lng)}`}</p>
-      ))}
-    </div>
-  ),
-}));
-
-// jsdom lays nothing out: the page's area gets its size when a test says so, as a phone would give it.
-const observed: { element: Element; callback: ResizeObserverCallback }[] = [];
-class AreaObserver {
-  constructor(private readonly callback: ResizeObserverCallback) {}
-  observe(element: Element) {
-    observed.push({ element, callback: this.callback });
-  }
-  disconnect() {
-    observed.splice(0, observed.length, ...observed.filter((o) => o.callback !== this.callback));
-  }
-  unobserve() {
-    this.disconnect();
-  }
-}
-
-function layOut(width = 390, height = 700) {
-  act(() => {
-    for (const { element, callback } of observed.filter((o) => o.element.classList.contains('trip-map__area'))) {
-      Object.defineProperties(element, { clientWidth: { value: width, configurable: true }, clientHeight: { value: height, configurable: true } });
-      callback([], {} as ResizeObserver);
-    }
-  });
-}
+vi.mock('@/core/widgets/map/AppMap', async () => ({ AppMap: (await import('@/test/fakeMap')).FakeMap }));
 
 const bounds = { southwest: { lat: 32.45, lng: 13.2 }, northeast: { lat: 32.9, lng: 14.6 } };
 const regular: Trip = {

@@ -1,0 +1,85 @@
+import { IonSpinner } from '@ionic/react';
+import { type RefObject, useEffect, useState } from 'react';
+import { useAppHolders } from '@/app/AppHolders';
+import { useNavigator } from '@/app/useNavigator';
+import { useToast } from '@/core/dialogs/useToast';
+import { useTranslate } from '@/core/util/Localization';
+import { usePageShown } from '@/core/util/usePageShown';
+import type { Trip } from '@/features/trips/domain/entity/Trip';
+import type { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
+import type { AreaSize } from './routeMap';
+
+// What the pages that show one trip on a map share: the trip, the area's size and the wait for both.
+
+/** The trip the holder last loaded, when it is this one. */
+function heldTrip(tripProvider: TripProvider, tripId: string): Trip | undefined {
+  try {
+    const trip = tripProvider.trip;
+    return trip.id === tripId ? trip : undefined;
+  } catch {
+    // Nothing loaded yet: the page then loads the trip itself.
+    return undefined;
+  }
+}
+
+/** The trip the details page has loaded, or else loaded here; a failure is shown and the page closes. */
+export function useMapTrip(tripId: string): Trip | undefined {
+  const { tripProvider } = useAppHolders();
+  const toast = useToast();
+  const navigator = useNavigator();
+  const shown = usePageShown();
+  const [trip, setTrip] = useState<Trip | undefined>(() => heldTrip(tripProvider, tripId));
+  const loaded = trip !== undefined;
+
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    void tripProvider.getTrip(tripId).then(() => {
+      // Handed over here so that no other page reports it again.
+      const failure = tripProvider.takeFailure();
+      if (!live || !shown()) return;
+      if (failure) {
+        toast.showFailure(failure);
+        navigator.back();
+        return;
+      }
+      setTrip(tripProvider.trip);
+    });
+    return () => {
+      live = false;
+    };
+  }, [loaded, tripProvider, tripId, toast, navigator, shown]);
+  return trip;
+}
+
+/** The area's size once it has one; the camera's zoom is worked out from it once. */
+export function useAreaSize(area: RefObject<HTMLElement | null>): AreaSize | undefined {
+  const [size, setSize] = useState<AreaSize | undefined>(undefined);
+  useEffect(() => {
+    const element = area.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    // Inside an Ionic page the area has no size until the page is laid out.
+    const observer = new ResizeObserver(() => {
+      const { clientWidth: width, clientHeight: height } = element;
+      if (width === 0 || height === 0) return;
+      observer.disconnect();
+      setSize({ width, height });
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+    };
+  }, [area]);
+  return size;
+}
+
+/** The spinner and its line while the map cannot be drawn yet. */
+export function MapLoading() {
+  const translate = useTranslate();
+  return (
+    <div className="trip-map__loading" data-testid="trip-map-loading">
+      <IonSpinner name="circular" color="primary" />
+      <p>{translate('loadingLocationData')}</p>
+    </div>
+  );
+}
