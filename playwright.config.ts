@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { E2E_LOCATION_INTERVAL_MS } from './e2e/support/settings';
 import { findSystemChromium, INSTALL_HINT } from './scripts/chromium.mjs';
 
 const sandboxPort = process.env.E2E_SANDBOX_PORT ?? '5181';
@@ -37,7 +38,14 @@ export default defineConfig({
     {
       command: 'npx tsx sandbox/main.ts',
       url: `${sandboxUrl}/__sandbox/health`,
-      env: { SANDBOX_PORT: sandboxPort, SANDBOX_DB: ':memory:', SANDBOX_OFFER_DELAY_MS: '500' },
+      // The driver moves a couple of kilometres between two positions, so that a journey sees it move.
+      env: {
+        SANDBOX_PORT: sandboxPort,
+        SANDBOX_DB: ':memory:',
+        SANDBOX_OFFER_DELAY_MS: '500',
+        SANDBOX_LOCATION_INTERVAL_MS: String(E2E_LOCATION_INTERVAL_MS),
+        SANDBOX_LOCATION_TIME_SCALE: '300',
+      },
       reuseExistingServer: false,
       timeout: 60_000,
       stdout: 'ignore',

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
-import { ar, DEMO_PASSWORD, DEMO_PHONE, en, screenshotAtRest, signIn, topPage, visibleTripList } from './support/app';
-import { chooseLanguage, expect, sandbox, test } from './support/sandbox';
+import { ar, DEMO_PASSWORD, DEMO_PHONE, en, screenshotAtRest, signIn, topPage } from './support/app';
+import { chooseLanguage, expect, test } from './support/sandbox';
+import { demoTrip as seededTrip, openDetails, type PlatformTripBase } from './support/trips';
+
+const demoTrip = (what: string, fits: (trip: PlatformTrip) => boolean) => seededTrip<PlatformTrip>(what, fits);
 
 type Texts = typeof ar;
 
-interface PlatformTrip {
-  id: string;
-  tripNumber: number;
-  status: number;
+interface PlatformTrip extends PlatformTripBase {
   vehicleType: number;
   directionSteps: { index: number; lat: number; lng: number }[];
 }
@@ -24,37 +24,13 @@ interface Drawn {
   pins: { testId: string; anchor: Point }[];
 }
 
-const CLOSED = 5;
 const SEWAGE_TANK = 17;
-
-async function demoTrips(): Promise<PlatformTrip[]> {
-  const client = await sandbox.as(DEMO_PHONE, DEMO_PASSWORD);
-  return [
-    ...(await client.get<PlatformTrip[]>(`ClientTrips/GetCurrent/${client.id}`)),
-    ...(await client.get<PlatformTrip[]>(`ClientTrips/GetHistory/${client.id}`)),
-  ];
-}
-
-async function demoTrip(what: string, fits: (trip: PlatformTrip) => boolean): Promise<PlatformTrip> {
-  const found = (await demoTrips()).find(fits);
-  expect(found, `a seeded trip: ${what}`).toBeDefined();
-  if (!found) throw new Error(what);
-  return found;
-}
 
 /** From the trips tab through the card's "tripDetails" to the details page's "viewOnMap". */
 async function openRouteMap(page: Page, trip: PlatformTrip, texts: Texts = ar): Promise<void> {
   await page.goto('/');
   await signIn(page, DEMO_PHONE, DEMO_PASSWORD, texts);
-  await topPage(page)
-    .getByTestId(trip.status >= CLOSED ? 'trips-tab-history' : 'trips-tab-current')
-    .click();
-  await visibleTripList(page)
-    .locator(`[data-trip-number="${String(trip.tripNumber)}"]`)
-    .getByTestId('trip-details')
-    .click();
-  await expect(topPage(page).getByTestId('trip-number')).toContainText(String(trip.tripNumber));
-  await topPage(page).getByTestId('trip-view-on-map').click();
+  await (await openDetails(page, trip)).getByTestId('trip-view-on-map').click();
   await expect(topPage(page).getByTestId('trip-map').locator('.leaflet-marker-pane img').first()).toBeVisible();
 }
 

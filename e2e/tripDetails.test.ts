@@ -2,6 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { ar, DEMO_PASSWORD, DEMO_PHONE, en, expectToast, freshPhone, pressBack, screenshotAtRest, signIn, topPage, visibleTripList } from './support/app';
 import { chooseLanguage, expect, sandbox, test } from './support/sandbox';
 import { requestFlatbedTrip, TRIP_CLIENT_PASSWORD } from './support/tripRequest';
+import { demoTrip as seededTrip, openDetails, type PlatformTripBase, TripStatus, tripsOf } from './support/trips';
+
+const demoTrip = (what: string, fits: (trip: PlatformTrip) => boolean) => seededTrip<PlatformTrip>(what, fits);
 
 type Texts = typeof ar;
 
@@ -11,10 +14,7 @@ interface PlatformPoint {
   latitude: number | null;
   longitude: number | null;
 }
-interface PlatformTrip {
-  id: string;
-  tripNumber: number;
-  status: number;
+interface PlatformTrip extends PlatformTripBase {
   vehicleType: number;
   driverId: string | null;
   cargoWeight: number | null;
@@ -23,41 +23,11 @@ interface PlatformTrip {
   stops: PlatformPoint[];
 }
 
-const Status = { waitingForOffers: 1, scheduled: 3, inProgress: 4, closed: 5, canceled: 7 } as const;
+const Status = TripStatus;
 const WATER_TANK = 16;
 const SEWAGE_TANK = 17;
 const isTank = (trip: PlatformTrip) => trip.vehicleType === WATER_TANK || trip.vehicleType === SEWAGE_TANK;
 const TRIPS = '/api/clientmobile/ClientTrips/';
-
-/** The client's trips as the platform holds them now: other journeys may have moved some on. */
-async function tripsOf(phone: string, password: string): Promise<PlatformTrip[]> {
-  const client = await sandbox.as(phone, password);
-  const current = await client.get<PlatformTrip[]>(`ClientTrips/GetCurrent/${client.id}`);
-  const past = await client.get<PlatformTrip[]>(`ClientTrips/GetHistory/${client.id}`);
-  return [...current, ...past];
-}
-
-async function demoTrip(what: string, fits: (trip: PlatformTrip) => boolean): Promise<PlatformTrip> {
-  const found = (await tripsOf(DEMO_PHONE, DEMO_PASSWORD)).find(fits);
-  expect(found, `a seeded trip: ${what}`).toBeDefined();
-  if (!found) throw new Error(what);
-  return found;
-}
-
-/** From the trips tab, the details of one trip, through its card's "tripDetails". */
-async function openDetails(page: Page, trip: PlatformTrip): Promise<Locator> {
-  await topPage(page)
-    .getByTestId(trip.status >= Status.closed ? 'trips-tab-history' : 'trips-tab-current')
-    .click();
-  await visibleTripList(page)
-    .locator(`[data-trip-number="${String(trip.tripNumber)}"]`)
-    .getByTestId('trip-details')
-    .click();
-  const details = topPage(page).getByTestId('trip-details-page');
-  await expect(details).toBeVisible();
-  await expect(details.getByTestId('trip-number')).toContainText(String(trip.tripNumber));
-  return details;
-}
 
 /** The details page from top to bottom, one screen at a time, once the pictures have come. */
 async function shootDetails(page: Page, name: string): Promise<void> {
@@ -118,8 +88,7 @@ test.describe('trip details', () => {
       if (c.card) {
         await details.getByTestId('driver-follow').click();
         if (trip.status === Status.inProgress) {
-          // The live map comes with its own work: its address shows the page for a missing one until then.
-          await expect(topPage(page).getByTestId('not-found')).toBeVisible();
+          await expect(topPage(page).getByTestId('follow-map')).toBeVisible();
           await pressBack(page);
           await expect(topPage(page).getByTestId('trip-details-page')).toBeVisible();
         } else {

@@ -66,15 +66,22 @@ export function revokeTokens(db: Db, accountId: string, now: string): void {
 
 const BEARER = /^Bearer\s+(\S+)\s*$/i;
 
-/** The live client account of the request's bearer token; undefined without a valid one ("Bearer null" included). */
-export function signedInClient(request: FastifyRequest): AccountRow | undefined {
-  const header = request.headers.authorization;
-  const token = header === undefined ? undefined : BEARER.exec(header)?.[1];
-  if (token === undefined) return undefined;
-  const { db } = request.server.sandbox;
+/** The token of an "Authorization: Bearer …" header. */
+export function bearerToken(header: string | undefined): string | undefined {
+  return header === undefined ? undefined : BEARER.exec(header)?.[1];
+}
+
+/** The live client account of a token that has neither expired nor been revoked. */
+export function clientOfToken(db: Db, token: string): AccountRow | undefined {
   const accountId = tokenStatements(db).accountId(hashToken(token), new Date().toISOString());
   const account = accountId === undefined ? undefined : accountStore(db).byId(accountId);
   return account?.isDeleted === 0 && account.userType === UserType.client ? account : undefined;
+}
+
+/** The live client account of the request's bearer token; undefined without a valid one ("Bearer null" included). */
+export function signedInClient(request: FastifyRequest): AccountRow | undefined {
+  const token = bearerToken(request.headers.authorization);
+  return token === undefined ? undefined : clientOfToken(request.server.sandbox.db, token);
 }
 
 /** As `signedInClient`, answering 401 without a valid token. */

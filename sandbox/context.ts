@@ -1,5 +1,6 @@
 import type { Db } from './db/database';
 import type { FaultInjector } from './faults';
+import type { LiveHub } from './hub/hub';
 import type { OfferTimers } from './offerTimers';
 import type { RequestLog } from './requestLog';
 import type { SandboxOptions } from './settings';
@@ -15,6 +16,8 @@ export interface SandboxContext {
   readonly faults: FaultInjector;
   /** The simulated drivers' wait before they answer a new trip. */
   readonly offerTimers: OfferTimers;
+  /** The live hub's connections, its log and the drivers' position stream. */
+  readonly hub: LiveHub;
   readonly log: SandboxLog;
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   MAX_STEPS,
   MIN_STEPS,
+  bearingDegrees,
   destinationPoint,
   distanceText,
   durationText,
@@ -40,6 +41,25 @@ describe('the map service texts', () => {
     [2 * 86_400 + 3 * 3600 + 20 * 60, '2 days 3 hours'],
   ])('writes %d s as %j', (seconds, text) => {
     expect(durationText(seconds)).toBe(text);
+  });
+});
+
+describe('bearingDegrees', () => {
+  it.each([
+    ['north', 0],
+    ['north-east', 45],
+    ['east', 90],
+    ['south', 180],
+    ['south-west', 225],
+    ['west', 270],
+    ['north-north-west', 337.5],
+  ])('sets off %s (%d°) towards a point in that direction', (_label, bearing) => {
+    expect(bearingDegrees(tripoli, destinationPoint(tripoli, 5000, bearing))).toBeCloseTo(bearing, 3);
+  });
+
+  it('follows the great circle: towards a place due east or west on the map it sets off a little north of it', () => {
+    expect(bearingDegrees(tripoli, { lat: tripoli.lat, lng: 23.9764 })).toBeCloseTo(87.1, 1);
+    expect(bearingDegrees(tripoli, { lat: tripoli.lat, lng: 9.5007 })).toBeCloseTo(271, 1);
   });
 });
 

@@ -70,6 +70,16 @@ export function destinationPoint(from: LatLng, meters: number, bearingDegrees: n
   return { lat: toDegrees(lat2), lng: toDegrees(lng2) };
 }
 
+/** The compass bearing (0 north, 90 east, up to 360) in which one sets off from `from` towards `to`. */
+export function bearingDegrees(from: LatLng, to: LatLng): number {
+  const lat1 = toRadians(from.lat);
+  const lat2 = toRadians(to.lat);
+  const dLng = toRadians(to.lng - from.lng);
+  const y = Math.sin(dLng) * Math.cos(lat2);
+  const x = Math.cos(lat1) * Math.sin(lat2) - Math.sin(lat1) * Math.cos(lat2) * Math.cos(dLng);
+  return (toDegrees(Math.atan2(y, x)) + 360) % 360;
+}
+
 /** "500 m" under a kilometre, "12.3 km" under a hundred, then whole kilometres ("187 km", "1,042 km"). */
 export function distanceText(meters: number): string {
   const rounded = Math.round(meters);

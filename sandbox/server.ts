@@ -6,6 +6,7 @@ import { FaultInjector, registerFaultInjection } from './faults';
 import { registerBodyParsers } from './http/bodies';
 import { registerErrorAnswers } from './http/errors';
 import { GATEWAY_PREFIX } from './http/paths';
+import { HUB_PATH, LiveHub, type HubTimings } from './hub/hub';
 import { answerNewTrip } from './offers';
 import { OfferTimers } from './offerTimers';
 import { RequestLog, registerRequestLog } from './requestLog';
@@ -13,6 +14,8 @@ import { accountRoutes } from './routes/accounts';
 import { cityRoutes } from './routes/cities';
 import { controlRoutes } from './routes/control';
 import { gatewayRoutes } from './routes/gateway';
+import { hubRoutes } from './routes/hub';
+import { hubControlRoutes } from './routes/hubControl';
 import { loginRoutes } from './routes/login';
 import { offerRoutes } from './routes/offers';
 import { tripCreateRoutes } from './routes/tripCreate';
@@ -32,6 +35,8 @@ const PLATFORM = '/api/clientmobile';
 export interface BuildExtras {
   /** console.log unless given; tests capture or silence it. */
   readonly log?: SandboxLog;
+  /** The hub's pings and time-outs, shorter in tests. */
+  readonly hubTimings?: Partial<HubTimings>;
 }
 
 export interface BuiltSandbox {
@@ -67,17 +72,33 @@ export async function buildSandbox(options: SandboxOptions, extras: BuildExtras 
     },
     log,
   );
+  const faults = new FaultInjector(options.faults);
+  const hub = new LiveHub({
+    db,
+    faults,
+    log,
+    locationIntervalMs: options.locationIntervalMs,
+    locationTimeScale: options.locationTimeScale,
+    logLimit: options.requestLogLimit,
+    timings: extras.hubTimings,
+  });
   const context: SandboxContext = {
     options,
     db,
     requests: new RequestLog(options.requestLogLimit),
-    faults: new FaultInjector(options.faults),
+    faults,
     offerTimers,
+    hub,
     log,
   };
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   app.decorate('sandbox', context);
+  app.server.on('upgrade', hub.handleUpgrade);
+  // Before the server stops: its open hub sockets would keep it from closing.
+  app.addHook('preClose', async () => {
+    await hub.close();
+  });
   app.addHook('onClose', (_instance, done) => {
     // No timer may reach the database once it is closed.
     offerTimers.stop();
@@ -101,6 +122,8 @@ export async function buildSandbox(options: SandboxOptions, extras: BuildExtras 
   void app.register(vehicleRoutes, { prefix: `${PLATFORM}/Vehicles` });
   void app.register(walletRoutes, { prefix: `${PLATFORM}/ClientTransactions` });
   void app.register(gatewayRoutes, { prefix: GATEWAY_PREFIX });
+  void app.register(hubRoutes, { prefix: HUB_PATH });
+  void app.register(hubControlRoutes, { prefix: '/__sandbox/hub' });
 
   try {
     await app.ready();

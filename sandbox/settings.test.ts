@@ -14,6 +14,7 @@ describe('readSettings', () => {
       offerDelayMs: 5000,
       offerCount: 3,
       locationIntervalMs: 1000,
+      locationTimeScale: 20,
       tokenTtlMs: 86_400_000,
     });
     expect(settings.db.replaceAll('\\', '/')).toMatch(/\/sandbox\/data\/sandbox\.db$/);
@@ -32,6 +33,7 @@ describe('readSettings', () => {
       SANDBOX_OFFER_DELAY_MS: '0',
       SANDBOX_OFFER_COUNT: '5',
       SANDBOX_LOCATION_INTERVAL_MS: '200',
+      SANDBOX_LOCATION_TIME_SCALE: '2.5',
       SANDBOX_REQUEST_LOG_LIMIT: '50',
       SANDBOX_TOKEN_TTL_MS: '60000',
     });
@@ -44,6 +46,7 @@ describe('readSettings', () => {
       offerDelayMs: 0,
       offerCount: 5,
       locationIntervalMs: 200,
+      locationTimeScale: 2.5,
       requestLogLimit: 50,
       tokenTtlMs: 60_000,
     });
@@ -73,6 +76,8 @@ describe('readSettings', () => {
     ['SANDBOX_OFFER_DELAY_MS', 'soon'],
     ['SANDBOX_OFFER_COUNT', '2.5'],
     ['SANDBOX_LOCATION_INTERVAL_MS', '0'],
+    ['SANDBOX_LOCATION_TIME_SCALE', '0.5'],
+    ['SANDBOX_LOCATION_TIME_SCALE', '1001'],
     ['SANDBOX_TOKEN_TTL_MS', '999'],
     ['SANDBOX_TOKEN_TTL_MS', '2592000001'],
     ['SANDBOX_TOKEN_TTL_MS', '1h'],

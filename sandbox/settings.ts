@@ -27,6 +27,8 @@ export interface SandboxOptions {
   readonly offerCount: number;
   /** Interval between two live positions of a driver on a trip. */
   readonly locationIntervalMs: number;
+  /** How many times faster than real time a driver moves along the route between two positions. */
+  readonly locationTimeScale: number;
   /** How many requests the request log keeps (the oldest go first). */
   readonly requestLogLimit: number;
   /** How long an access token given at sign-in stays valid. */
@@ -45,12 +47,14 @@ export const faultRules = {
   status: { min: 400, max: 599, integer: true },
 } as const satisfies Record<string, NumberRule>;
 
-const rules = {
+export const settingRules = {
   port: { min: 0, max: 65_535, integer: true },
   offerDelayMs: { min: 0, max: 3_600_000, integer: true },
   offerCount: { min: 0, max: 20, integer: true },
   // Below 10 ms the position stream would flood the hub.
   locationIntervalMs: { min: 10, max: 600_000, integer: true },
+  // 20 lets a person watching the map see the truck move; 1 is real time.
+  locationTimeScale: { min: 1, max: 1000, integer: false },
   requestLogLimit: { min: 1, max: 100_000, integer: true },
   // Up to 30 days; a second is short enough to try an expired sign-in by hand.
   tokenTtlMs: { min: 1000, max: 2_592_000_000, integer: true },
@@ -69,6 +73,7 @@ export const defaultSettings: SandboxOptions = Object.freeze({
   offerDelayMs: 5000,
   offerCount: 3,
   locationIntervalMs: 1000,
+  locationTimeScale: 20,
   requestLogLimit: 1000,
   tokenTtlMs: 24 * 60 * 60 * 1000,
 });
@@ -123,7 +128,7 @@ export function readSettings(env: NodeJS.ProcessEnv): SandboxOptions {
   };
 
   const defaults = defaultSettings;
-  const port = number('SANDBOX_PORT', rules.port, defaults.port);
+  const port = number('SANDBOX_PORT', settingRules.port, defaults.port);
 
   const dbText = text('SANDBOX_DB');
   const db = dbText === undefined ? defaults.db : dbText === MEMORY_DB ? MEMORY_DB : resolve(dbText);
@@ -159,11 +164,12 @@ export function readSettings(env: NodeJS.ProcessEnv): SandboxOptions {
     demoPhone,
     demoPassword,
     faults,
-    offerDelayMs: number('SANDBOX_OFFER_DELAY_MS', rules.offerDelayMs, defaults.offerDelayMs),
-    offerCount: number('SANDBOX_OFFER_COUNT', rules.offerCount, defaults.offerCount),
-    locationIntervalMs: number('SANDBOX_LOCATION_INTERVAL_MS', rules.locationIntervalMs, defaults.locationIntervalMs),
-    requestLogLimit: number('SANDBOX_REQUEST_LOG_LIMIT', rules.requestLogLimit, defaults.requestLogLimit),
-    tokenTtlMs: number('SANDBOX_TOKEN_TTL_MS', rules.tokenTtlMs, defaults.tokenTtlMs),
+    offerDelayMs: number('SANDBOX_OFFER_DELAY_MS', settingRules.offerDelayMs, defaults.offerDelayMs),
+    offerCount: number('SANDBOX_OFFER_COUNT', settingRules.offerCount, defaults.offerCount),
+    locationIntervalMs: number('SANDBOX_LOCATION_INTERVAL_MS', settingRules.locationIntervalMs, defaults.locationIntervalMs),
+    locationTimeScale: number('SANDBOX_LOCATION_TIME_SCALE', settingRules.locationTimeScale, defaults.locationTimeScale),
+    requestLogLimit: number('SANDBOX_REQUEST_LOG_LIMIT', settingRules.requestLogLimit, defaults.requestLogLimit),
+    tokenTtlMs: number('SANDBOX_TOKEN_TTL_MS', settingRules.tokenTtlMs, defaults.tokenTtlMs),
   };
 
   if (problems.length > 0) throw new SettingsError(problems);

@@ -20,6 +20,57 @@ export interface WalletEntry {
   noteEn: string;
 }
 
+export interface HubConnectionEntry {
+  id: string;
+  phoneNumber: string | null;
+  openedOnUtc: string;
+  closedOnUtc: string | null;
+  closeReason: string | null;
+}
+
+export interface HubInvocationEntry {
+  seq: number;
+  connectionId: string;
+  phoneNumber: string | null;
+  target: string;
+  arguments: unknown[];
+  result?: unknown;
+  error?: string;
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${sandboxUrl}/__sandbox/${path}`, {
+    method,
+    ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+  });
+  expect(response.ok, `${method} ${path}: ${await response.clone().text()}`).toBe(true);
+  return response.status === 204 ? undefined : response.json();
+}
+
+/** The sandbox's live hub: what it saw, and its switches. */
+export const hub = {
+  async log(): Promise<{ connections: HubConnectionEntry[]; invocations: HubInvocationEntry[] }> {
+    return (await control('GET', 'hub/log')) as { connections: HubConnectionEntry[]; invocations: HubInvocationEntry[] };
+  },
+  async openConnections(phone: string): Promise<HubConnectionEntry[]> {
+    return (await this.log()).connections.filter((c) => c.phoneNumber === phone && c.closedOnUtc === null);
+  },
+  async clearLog(): Promise<void> {
+    await control('DELETE', 'hub/log');
+  },
+  /** Every connection lost at once, as a network drop would do it. */
+  async drop(): Promise<number> {
+    return ((await control('POST', 'hub/drop')) as { dropped: number }).dropped;
+  },
+  async setInterval(ms: number): Promise<void> {
+    await control('PUT', 'hub/interval', { ms });
+  },
+  /** A "DriverLocationUpdate" with exactly these arguments, to every connection. */
+  async send(args: unknown[]): Promise<number> {
+    return ((await control('POST', 'hub/send', { arguments: args })) as { sent: number }).sent;
+  },
+};
+
 /** What the sandbox platform received, and its fault switches. */
 export const sandbox = {
   async requests(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { send, testApp } from '../testSupport';
+import { TripStatus, UserType } from '../enums';
+import { send, signIn, testApp } from '../testSupport';
+
+type Find = (status: number, withDriver: boolean) => { id: string };
 
 describe('GET /__sandbox/codes/:phone', () => {
   it('gives the code last sent to a number, and 404 before any', async () => {
@@ -10,5 +13,68 @@ describe('GET /__sandbox/codes/:phone', () => {
     const last = (await send(app, 'POST', '/api/clientmobile/Login/SendOTP', { phoneNumber: '0910000001', signature: '' })).json<number>();
     const answer = await send(app, 'GET', '/__sandbox/codes/0910000001', undefined, null);
     expect(answer.json()).toEqual({ code: last });
+  });
+});
+
+describe('POST /__sandbox/trips/:tripId/start', () => {
+  interface Trip {
+    id: string;
+    status: number;
+    driverId: string | null;
+    updatedOnUtc: string | null;
+    statusHistory: { status: number; userType: number; driverId: string | null; clientId: string | null }[];
+  }
+
+  const setUp = async () => {
+    const app = await testApp({ offerDelayMs: 3_600_000 }, { log: () => undefined });
+    const demo = await signIn(app);
+    const list = async (which: 'GetCurrent' | 'GetHistory') =>
+      (await send(app, 'GET', `/api/clientmobile/ClientTrips/${which}/${demo.account.id}`, undefined, demo.token)).json<Trip[]>();
+    const trips = [...(await list('GetCurrent')), ...(await list('GetHistory'))];
+    const find = (status: number, withDriver: boolean): Trip => {
+      const trip = trips.find((candidate) => candidate.status === status && (candidate.driverId !== null) === withDriver);
+      if (trip === undefined) throw new Error(`No seeded trip in status ${String(status)}`);
+      return trip;
+    };
+    const start = (tripId: string) => send(app, 'POST', `/__sandbox/trips/${tripId}/start`);
+    return { app, demo, find, start };
+  };
+
+  it('starts a scheduled trip as its driver, and leaves one underway as it is', async () => {
+    const { app, demo, find, start } = await setUp();
+    const scheduled = find(TripStatus.scheduled, true);
+    const started = await start(scheduled.id);
+    expect(started.statusCode, started.body).toBe(200);
+    const trip = started.json<Trip>();
+    expect(trip).toMatchObject({ id: scheduled.id, status: TripStatus.inProgress, driverId: scheduled.driverId });
+    expect(trip.statusHistory).toHaveLength(scheduled.statusHistory.length + 1);
+    expect(trip.statusHistory.at(-1)).toMatchObject({ status: TripStatus.inProgress, userType: UserType.driver, driverId: scheduled.driverId, clientId: null });
+    // The client's own view says the same.
+    expect((await send(app, 'GET', `/api/clientmobile/ClientTrips/${scheduled.id}`, undefined, demo.token)).json()).toEqual(trip);
+
+    const again = await start(scheduled.id);
+    expect([again.statusCode, again.json()]).toEqual([200, trip]);
+    const underway = find(TripStatus.inProgress, true);
+    expect((await start(underway.id)).json()).toMatchObject({
+      status: TripStatus.inProgress,
+      statusHistory: underway.statusHistory,
+      updatedOnUtc: underway.updatedOnUtc,
+    });
+  });
+
+  it.each([
+    ['an unknown trip', () => 'no-such-trip', 404, 'Trip not found'],
+    ['a trip without a driver', (find: Find) => find(TripStatus.newRequest, false).id, 400, "This trip has no driver yet: accept a driver's offer first"],
+    ['a closed trip', (find: Find) => find(TripStatus.closed, true).id, 400, 'Only a scheduled trip can be started; this one is closed'],
+    [
+      'a cancelled trip that never had a driver',
+      (find: Find) => find(TripStatus.canceled, false).id,
+      400,
+      'Only a scheduled trip can be started; this one is canceled',
+    ],
+  ])('refuses %s', async (_label, tripOf, status, text) => {
+    const { find, start } = await setUp();
+    const refused = await start(tripOf(find));
+    expect([refused.statusCode, refused.body]).toEqual([status, text]);
   });
 });

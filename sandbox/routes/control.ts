@@ -1,11 +1,12 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { offerStore } from '../db/offers';
-import { tripStore } from '../db/trips';
+import { insertStatusChange, tripStore } from '../db/trips';
+import { TripStatus, UserType } from '../enums';
 import { parseFaultUpdate } from '../faults';
 import { TextError } from '../http/errors';
 import { isJsonObject } from '../http/input';
 import { NOT_OPEN_FOR_OFFERS, isOpenForOffers, makeOffers } from '../offers';
-import { offerJson } from '../records';
+import { offerJson, tripJson } from '../records';
 import { describeRule, fitsRule, type NumberRule } from '../settings';
 import { utcNow } from '../time';
 import { TRIP_NOT_FOUND } from './trips';
@@ -31,10 +32,21 @@ function offerCountOf(body: unknown, fallback: number): number {
   return count;
 }
 
+export const NO_DRIVER_YET = "This trip has no driver yet: accept a driver's offer first";
+
+function notStartable(status: number): string {
+  const name = Object.entries(TripStatus).find(([, index]) => index === status)?.[0] ?? String(status);
+  return `Only a scheduled trip can be started; this one is ${name}`;
+}
+
 export const controlRoutes: FastifyPluginCallback = (app, _options, done) => {
   const { requests, faults, db, options, offerTimers } = app.sandbox;
   const trips = tripStore(db);
   const offers = offerStore(db);
+  // The condition repeats the checks, so that a trip changed in between is not started.
+  const start = db.prepare<[number, string, string, number]>(
+    `UPDATE trips SET status = ?, updatedOnUtc = ? WHERE id = ? AND status = ? AND driverId IS NOT NULL`,
+  );
   const lastCode = db.prepare<[string], { code: number }>(
     `SELECT code FROM one_time_codes WHERE phoneNumber = ? ORDER BY createdOnUtc DESC, rowid DESC LIMIT 1`,
   );
@@ -76,6 +88,26 @@ export const controlRoutes: FastifyPluginCallback = (app, _options, done) => {
     const count = offerCountOf(request.body, options.offerCount);
     offerTimers.cancel(trip.id);
     return reply.send(makeOffers(db, trip, count, utcNow()).map((row) => offerJson(offers.withLinks(row))));
+  });
+
+  // The driver sets off, as his own app would tell the platform; the hub then streams his positions.
+  app.post<{ Params: { tripId: string } }>('/trips/:tripId/start', (request, reply) => {
+    const trip = trips.byId(request.params.tripId);
+    if (trip === undefined) throw new TextError(404, TRIP_NOT_FOUND);
+    const { driverId } = trip;
+    if (trip.status !== TripStatus.inProgress) {
+      // A trip still waiting for its driver says so; one past that point only that it cannot start.
+      const waiting = driverId === null && trip.status < TripStatus.scheduled;
+      if (trip.status !== TripStatus.scheduled) throw new TextError(400, waiting ? NO_DRIVER_YET : notStartable(trip.status));
+      if (driverId === null) throw new TextError(400, NO_DRIVER_YET);
+      const now = utcNow();
+      db.transaction(() => {
+        if (start.run(TripStatus.inProgress, now, trip.id, TripStatus.scheduled).changes === 0) throw new TextError(400, notStartable(trip.status));
+        insertStatusChange(db, { tripId: trip.id, status: TripStatus.inProgress, userType: UserType.driver, driverId, at: now });
+      })();
+    }
+    const started = trips.byId(trip.id) ?? trip;
+    return reply.send(tripJson(trips.withLinks(started)));
   });
   done();
 };

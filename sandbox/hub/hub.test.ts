@@ -1,0 +1,394 @@
+import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { revokeTokens } from '../auth';
+import { companyDemoPhone } from '../db/seed';
+import { TripStatus } from '../enums';
+import type { LoggedRequest } from '../requestLog';
+import { bearingDegrees, haversineMeters } from '../routeGeometry';
+import type { SandboxOptions } from '../settings';
+import { DEMO_PHONE, send, signIn, testApp, type SignedIn } from '../testSupport';
+import { utcNow } from '../time';
+import type { HubTimings } from './hub';
+import type { HubLogView } from './hubLog';
+import { HubClient, connectionToken, demoTrips, listening, negotiate, socketUrl, upgradeStatus, type Frame } from './testClient';
+
+const RS = '\u001e';
+const HANDSHAKE = '{"protocol":"json","version":1}' + RS;
+const UNAUTHORIZED_CLOSE = { type: 7, error: 'Unauthorized', allowReconnect: false };
+// Long enough never to fire unless a test asks for it.
+const CALM: HubTimings = { pingIntervalMs: 600_000, idleTimeoutMs: 600_000, handshakeTimeoutMs: 600_000 };
+
+interface Started {
+  readonly app: FastifyInstance;
+  readonly base: string;
+  readonly demo: SignedIn;
+  readonly lines: string[];
+}
+
+async function start(options: Partial<SandboxOptions> = {}, timings: Partial<HubTimings> = {}): Promise<Started> {
+  const lines: string[] = [];
+  const app = await testApp(
+    { offerDelayMs: 3_600_000, locationIntervalMs: 600_000, ...options },
+    { log: (line) => lines.push(line), hubTimings: { ...CALM, ...timings } },
+  );
+  const base = await listening(app);
+  return { app, base, demo: await signIn(app), lines };
+}
+
+const sleep = (ms: number): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, ms);
+  });
+
+const isUpdate = (frame: Frame): boolean => frame.type === 1 && frame.target === 'DriverLocationUpdate';
+const hubLog = async (app: FastifyInstance): Promise<HubLogView> => (await app.inject('/__sandbox/hub/log')).json<HubLogView>();
+
+describe('negotiation', () => {
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'not-a-token'],
+    ['"Bearer null"', 'null'],
+  ])('answers 401 "Unauthorized" with %s', async (_label, token) => {
+    const { base } = await start();
+    const response = await negotiate(base, token);
+    expect([response.status, await response.text()]).toEqual([401, 'Unauthorized']);
+  });
+
+  it('offers WebSockets only, with a connection id and token, and is in the request log', async () => {
+    const { app, base, demo } = await start();
+    const response = await negotiate(base, demo.token);
+    expect(response.status).toBe(200);
+    const body = (await response.json()) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['negotiateVersion', 'connectionId', 'connectionToken', 'availableTransports']);
+    expect(body).toMatchObject({
+      negotiateVersion: 1,
+      connectionId: expect.any(String) as unknown,
+      connectionToken: expect.any(String) as unknown,
+      availableTransports: [{ transport: 'WebSockets', transferFormats: ['Text', 'Binary'] }],
+    });
+    expect(body.connectionId).not.toBe(body.connectionToken);
+    const logged = (await app.inject('/__sandbox/requests?path=/hubs/')).json<LoggedRequest[]>();
+    expect(logged.map((entry) => [entry.method, entry.url, entry.status, entry.headers.authorization])).toEqual([
+      ['POST', '/hubs/ConnectionHub/negotiate?negotiateVersion=1', 200, `Bearer ${demo.token}`],
+    ]);
+  });
+
+  it('fails, and refuses the socket with 503, while fault injection covers the hub', async () => {
+    const { app, base, demo } = await start();
+    const id = await connectionToken(base, demo.token);
+    await send(app, 'PUT', '/__sandbox/faults', { errorRate: 1, status: 500, paths: ['/hubs/'] });
+    expect((await negotiate(base, demo.token)).status).toBe(500);
+    expect(await upgradeStatus(socketUrl(base, id, demo.token))).toBe(503);
+    await send(app, 'DELETE', '/__sandbox/faults');
+    expect(await upgradeStatus(socketUrl(base, await connectionToken(base, demo.token), demo.token))).toBe(101);
+  });
+});
+
+describe('opening the socket', () => {
+  it('refuses an unknown connection token and one used before', async () => {
+    const { base, demo } = await start();
+    expect(await upgradeStatus(socketUrl(base, 'made-up', demo.token))).toBe(404);
+    const id = await connectionToken(base, demo.token);
+    expect(await upgradeStatus(socketUrl(base, id, demo.token))).toBe(101);
+    expect(await upgradeStatus(socketUrl(base, id, demo.token))).toBe(404);
+  });
+
+  it.each([
+    ['an unknown token', () => Promise.resolve('not-a-token')],
+    ["another client's token", async (app: FastifyInstance) => (await signIn(app, companyDemoPhone(DEMO_PHONE))).token],
+  ])('with %s in access_token, sends the close message "Unauthorized" and closes', async (_label, tokenOf) => {
+    const { app, base, demo } = await start();
+    const client = await HubClient.open(base, demo.token, await tokenOf(app));
+    expect(await client.next(() => true)).toEqual(UNAUTHORIZED_CLOSE);
+    await client.closed;
+    const [connection] = (await hubLog(app)).connections;
+    expect(connection).toMatchObject({ phoneNumber: DEMO_PHONE, accountId: demo.account.id, closeReason: expect.stringMatching(/^Unauthorized/) as unknown });
+  });
+
+  it('tells the console when a client connects and disconnects', async () => {
+    const { base, demo, lines } = await start();
+    const client = await HubClient.ready(base, demo.token);
+    client.send('{"type":7}' + RS);
+    await client.closed;
+    await expect
+      .poll(() => lines.filter((line) => line.startsWith('Hub:')))
+      .toEqual([
+        expect.stringMatching(new RegExp(`^Hub: ${DEMO_PHONE} connected \\(conn .+\\)$`)),
+        expect.stringMatching(new RegExp(`^Hub: ${DEMO_PHONE} disconnected \\(conn .+\\): closed by the client$`)),
+      ]);
+  });
+});
+
+describe('handshake', () => {
+  it('answers {} to the JSON protocol, version 1', async () => {
+    const { base, demo } = await start();
+    const client = await HubClient.open(base, demo.token);
+    client.send(HANDSHAKE);
+    expect(await client.next(() => true)).toEqual({});
+  });
+
+  it.each([
+    ['another protocol', '{"protocol":"messagepack","version":1}', "The protocol 'messagepack' is not supported."],
+    ['another version', '{"protocol":"json","version":2}', "The server does not support version 2 of the 'json' protocol."],
+    ['a text that is not JSON', 'hello', 'The handshake request is not valid JSON'],
+  ])('refuses %s with an error and closes', async (_label, request, error) => {
+    const { base, demo } = await start();
+    const client = await HubClient.open(base, demo.token);
+    client.send(request + RS);
+    expect(await client.next(() => true)).toEqual({ error });
+    await client.closed;
+  });
+
+  it('closes a socket whose client sends no handshake in time', async () => {
+    const { app, base, demo } = await start({}, { handshakeTimeoutMs: 100 });
+    const client = await HubClient.open(base, demo.token);
+    await client.closed;
+    expect(client.frames).toEqual([]);
+    expect((await hubLog(app)).connections[0]?.closeReason).toBe('no handshake in time');
+  });
+});
+
+describe('keep-alive', () => {
+  it('pings each connection every ping interval', async () => {
+    const { base, demo } = await start({}, { pingIntervalMs: 40 });
+    const client = await HubClient.ready(base, demo.token);
+    for (let i = 0; i < 2; i++) expect(await client.next((frame) => frame.type === 6, 500)).toEqual({ type: 6 });
+  });
+
+  it('closes a connection whose client has sent nothing for the time-out, and keeps one that pings', async () => {
+    const { base, demo } = await start({}, { pingIntervalMs: 40, idleTimeoutMs: 150 });
+    const [silent, pinging] = await Promise.all([HubClient.ready(base, demo.token), HubClient.ready(base, demo.token)]);
+    const pings = setInterval(() => {
+      pinging.send('{"type":6}' + RS);
+    }, 40);
+    try {
+      expect(await silent.next((frame) => frame.type === 7, 1000)).toEqual({
+        type: 7,
+        error: 'Server timeout elapsed without receiving a message from the client.',
+      });
+      await silent.closed;
+      await sleep(100);
+      expect(pinging.socket.readyState).toBe(pinging.socket.OPEN);
+    } finally {
+      clearInterval(pings);
+    }
+  });
+});
+
+describe('invocations', () => {
+  it('subscribes to the driver of one of the caller’s trips underway only, whatever the case of the method name', async () => {
+    const { app, base, demo } = await start();
+    const { underway, scheduled } = await demoTrips(app, demo);
+    const client = await HubClient.ready(base, demo.token);
+    const calls: [string, unknown[], unknown][] = [
+      ['SubscribeOnLocationUpdate', [underway.driverId], true],
+      ['SubscribeOnLocationUpdate', [scheduled.driverId], false],
+      ['SubscribeOnLocationUpdate', ['no-such-driver'], false],
+      ['subscribeonlocationupdate', [underway.driverId], true],
+      ['UnSubscribeOnLocationUpdate', [underway.driverId], true],
+      ['UNSUBSCRIBEONLOCATIONUPDATE', ['no-such-driver'], true],
+    ];
+    for (const [i, [target, args]] of calls.entries()) client.invoke(target, args, String(i));
+    for (const [i, [, , result]] of calls.entries()) expect(await client.completion(String(i))).toEqual({ type: 3, invocationId: String(i), result });
+  });
+
+  it("does not subscribe to another client's driver", async () => {
+    const { app, base } = await start();
+    const company = await signIn(app, companyDemoPhone(DEMO_PHONE));
+    const { underway } = await demoTrips(app, await signIn(app));
+    const client = await HubClient.ready(base, company.token);
+    client.invoke('SubscribeOnLocationUpdate', [underway.driverId], '1');
+    expect(await client.completion('1')).toMatchObject({ result: false });
+  });
+
+  it.each([
+    ['no argument', 'SubscribeOnLocationUpdate', [], /takes one argument/],
+    ['a number', 'SubscribeOnLocationUpdate', [42], /takes one argument/],
+    ['two driver ids', 'UnSubscribeOnLocationUpdate', ['a', 'b'], /takes one argument/],
+    ['an unknown method', 'SendMessage', ['hello'], /Method does not exist: 'SendMessage'/],
+  ])('answers %s with an error completion', async (_label, target, args, error) => {
+    const { base, demo } = await start();
+    const client = await HubClient.ready(base, demo.token);
+    client.invoke(target, args, 'x');
+    const completion = await client.completion('x');
+    expect(completion).toEqual({ type: 3, invocationId: 'x', error: expect.stringMatching(error) as unknown });
+  });
+
+  it('sends no completion without an invocation id, takes pings, and refuses stream invocations', async () => {
+    const { app, base, demo } = await start();
+    const client = await HubClient.ready(base, demo.token);
+    client.invoke('SubscribeOnLocationUpdate', ['no-such-driver']);
+    client.send('{"type":6}' + RS);
+    client.send(JSON.stringify({ type: 4, invocationId: 's', target: 'SubscribeOnLocationUpdate', arguments: ['x'] }) + RS);
+    expect(await client.completion('s')).toEqual({ type: 3, invocationId: 's', error: 'Stream invocations are not supported by this hub' });
+    expect(client.frames).toEqual([]);
+    // The hub still noted the call that wanted no answer.
+    expect((await hubLog(app)).invocations.map((entry) => entry.target)).toEqual(['SubscribeOnLocationUpdate', 'SubscribeOnLocationUpdate']);
+  });
+
+  it("closes on the client's close message", async () => {
+    const { app, base, demo } = await start();
+    const client = await HubClient.ready(base, demo.token);
+    client.send('{"type":7}' + RS);
+    await client.closed;
+    await expect.poll(async () => (await hubLog(app)).connections[0]?.closeReason).toBe('closed by the client');
+  });
+
+  it('closes with "Unauthorized" at the next invocation once the token is no longer valid', async () => {
+    const { app, base, demo } = await start();
+    const client = await HubClient.ready(base, demo.token);
+    client.invoke('SubscribeOnLocationUpdate', ['x'], '1');
+    await client.completion('1');
+    revokeTokens(app.sandbox.db, demo.account.id, utcNow());
+    client.invoke('SubscribeOnLocationUpdate', ['x'], '2');
+    expect(await client.next(() => true)).toEqual(UNAUTHORIZED_CLOSE);
+    await client.closed;
+    expect(client.frames).toEqual([]);
+  });
+});
+
+describe('framing', () => {
+  const subscribe = (id: string): string => JSON.stringify({ type: 1, invocationId: id, target: 'SubscribeOnLocationUpdate', arguments: ['x'] }) + RS;
+
+  it('joins a frame split across two messages', async () => {
+    const { base, demo } = await start();
+    const client = await HubClient.ready(base, demo.token);
+    const frame = subscribe('1');
+    client.send(frame.slice(0, 20));
+    client.send(frame.slice(20));
+    expect(await client.completion('1')).toMatchObject({ result: false });
+  });
+
+  it('reads every frame of one message, the handshake included', async () => {
+    const { base, demo } = await start();
+    const client = await HubClient.open(base, demo.token);
+    client.send(HANDSHAKE + subscribe('1') + subscribe('2'));
+    expect(await client.next(() => true)).toEqual({});
+    expect((await client.completion('1')).invocationId).toBe('1');
+    expect((await client.completion('2')).invocationId).toBe('2');
+  });
+
+  it.each([
+    ['a text that is not JSON', 'hello', 'The message is not valid JSON'],
+    ['an array', '[1,2]', 'The message is not a JSON object'],
+    ['a message without a type', '{"target":"x"}', 'The message has no known numeric type (got none)'],
+    ['an unknown type', '{"type":99}', 'The message has no known numeric type (got 99)'],
+    ['an invocation without arguments', '{"type":1,"target":"x","invocationId":"1"}', "The invocation of 'x' needs its arguments as an array"],
+  ])('closes on %s with an error, and the server stays up', async (_label, frame, error) => {
+    const { base, demo } = await start();
+    const client = await HubClient.ready(base, demo.token);
+    client.send(frame + RS);
+    expect(await client.next(() => true)).toEqual({ type: 7, error });
+    await client.closed;
+    const health = await fetch(`${base}/__sandbox/health`);
+    expect(await health.json()).toEqual({ ok: true });
+    expect((await HubClient.ready(base, demo.token)).socket.readyState).toBe(client.socket.OPEN);
+  });
+});
+
+describe('position updates', () => {
+  it("streams the subscribed driver's positions along the sorted route, heading along the leg at a road speed", async () => {
+    const { app, base, demo } = await start({ locationIntervalMs: 20 });
+    const { underway } = await demoTrips(app, demo);
+    const client = await HubClient.ready(base, demo.token);
+    client.invoke('SubscribeOnLocationUpdate', [underway.driverId], '1');
+    await client.completion('1');
+
+    const frames = [await client.next(isUpdate), await client.next(isUpdate)];
+    for (const frame of frames) {
+      expect(Object.keys(frame).sort()).toEqual(['arguments', 'target', 'type']);
+      expect(frame.arguments).toEqual([expect.any(String)]);
+    }
+    const [first, second] = frames.map((frame) => JSON.parse((frame.arguments as string[])[0] ?? '') as Record<string, unknown>);
+    if (first === undefined || second === undefined) throw new Error('Two updates expected');
+    expect(Object.keys(first)).toEqual([
+      'driverId',
+      'latitude',
+      'longitude',
+      'bearing',
+      'accuracy',
+      'altitude',
+      'speedAccuracy',
+      'speed',
+      'heading',
+      'isMock',
+      'id',
+    ]);
+    expect(first).toMatchObject({ driverId: underway.driverId, isMock: false });
+
+    // The seeded route is stored out of order: the first position is the pick-up only when the points are sorted.
+    const [pickUp, next] = underway.route;
+    if (pickUp === undefined || next === undefined) throw new Error('The trip has no route');
+    const at = (data: Record<string, unknown>) => ({ lat: data.latitude as number, lng: data.longitude as number });
+    expect(haversineMeters(at(first), pickUp)).toBeLessThan(1);
+    expect(first.heading).toBe(first.bearing);
+    expect(first.bearing as number).toBeCloseTo(bearingDegrees(pickUp, next), 0);
+    expect(bearingDegrees(at(first), at(second))).toBeCloseTo(second.bearing as number, 0);
+    for (const data of [first, second]) {
+      expect((data.speed as number) * 3.6).toBeGreaterThanOrEqual(50);
+      expect((data.speed as number) * 3.6).toBeLessThanOrEqual(70);
+    }
+    // One interval at the time scale of 20 drives 0.4 s at that speed.
+    expect(haversineMeters(at(first), at(second))).toBeCloseTo((first.speed as number) * 0.02 * 20, 0);
+  });
+
+  it('streams nothing after unsubscribing, nor once the trip is no longer underway', async () => {
+    const { app, base, demo } = await start({ locationIntervalMs: 20 });
+    const { underway } = await demoTrips(app, demo);
+    const [leaving, staying] = await Promise.all([HubClient.ready(base, demo.token), HubClient.ready(base, demo.token)]);
+    for (const client of [leaving, staying]) {
+      client.invoke('SubscribeOnLocationUpdate', [underway.driverId], '1');
+      await client.completion('1');
+      await client.next(isUpdate);
+    }
+    leaving.invoke('UnSubscribeOnLocationUpdate', [underway.driverId], '2');
+    await leaving.completion('2');
+    leaving.frames.length = 0;
+    await staying.next(isUpdate);
+    await sleep(100);
+    expect(leaving.frames.filter(isUpdate)).toEqual([]);
+
+    app.sandbox.db.prepare(`UPDATE trips SET status = ? WHERE id = ?`).run(TripStatus.closed, underway.id);
+    await sleep(40);
+    staying.frames.length = 0;
+    await sleep(100);
+    expect(staying.frames.filter(isUpdate)).toEqual([]);
+  });
+
+  it('streams the driver of a trip once the control request has started it', async () => {
+    const { app, base, demo } = await start({ locationIntervalMs: 20 });
+    const { scheduled } = await demoTrips(app, demo);
+    const client = await HubClient.ready(base, demo.token);
+    expect((await send(app, 'POST', `/__sandbox/trips/${scheduled.id}/start`)).statusCode).toBe(200);
+    client.invoke('SubscribeOnLocationUpdate', [scheduled.driverId], '1');
+    expect(await client.completion('1')).toMatchObject({ result: true });
+    const update = await client.next(isUpdate);
+    expect(JSON.parse((update.arguments as string[])[0] ?? '')).toMatchObject({ driverId: scheduled.driverId });
+  });
+
+  it('streams nothing for a driver the subscription was refused for', async () => {
+    const { app, base, demo } = await start({ locationIntervalMs: 20 });
+    const { scheduled } = await demoTrips(app, demo);
+    const client = await HubClient.ready(base, demo.token);
+    client.invoke('SubscribeOnLocationUpdate', [scheduled.driverId], '1');
+    expect(await client.completion('1')).toMatchObject({ result: false });
+    await sleep(100);
+    expect(client.frames).toEqual([]);
+  });
+});
+
+describe('closing the sandbox', () => {
+  it('sends every connection the close message without an error and closes it', async () => {
+    const { app, base, demo, lines } = await start({ locationIntervalMs: 20 });
+    const { underway } = await demoTrips(app, demo);
+    const [following, waiting] = await Promise.all([HubClient.ready(base, demo.token), HubClient.open(base, demo.token)]);
+    following.invoke('SubscribeOnLocationUpdate', [underway.driverId], '1');
+    await following.next(isUpdate);
+    await app.close();
+    for (const client of [following, waiting]) {
+      expect(await client.next((frame) => frame.type === 7)).toEqual({ type: 7 });
+      await client.closed;
+    }
+    expect(lines.filter((line) => line.endsWith('the sandbox is closing'))).toHaveLength(2);
+  });
+});
