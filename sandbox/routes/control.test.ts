@@ -37,7 +37,8 @@ describe('POST /__sandbox/trips/:tripId/start', () => {
       return trip;
     };
     const start = (tripId: string) => send(app, 'POST', `/__sandbox/trips/${tripId}/start`);
-    return { app, demo, find, start };
+    const close = (tripId: string) => send(app, 'POST', `/__sandbox/trips/${tripId}/close`);
+    return { app, demo, find, start, close };
   };
 
   it('starts a scheduled trip as its driver, and leaves one underway as it is', async () => {
@@ -76,5 +77,19 @@ describe('POST /__sandbox/trips/:tripId/start', () => {
     const { find, start } = await setUp();
     const refused = await start(tripOf(find));
     expect([refused.statusCode, refused.body]).toEqual([status, text]);
+  });
+
+  it('closes a trip in progress as its driver, into the past trips, and only that', async () => {
+    const { app, demo, find, close } = await setUp();
+    const underway = find(TripStatus.inProgress, true);
+    const closed = await close(underway.id);
+    expect(closed.statusCode, closed.body).toBe(200);
+    expect(closed.json<Trip>().statusHistory.at(-1)).toMatchObject({ status: TripStatus.closed, userType: UserType.driver, driverId: underway.driverId });
+    const past = (await send(app, 'GET', `/api/clientmobile/ClientTrips/GetHistory/${demo.account.id}`, undefined, demo.token)).json<Trip[]>();
+    expect(past.find((trip) => trip.id === underway.id)).toMatchObject({ status: TripStatus.closed, closingDate: expect.any(String) as string });
+    expect((await close(underway.id)).statusCode).toBe(200);
+
+    const scheduled = await close(find(TripStatus.scheduled, true).id);
+    expect([scheduled.statusCode, scheduled.body]).toEqual([400, 'Only a trip in progress can be closed; this one is scheduled']);
   });
 });

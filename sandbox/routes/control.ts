@@ -34,9 +34,14 @@ function offerCountOf(body: unknown, fallback: number): number {
 
 export const NO_DRIVER_YET = "This trip has no driver yet: accept a driver's offer first";
 
+const statusName = (status: number): string => Object.entries(TripStatus).find(([, index]) => index === status)?.[0] ?? String(status);
+
 function notStartable(status: number): string {
-  const name = Object.entries(TripStatus).find(([, index]) => index === status)?.[0] ?? String(status);
-  return `Only a scheduled trip can be started; this one is ${name}`;
+  return `Only a scheduled trip can be started; this one is ${statusName(status)}`;
+}
+
+function notClosable(status: number): string {
+  return `Only a trip in progress can be closed; this one is ${statusName(status)}`;
 }
 
 export const controlRoutes: FastifyPluginCallback = (app, _options, done) => {
@@ -46,6 +51,9 @@ export const controlRoutes: FastifyPluginCallback = (app, _options, done) => {
   // The condition repeats the checks, so that a trip changed in between is not started.
   const start = db.prepare<[number, string, string, number]>(
     `UPDATE trips SET status = ?, updatedOnUtc = ? WHERE id = ? AND status = ? AND driverId IS NOT NULL`,
+  );
+  const close = db.prepare<[number, string, string, string, number]>(
+    `UPDATE trips SET status = ?, closingDate = ?, updatedOnUtc = ? WHERE id = ? AND status = ?`,
   );
   const lastCode = db.prepare<[string], { code: number }>(
     `SELECT code FROM one_time_codes WHERE phoneNumber = ? ORDER BY createdOnUtc DESC, rowid DESC LIMIT 1`,
@@ -108,6 +116,22 @@ export const controlRoutes: FastifyPluginCallback = (app, _options, done) => {
     }
     const started = trips.byId(trip.id) ?? trip;
     return reply.send(tripJson(trips.withLinks(started)));
+  });
+
+  // The driver delivers the load: the trip moves to the client's past trips and its positions stop.
+  app.post<{ Params: { tripId: string } }>('/trips/:tripId/close', (request, reply) => {
+    const trip = trips.byId(request.params.tripId);
+    if (trip === undefined) throw new TextError(404, TRIP_NOT_FOUND);
+    if (trip.status !== TripStatus.closed) {
+      if (trip.status !== TripStatus.inProgress) throw new TextError(400, notClosable(trip.status));
+      const now = utcNow();
+      db.transaction(() => {
+        if (close.run(TripStatus.closed, now, now, trip.id, TripStatus.inProgress).changes === 0) throw new TextError(400, notClosable(trip.status));
+        insertStatusChange(db, { tripId: trip.id, status: TripStatus.closed, userType: UserType.driver, driverId: trip.driverId, at: now });
+      })();
+    }
+    const closed = trips.byId(trip.id) ?? trip;
+    return reply.send(tripJson(trips.withLinks(closed)));
   });
   done();
 };
