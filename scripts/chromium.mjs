@@ -35,4 +35,14 @@ export async function packagedChromium() {
   }
 }
 
-export const INSTALL_HINT = 'No Chromium found. Install it (Debian/Ubuntu: sudo apt-get install -y chromium) or set CHROMIUM_PATH to its executable.';
+/** The system's Chromium, else the packaged one; undefined when neither is there. */
+export async function resolveChromium(env = process.env) {
+  const system = findSystemChromium(env);
+  if (system) return system;
+  const packaged = await packagedChromium();
+  if (packaged) console.log(`Using the packaged Chromium at ${packaged}`);
+  return packaged;
+}
+
+export const INSTALL_HINT =
+  'No Chromium found. Install it (Debian/Ubuntu: sudo apt-get install -y chromium) or set CHROMIUM_PATH to its executable; npm test and npm run test:e2e also try the headless Chromium packaged in @sparticuz/chromium.';

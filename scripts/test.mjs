@@ -1,6 +1,6 @@
 // `npm test`: type-check, lint, unit and component tests, then the end-to-end journeys.
 import { spawnSync } from 'node:child_process';
-import { findSystemChromium, INSTALL_HINT, packagedChromium } from './chromium.mjs';
+import { INSTALL_HINT, resolveChromium } from './chromium.mjs';
 
 function run(label, command, args, env = process.env) {
   console.log(`\n▶ ${label}`);
@@ -11,11 +11,7 @@ function run(label, command, args, env = process.env) {
   }
 }
 
-let chromium = findSystemChromium();
-if (!chromium) {
-  chromium = await packagedChromium();
-  if (chromium) console.log(`Using the packaged Chromium at ${chromium}`);
-}
+const chromium = await resolveChromium();
 if (!chromium) {
   console.error(INSTALL_HINT);
   process.exit(1);
