@@ -19,7 +19,8 @@ interface TokenStatements {
   readonly insert: (hash: string, accountId: string, now: string, expires: string) => void;
   readonly dropExpired: (now: string) => void;
   readonly accountId: (hash: string, now: string) => string | undefined;
-  readonly revoke: (accountId: string, now: string) => void;
+  readonly revoke: (accountId: string, now: string, keptHash: string | null) => void;
+  readonly expire: (accountId: string, now: string) => number;
 }
 
 const tokenStatements = perDatabase((db: Db): TokenStatements => {
@@ -29,7 +30,13 @@ const tokenStatements = perDatabase((db: Db): TokenStatements => {
   const accountId = db.prepare<[string, string], { accountId: string }>(
     `SELECT accountId FROM access_tokens WHERE token = ? AND revokedOnUtc IS NULL AND expiresOnUtc > ?`,
   );
-  const revoke = db.prepare<[string, string]>(`UPDATE access_tokens SET revokedOnUtc = ? WHERE accountId = ? AND revokedOnUtc IS NULL`);
+  // "IS NOT" rather than "<>", so that a null kept hash keeps none.
+  const revoke = db.prepare<[string, string, string | null]>(
+    `UPDATE access_tokens SET revokedOnUtc = ? WHERE accountId = ? AND revokedOnUtc IS NULL AND token IS NOT ?`,
+  );
+  const expire = db.prepare<[string, string, string]>(
+    `UPDATE access_tokens SET expiresOnUtc = ? WHERE accountId = ? AND revokedOnUtc IS NULL AND expiresOnUtc > ?`,
+  );
   return {
     insert: (hash, accountId, now, expires) => {
       insert.run(hash, accountId, now, expires);
@@ -38,9 +45,10 @@ const tokenStatements = perDatabase((db: Db): TokenStatements => {
       dropExpired.run(now);
     },
     accountId: (hash, now) => accountId.get(hash, now)?.accountId,
-    revoke: (accountId, now) => {
-      revoke.run(now, accountId);
+    revoke: (accountId, now, keptHash) => {
+      revoke.run(now, accountId, keptHash);
     },
+    expire: (accountId, now) => expire.run(now, accountId, now).changes,
   };
 });
 
@@ -60,8 +68,14 @@ export function issueToken(db: Db, accountId: string, ttlMs: number): IssuedToke
   return { accessToken, expiresOnUtc };
 }
 
-export function revokeTokens(db: Db, accountId: string, now: string): void {
-  tokenStatements(db).revoke(accountId, now);
+/** Ends the account's sign-ins, all but the one of `keep` when given. */
+export function revokeTokens(db: Db, accountId: string, now: string, keep?: string): void {
+  tokenStatements(db).revoke(accountId, now, keep === undefined ? null : hashToken(keep));
+}
+
+/** Makes the account's live tokens expire now, as if their time had run out; how many there were. */
+export function expireTokens(db: Db, accountId: string, now: string): number {
+  return tokenStatements(db).expire(accountId, now);
 }
 
 const BEARER = /^Bearer\s+(\S+)\s*$/i;

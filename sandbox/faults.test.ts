@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FAULT_MESSAGE, FaultInjector } from './faults';
 import type { LoggedRequest } from './requestLog';
 import { defaultSettings, type FaultSettings } from './settings';
-import { testApp, withFaults } from './testSupport';
+import { startSandbox, type RunningSandbox } from './startup';
+import { memorySettings, testApp, withFaults } from './testSupport';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -89,6 +90,10 @@ describe('/__sandbox/faults', () => {
     [{ paths: ['api'] }, /paths must be a list/],
     [{ rate: 1 }, /Unknown key rate/],
     [{ body: 5 }, /body must be a text/],
+    [{ hang: 'yes' }, /hang must be true or false/],
+    [{ dropAnswer: 1 }, /dropAnswer must be true or false/],
+    [{ methods: ['FETCH'] }, /methods must be a list of HTTP methods/],
+    [{ methods: [] }, /methods must be a list of HTTP methods/],
   ])('refuses %j with 400 and a text, keeping the faults', async (payload, message) => {
     const server = await testApp();
     const response = await putFaults(server, payload);
@@ -96,6 +101,94 @@ describe('/__sandbox/faults', () => {
     expect(response.headers['content-type']).toMatch(/^text\/plain/);
     expect(response.body).toMatch(message);
     expect((await server.inject('/__sandbox/faults')).json()).toEqual(defaultSettings.faults);
+  });
+});
+
+describe('faults that keep the answer from the client', () => {
+  const running: RunningSandbox[] = [];
+  afterEach(async () => {
+    await Promise.all(running.splice(0).map((sandbox) => sandbox.app.close()));
+  });
+
+  // Over a real socket: what the client sees of a held or cut connection is the point.
+  const listening = async (faults: Partial<FaultSettings>): Promise<RunningSandbox> => {
+    const sandbox = await startSandbox(memorySettings({ port: 0, ...withFaults(faults) }));
+    running.push(sandbox);
+    return sandbox;
+  };
+  const control = (sandbox: RunningSandbox, method: string, path: string, body?: unknown) =>
+    fetch(`${sandbox.url}/__sandbox/${path}`, {
+      method,
+      ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+    });
+  const outcome = (answer: Promise<Response>): Promise<string> =>
+    answer.then(
+      (response) => `answered ${String(response.status)}`,
+      () => 'connection cut',
+    );
+  const pending = Symbol('pending');
+  const stillPending = async (answer: Promise<string>): Promise<boolean> =>
+    (await Promise.race([answer, new Promise((resolve) => setTimeout(resolve, 50, pending))])) === pending;
+
+  it.each([
+    ['the faults are reset', (sandbox: RunningSandbox) => control(sandbox, 'DELETE', 'faults')],
+    ['hang is switched off', (sandbox: RunningSandbox) => control(sandbox, 'PUT', 'faults', { hang: false })],
+  ])('holds each affected request open without an answer until %s, then cuts it', async (_label, letGo) => {
+    const sandbox = await listening({ paths: ['/api/clientmobile/City'] });
+    expect((await (await control(sandbox, 'PUT', 'faults', { hang: true })).json()) as FaultSettings).toMatchObject({ hang: true });
+    const held = outcome(fetch(`${sandbox.url}/api/clientmobile/City`));
+    await expect.poll(() => sandbox.app.sandbox.faults.heldCount).toBe(1);
+    expect(await stillPending(held)).toBe(true);
+    // Other requests go on meanwhile.
+    expect(await outcome(fetch(`${sandbox.url}/api/clientmobile/Login/CheckPhoneNumberExist/0912345678`))).toBe('answered 200');
+
+    await letGo(sandbox);
+    expect(await held).toBe('connection cut');
+    expect(sandbox.app.sandbox.faults.heldCount).toBe(0);
+    const logged = (await (await control(sandbox, 'GET', 'requests?path=/api/clientmobile/City')).json()) as LoggedRequest[];
+    expect(logged.map((entry) => [entry.status, entry.fault])).toEqual([[0, true]]);
+    expect(await outcome(fetch(`${sandbox.url}/api/clientmobile/City`))).toBe('answered 200');
+  });
+
+  it('lets a held request go when its client gives up, and closes with one held', async () => {
+    const sandbox = await listening({});
+    await control(sandbox, 'PUT', 'faults', { hang: true });
+    const giveUp = new AbortController();
+    const abandoned = outcome(fetch(`${sandbox.url}/api/clientmobile/City`, { signal: giveUp.signal }));
+    await expect.poll(() => sandbox.app.sandbox.faults.heldCount).toBe(1);
+    giveUp.abort();
+    expect(await abandoned).toBe('connection cut');
+    await expect.poll(() => sandbox.app.sandbox.faults.heldCount).toBe(0);
+
+    const held = outcome(fetch(`${sandbox.url}/api/clientmobile/City`));
+    await expect.poll(() => sandbox.app.sandbox.faults.heldCount).toBe(1);
+    await sandbox.app.close();
+    expect(await held).toBe('connection cut');
+  });
+
+  it('runs the handler, then cuts the connection instead of answering', async () => {
+    const sandbox = await listening({ paths: ['/api/clientmobile/Login/'], dropAnswer: true });
+    const sent = fetch(`${sandbox.url}/api/clientmobile/Login/SendOTP`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phoneNumber: '0910000007', signature: '' }),
+    });
+    expect(await outcome(sent)).toBe('connection cut');
+    // The code was made and sent all the same.
+    expect((await control(sandbox, 'GET', 'codes/0910000007')).status).toBe(200);
+    const logged = (await (await control(sandbox, 'GET', 'requests')).json()) as LoggedRequest[];
+    expect(logged.map((entry) => [entry.path, entry.status, entry.fault])).toEqual([['/api/clientmobile/Login/SendOTP', 200, true]]);
+    expect(await outcome(fetch(`${sandbox.url}/api/clientmobile/City`))).toBe('answered 200');
+  });
+
+  it('applies only to the listed methods', async () => {
+    const server = await start({ errorRate: 1 });
+    const changed = await putFaults(server, { methods: ['post', 'PATCH'] });
+    expect(changed.json()).toMatchObject({ methods: ['POST', 'PATCH'] });
+    expect((await server.inject('/api/clientmobile/City')).statusCode).toBe(200);
+    expect((await server.inject({ method: 'POST', url: '/api/clientmobile/Login/SendOTP' })).statusCode).toBe(500);
+    expect((await putFaults(server, { methods: null })).json()).not.toHaveProperty('methods');
+    expect((await server.inject('/api/clientmobile/City')).statusCode).toBe(500);
   });
 });
 

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RequestLog, type LoggedRequest } from './requestLog';
-import { testApp } from './testSupport';
+import { BODY_KEPT_CHARS, RequestLog, jsonExcerpt, keptBody, type LoggedRequest } from './requestLog';
+import { signIn, testApp } from './testSupport';
+
+const nested = (depth: number): string => '['.repeat(depth) + ']'.repeat(depth);
 
 const entry = (method: string, path: string): Omit<LoggedRequest, 'seq'> => ({
   time: '2024-01-01T00:00:00.000Z',
@@ -26,6 +28,52 @@ describe('RequestLog', () => {
     ]);
     expect(log.clear()).toBe(3);
     expect(log.add(entry('GET', '/api/6')).seq).toBe(6);
+  });
+});
+
+describe('the bodies the log keeps', () => {
+  const long = 'x'.repeat(100_000);
+  it.each<[string, unknown, string | undefined, unknown, LoggedRequest['bodyCut']]>([
+    [
+      'a small JSON object, as it came',
+      { phoneNumber: '0912345678', n: [1, 2] },
+      '{"phoneNumber":"0912345678","n":[1,2]}',
+      { phoneNumber: '0912345678', n: [1, 2] },
+      undefined,
+    ],
+    ['a long text, cut', long, long, 'x'.repeat(BODY_KEPT_CHARS), { length: 100_000 }],
+    ['a long JSON value, as the start of its text', { note: long }, `{"note":"${long}"}`, `{"note":"${'x'.repeat(BODY_KEPT_CHARS - 9)}`, { length: 100_011 }],
+    ['a short value nested deep, as its whole text', JSON.parse(nested(100)), nested(100), nested(100), undefined],
+    ['a parsed value without its text, nested deep', JSON.parse(nested(100)), undefined, nested(100), undefined],
+    ['a parsed value without its text, too long', { note: long }, undefined, `{"note":"${'x'.repeat(BODY_KEPT_CHARS - 9)}`, { length: null }],
+    ['a malformed body, as its text', undefined, '{"a":', '{"a":', undefined],
+    ['no body', undefined, undefined, null, undefined],
+  ])('keeps %s', (_label, body, raw, kept, cut) => {
+    const result = keptBody(body, raw);
+    expect(result.body).toEqual(kept);
+    expect(result.bodyCut).toEqual(cut);
+  });
+
+  it.each([[1], ['a "quoted" text'], [null], [[1, [2, [3]], 'x']], [{ a: 1, b: undefined, c: [{}], d: null }], [[undefined, 2]]])(
+    'writes %j as JSON.stringify does',
+    (value) => {
+      expect(jsonExcerpt(value, 1000)).toMatchObject({ text: JSON.stringify(value), complete: true });
+    },
+  );
+
+  it('stops writing near the limit, also deep down a nesting that would overflow the stack', () => {
+    const excerpt = jsonExcerpt(JSON.parse(nested(100_000)), 100);
+    expect([excerpt.text, excerpt.complete]).toEqual(['['.repeat(100), false]);
+  });
+
+  it('drops the oldest entries to stay within its memory bound', () => {
+    const log = new RequestLog(1000, 300_000);
+    for (let i = 1; i <= 50; i += 1) log.add({ ...entry('POST', `/api/${String(i)}`), body: 'y'.repeat(1_000_000) });
+    const kept = log.list();
+    expect(kept.length).toBeGreaterThan(1);
+    expect(kept.length).toBeLessThan(10);
+    expect(kept.at(-1)?.path).toBe('/api/50');
+    expect(kept.every((logged) => (logged.body as string).length === BODY_KEPT_CHARS && logged.bodyCut?.length === 1_000_000)).toBe(true);
   });
 });
 
@@ -93,6 +141,39 @@ describe('request log through the control requests', () => {
     await app.inject('/api/clientmobile/City');
     expect((await app.inject({ method: 'DELETE', url: '/__sandbox/requests' })).statusCode).toBe(204);
     expect(await logged()).toEqual([]);
+  });
+
+  it.each([
+    ['a JSON body nested 100,000 deep', 'application/json', nested(100_000)],
+    ['a JSON body of 2 MB', 'application/json', JSON.stringify({ note: 'z'.repeat(2_000_000) })],
+    ['a malformed JSON body of 2 MB', 'application/json', `{"note": "${'z'.repeat(2_000_000)}`],
+    ['a text body of 2 MB', 'text/plain', 'z'.repeat(2_000_000)],
+  ])('keeps the start of %s and still answers', async (_label, contentType, payload) => {
+    const sent = await app.inject({ method: 'POST', url: '/api/clientmobile/Login/Login', headers: { 'content-type': contentType }, payload });
+    expect(sent.statusCode).toBe(400);
+    const [first] = await logged();
+    expect(first?.body).toBe(payload.slice(0, BODY_KEPT_CHARS));
+    expect(first?.bodyCut).toEqual({ length: payload.length });
+  });
+
+  it('keeps a trip form whose trip is nested 100,000 deep, and still answers', async () => {
+    const { token } = await signIn(app);
+    const boundary = 'sandbox-boundary';
+    const payload = [
+      `--${boundary}\r\nContent-Disposition: form-data; name="trip"\r\nContent-Type: text/plain; charset=utf-8\r\n\r\n${nested(100_000)}\r\n`,
+      `--${boundary}\r\nContent-Disposition: form-data; name="files"\r\n\r\n\r\n--${boundary}--\r\n`,
+    ].join('');
+    const sent = await app.inject({
+      method: 'POST',
+      url: '/api/clientmobile/ClientTrips',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, authorization: `Bearer ${token}` },
+      payload,
+    });
+    expect([sent.statusCode, sent.body]).toEqual([400, 'trip must be a JSON object']);
+    const trip = (await logged('?path=/api/clientmobile/ClientTrips'))[0];
+    expect(typeof trip?.body).toBe('string');
+    expect(trip?.body).toMatch(/^\[\{"name":"trip","contentType":"text\/plain","value":\[\[\[/);
+    expect(trip?.bodyCut).toEqual({ length: null });
   });
 
   it('is bounded by the setting', async () => {

@@ -2,6 +2,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { rawBodyOf } from './http/bodies';
 import { isLoggedPath, pathOf } from './http/paths';
 
+/** The longest text of a body an entry keeps; a longer body is kept as the start of its text. */
+export const BODY_KEPT_CHARS = 16 * 1024;
+/** A body nested deeper is kept as text: the JSON writer of the log's answer recurses, and a few thousand levels overflow its stack. */
+export const BODY_KEPT_DEPTH = 64;
+
 export interface LoggedRequest {
   /** Running number, so that a test can tell the requests that came after a point. */
   readonly seq: number;
@@ -12,13 +17,22 @@ export interface LoggedRequest {
   readonly path: string;
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string | string[]>>;
-  /** The parsed JSON value, the parts of a multipart form (see LoggedPart), the raw text of any other body, or null without a body. */
+  /**
+   * The parsed JSON value, the parts of a multipart form (see LoggedPart), the raw text of any other body, or null
+   * without a body. A body too long or too deeply nested to keep as it came is kept as (the start of) its text.
+   */
   readonly body: unknown;
+  /** Present when `body` holds only the start of the body's text; `length` is that of the whole text, when known. */
+  readonly bodyCut?: { readonly length: number | null };
+  /** 0 when no answer was sent (a request held open by fault injection). */
   readonly status: number;
-  /** The answer came from fault injection, not from the platform's handler. */
+  /** The answer came from fault injection, or fault injection kept it from the client. */
   readonly fault: boolean;
   readonly durationMs: number;
 }
+
+/** An entry as the log is given it: the raw text of its body, when there is one, stands for a body it cannot keep. */
+export type NewLoggedRequest = Omit<LoggedRequest, 'seq' | 'bodyCut'> & { readonly rawBody?: string };
 
 export interface RequestFilter {
   /** Path prefix. */
@@ -26,30 +40,160 @@ export interface RequestFilter {
   readonly method?: string;
 }
 
-/** The last requests to the platform's paths and the gateway, oldest first, bounded. */
+interface JsonExcerpt {
+  /** The JSON text, possibly only its start. */
+  readonly text: string;
+  readonly complete: boolean;
+  readonly depth: number;
+}
+
+interface Frame {
+  readonly value: object;
+  readonly keys: readonly string[] | null;
+  readonly close: string;
+  next: number;
+}
+
+/**
+ * The JSON text of a value up to about `limit` characters, written without recursion, since a body may be
+ * nested far deeper than the stack allows. Values JSON cannot hold are written as JSON.stringify writes them.
+ */
+export function jsonExcerpt(value: unknown, limit: number): JsonExcerpt {
+  const pieces: string[] = [];
+  let length = 0;
+  let depth = 0;
+  const stack: Frame[] = [];
+  const write = (piece: string): void => {
+    pieces.push(piece);
+    length += piece.length;
+  };
+
+  let pending: { readonly value: unknown } | undefined = { value };
+  while (length < limit) {
+    if (pending !== undefined) {
+      const item: unknown = pending.value;
+      pending = undefined;
+      if (typeof item === 'object' && item !== null) {
+        const isArray = Array.isArray(item);
+        write(isArray ? '[' : '{');
+        const keys = isArray ? null : Object.keys(item).filter((key) => isWritten((item as Record<string, unknown>)[key]));
+        stack.push({ value: item, keys, close: isArray ? ']' : '}', next: 0 });
+        depth = Math.max(depth, stack.length);
+      } else {
+        // As JSON.stringify writes a value it cannot hold inside an array.
+        write(isWritten(item) ? JSON.stringify(item) : 'null');
+      }
+      continue;
+    }
+    const frame = stack.at(-1);
+    if (frame === undefined) break;
+    const count = frame.keys === null ? (frame.value as unknown[]).length : frame.keys.length;
+    if (frame.next >= count) {
+      write(frame.close);
+      stack.pop();
+      continue;
+    }
+    if (frame.next > 0) write(',');
+    if (frame.keys === null) {
+      pending = { value: (frame.value as unknown[])[frame.next] };
+    } else {
+      const key = frame.keys[frame.next] ?? '';
+      write(`${JSON.stringify(key)}:`);
+      pending = { value: (frame.value as Record<string, unknown>)[key] };
+    }
+    frame.next += 1;
+  }
+  return { text: pieces.join(''), complete: pending === undefined && stack.length === 0, depth };
+}
+
+const isWritten = (value: unknown): boolean => value !== undefined && typeof value !== 'function' && typeof value !== 'symbol';
+
+/** A copy of the start of a text that holds nothing of the original: a slice would keep a 10 MB body alive. */
+function startOf(text: string, chars: number): string {
+  let end = Math.min(text.length, chars);
+  // Never half a surrogate pair.
+  const last = text.charCodeAt(end - 1);
+  if (end < text.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return Buffer.from(text.slice(0, end), 'utf16le').toString('utf16le');
+}
+
+interface KeptBody {
+  readonly body: unknown;
+  readonly bodyCut?: { readonly length: number | null };
+  /** A rough count of the bytes the body takes in memory. */
+  readonly bytes: number;
+}
+
+function keptText(text: string, knownLength: number | null = text.length): KeptBody {
+  if (text.length <= BODY_KEPT_CHARS) return { body: text, bytes: text.length * 2 };
+  return { body: startOf(text, BODY_KEPT_CHARS), bodyCut: { length: knownLength }, bytes: BODY_KEPT_CHARS * 2 };
+}
+
+/** The body as the log keeps it: as it came while small and shallow, otherwise as (the start of) its text. */
+export function keptBody(body: unknown, rawBody?: string): KeptBody {
+  if (body === null || body === undefined) return rawBody === undefined || rawBody === '' ? { body: null, bytes: 0 } : keptText(rawBody);
+  if (typeof body === 'string') return keptText(body);
+  const excerpt = jsonExcerpt(body, BODY_KEPT_CHARS + 1);
+  // Parsed values take several times the room of their text.
+  if (excerpt.complete && excerpt.text.length <= BODY_KEPT_CHARS && excerpt.depth <= BODY_KEPT_DEPTH) return { body, bytes: excerpt.text.length * 8 };
+  if (rawBody !== undefined) return keptText(rawBody);
+  return keptText(excerpt.text, excerpt.complete ? excerpt.text.length : null);
+}
+
+function bytesOfHeaders(headers: Readonly<Record<string, string | string[]>>): number {
+  let chars = 0;
+  for (const [name, value] of Object.entries(headers)) chars += name.length + (Array.isArray(value) ? value.join('').length : value.length);
+  return chars * 2;
+}
+
+/** Besides the texts, an entry's own objects. */
+const ENTRY_BYTES = 512;
+
+/** The last requests to the platform's paths and the gateway, oldest first, bounded in number and in memory. */
 export class RequestLog {
-  readonly #entries: LoggedRequest[] = [];
+  readonly #entries: { readonly entry: LoggedRequest; readonly bytes: number }[] = [];
   #seq = 0;
+  #bytes = 0;
 
-  constructor(readonly limit: number) {}
+  constructor(
+    readonly limit: number,
+    readonly maxBytes = Number.POSITIVE_INFINITY,
+  ) {}
 
-  add(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
+  add(entry: NewLoggedRequest): LoggedRequest {
     this.#seq += 1;
-    const logged = { seq: this.#seq, ...entry };
-    this.#entries.push(logged);
-    if (this.#entries.length > this.limit) this.#entries.splice(0, this.#entries.length - this.limit);
+    const { rawBody, body, ...rest } = entry;
+    const kept = keptBody(body, rawBody);
+    const logged: LoggedRequest = { seq: this.#seq, ...rest, body: kept.body, ...(kept.bodyCut === undefined ? {} : { bodyCut: kept.bodyCut }) };
+    const bytes = ENTRY_BYTES + kept.bytes + bytesOfHeaders(rest.headers) + (rest.url.length + rest.path.length) * 2;
+    this.#entries.push({ entry: logged, bytes });
+    this.#bytes += bytes;
+    let drop = 0;
+    let left = this.#bytes;
+    // The newest entry stays, whatever its size.
+    while (drop < this.#entries.length - 1 && (this.#entries.length - drop > this.limit || left > this.maxBytes)) {
+      left -= this.#entries[drop]?.bytes ?? 0;
+      drop += 1;
+    }
+    if (drop > 0) {
+      this.#entries.splice(0, drop);
+      this.#bytes = left;
+    }
     return logged;
   }
 
   list(filter: RequestFilter = {}): LoggedRequest[] {
     const method = filter.method?.toUpperCase();
     const { path } = filter;
-    return this.#entries.filter((entry) => (method === undefined || entry.method === method) && (path === undefined || entry.path.startsWith(path)));
+    return this.#entries
+      .map(({ entry }) => entry)
+      .filter((entry) => (method === undefined || entry.method === method) && (path === undefined || entry.path.startsWith(path)));
   }
 
   clear(): number {
     const count = this.#entries.length;
     this.#entries.length = 0;
+    this.#bytes = 0;
     return count;
   }
 }
@@ -70,30 +214,29 @@ function headersOf(request: FastifyRequest): Record<string, string | string[]> {
   return headers;
 }
 
-function bodyOf(request: FastifyRequest): unknown {
-  if (request.body !== undefined && request.body !== null) return request.body;
+/** Adds a request of a logged path with the status it was answered with (0 for none). */
+export function logRequest(log: RequestLog, request: FastifyRequest, status: number, elapsedMs: number): void {
+  const path = pathOf(request.url);
+  if (!isLoggedPath(path)) return;
   const raw = rawBodyOf(request);
-  return raw === undefined || raw === '' ? null : raw;
+  log.add({
+    time: new Date(Date.now() - elapsedMs).toISOString(),
+    method: request.method,
+    url: request.url,
+    path,
+    headers: headersOf(request),
+    body: request.body,
+    ...(raw === undefined ? {} : { rawBody: raw }),
+    status,
+    fault: faultAnswers.has(request),
+    durationMs: Math.round(elapsedMs),
+  });
 }
 
 export function registerRequestLog(app: FastifyInstance, log: RequestLog): void {
   // onSend rather than onResponse: the entry is there before the client has the answer.
   app.addHook('onSend', (request, reply, payload, done) => {
-    const path = pathOf(request.url);
-    if (isLoggedPath(path)) {
-      const durationMs = reply.elapsedTime;
-      log.add({
-        time: new Date(Date.now() - durationMs).toISOString(),
-        method: request.method,
-        url: request.url,
-        path,
-        headers: headersOf(request),
-        body: bodyOf(request),
-        status: reply.statusCode,
-        fault: faultAnswers.has(request),
-        durationMs: Math.round(durationMs),
-      });
-    }
+    logRequest(log, request, reply.statusCode, reply.elapsedTime);
     done(null, payload);
   });
 }

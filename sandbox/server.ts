@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { SandboxContext, SandboxLog } from './context';
 import { openDatabase } from './db/open';
 import { seedDatabase, type SeedReport } from './db/seed';
+import { tripImageStore } from './db/tripImages';
 import { FaultInjector, registerFaultInjection } from './faults';
 import { registerBodyParsers } from './http/bodies';
 import { registerErrorAnswers } from './http/errors';
@@ -51,20 +52,22 @@ export async function build(options: SandboxOptions, extras: BuildExtras = {}): 
 
 /** As `build`, also telling whether this start seeded the database. */
 export async function buildSandbox(options: SandboxOptions, extras: BuildExtras = {}): Promise<BuiltSandbox> {
-  const db = openDatabase(options.db);
-  let seed: SeedReport;
-  try {
-    seed = seedDatabase(db, options);
-  } catch (error) {
-    db.close();
-    throw error;
-  }
-
   const log: SandboxLog =
     extras.log ??
     ((line) => {
       console.log(line);
     });
+
+  const db = openDatabase(options.db);
+  let seed: SeedReport;
+  try {
+    seed = seedDatabase(db, options);
+    const discarded = await tripImageStore(db, options.db).discardUnstored();
+    if (discarded > 0) log(`[sandbox] removed the pictures of ${String(discarded)} trip request(s) that were never stored`);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const offerTimers = new OfferTimers(
     options.offerDelayMs,
     (tripId) => {
@@ -85,18 +88,21 @@ export async function buildSandbox(options: SandboxOptions, extras: BuildExtras 
   const context: SandboxContext = {
     options,
     db,
-    requests: new RequestLog(options.requestLogLimit),
+    requests: new RequestLog(options.requestLogLimit, options.requestLogBytes),
     faults,
     offerTimers,
     hub,
     log,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  // Closing cuts every connection: one a client opened ahead and never used is not idle to Node, and would hold the close up.
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   app.decorate('sandbox', context);
   app.server.on('upgrade', hub.handleUpgrade);
   // Before the server stops: its open hub sockets would keep it from closing.
   app.addHook('preClose', async () => {
+    // A request held open by fault injection would keep the server from closing too.
+    faults.release();
     await hub.close();
   });
   app.addHook('onClose', (_instance, done) => {
@@ -109,7 +115,7 @@ export async function buildSandbox(options: SandboxOptions, extras: BuildExtras 
   registerBodyParsers(app);
   registerErrorAnswers(app);
   registerRequestLog(app, context.requests);
-  registerFaultInjection(app, context.faults);
+  registerFaultInjection(app, context.faults, context.requests);
 
   // Registered after the parsers and hooks above, so that every route plugin inherits them.
   void app.register(controlRoutes, { prefix: '/__sandbox' });

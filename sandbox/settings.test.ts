@@ -15,7 +15,11 @@ describe('readSettings', () => {
       offerCount: 3,
       locationIntervalMs: 1000,
       locationTimeScale: 20,
+      requestLogBytes: 16_777_216,
       tokenTtlMs: 86_400_000,
+      wrongPasswordLimit: 5,
+      codeRequestLimit: 5,
+      attemptWindowMs: 600_000,
     });
     expect(settings.db.replaceAll('\\', '/')).toMatch(/\/sandbox\/data\/sandbox\.db$/);
   });
@@ -35,7 +39,11 @@ describe('readSettings', () => {
       SANDBOX_LOCATION_INTERVAL_MS: '200',
       SANDBOX_LOCATION_TIME_SCALE: '2.5',
       SANDBOX_REQUEST_LOG_LIMIT: '50',
+      SANDBOX_REQUEST_LOG_BYTES: '1048576',
       SANDBOX_TOKEN_TTL_MS: '60000',
+      SANDBOX_WRONG_PASSWORD_LIMIT: '3',
+      SANDBOX_CODE_REQUEST_LIMIT: '20',
+      SANDBOX_ATTEMPT_WINDOW_MS: '60000',
     });
     expect(settings).toEqual({
       port: 5999,
@@ -48,7 +56,11 @@ describe('readSettings', () => {
       locationIntervalMs: 200,
       locationTimeScale: 2.5,
       requestLogLimit: 50,
+      requestLogBytes: 1_048_576,
       tokenTtlMs: 60_000,
+      wrongPasswordLimit: 3,
+      codeRequestLimit: 20,
+      attemptWindowMs: 60_000,
     });
   });
 
@@ -81,6 +93,11 @@ describe('readSettings', () => {
     ['SANDBOX_TOKEN_TTL_MS', '999'],
     ['SANDBOX_TOKEN_TTL_MS', '2592000001'],
     ['SANDBOX_TOKEN_TTL_MS', '1h'],
+    ['SANDBOX_REQUEST_LOG_BYTES', '1000'],
+    ['SANDBOX_WRONG_PASSWORD_LIMIT', '0'],
+    ['SANDBOX_CODE_REQUEST_LIMIT', '2.5'],
+    ['SANDBOX_ATTEMPT_WINDOW_MS', '999'],
+    ['SANDBOX_ATTEMPT_WINDOW_MS', '86400001'],
   ])('refuses %s=%j with a message naming the variable and the value', (name, value) => {
     const read = () => readSettings({ [name]: value });
     expect(read).toThrow(SettingsError);

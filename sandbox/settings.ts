@@ -13,6 +13,12 @@ export interface FaultSettings {
   readonly paths: readonly string[];
   /** The text body of an injected fault, to play a particular refusal; a fixed note when absent. */
   readonly body?: string;
+  /** Methods the faults apply to, in upper case; every method when absent. */
+  readonly methods?: readonly string[];
+  /** Each affected request is held open and never answered, until the faults change or the sandbox stops. */
+  readonly hang?: boolean;
+  /** Each affected request is handled, then its connection is cut instead of sending the answer. */
+  readonly dropAnswer?: boolean;
 }
 
 export interface SandboxOptions {
@@ -31,8 +37,15 @@ export interface SandboxOptions {
   readonly locationTimeScale: number;
   /** How many requests the request log keeps (the oldest go first). */
   readonly requestLogLimit: number;
+  /** About how much memory the request log may take, in bytes (the oldest go first). */
+  readonly requestLogBytes: number;
   /** How long an access token given at sign-in stays valid. */
   readonly tokenTtlMs: number;
+  /** Wrong passwords for one number within the attempt window after which its sign-in is refused for a while. */
+  readonly wrongPasswordLimit: number;
+  /** One-time codes for one number within the attempt window after which no more are sent for a while. */
+  readonly codeRequestLimit: number;
+  readonly attemptWindowMs: number;
 }
 
 export interface NumberRule {
@@ -56,8 +69,13 @@ export const settingRules = {
   // 20 lets a person watching the map see the truck move; 1 is real time.
   locationTimeScale: { min: 1, max: 1000, integer: false },
   requestLogLimit: { min: 1, max: 100_000, integer: true },
+  requestLogBytes: { min: 65_536, max: 1_073_741_824, integer: true },
   // Up to 30 days; a second is short enough to try an expired sign-in by hand.
   tokenTtlMs: { min: 1000, max: 2_592_000_000, integer: true },
+  wrongPasswordLimit: { min: 1, max: 1000, integer: true },
+  codeRequestLimit: { min: 1, max: 1000, integer: true },
+  // Up to a day; a second is short enough to see the limit lift in a test.
+  attemptWindowMs: { min: 1000, max: 86_400_000, integer: true },
 } as const satisfies Record<string, NumberRule>;
 
 /** A Libyan mobile number in its national ten-digit form, as the app sends it. */
@@ -75,7 +93,12 @@ export const defaultSettings: SandboxOptions = Object.freeze({
   locationIntervalMs: 1000,
   locationTimeScale: 20,
   requestLogLimit: 1000,
+  requestLogBytes: 16 * 1024 * 1024,
   tokenTtlMs: 24 * 60 * 60 * 1000,
+  // Five in ten minutes: a person who mistypes never meets it, a guessing script soon does.
+  wrongPasswordLimit: 5,
+  codeRequestLimit: 5,
+  attemptWindowMs: 10 * 60 * 1000,
 });
 
 /** Every problem found in the settings, so that all of them can be fixed at once. */
@@ -169,7 +192,11 @@ export function readSettings(env: NodeJS.ProcessEnv): SandboxOptions {
     locationIntervalMs: number('SANDBOX_LOCATION_INTERVAL_MS', settingRules.locationIntervalMs, defaults.locationIntervalMs),
     locationTimeScale: number('SANDBOX_LOCATION_TIME_SCALE', settingRules.locationTimeScale, defaults.locationTimeScale),
     requestLogLimit: number('SANDBOX_REQUEST_LOG_LIMIT', settingRules.requestLogLimit, defaults.requestLogLimit),
+    requestLogBytes: number('SANDBOX_REQUEST_LOG_BYTES', settingRules.requestLogBytes, defaults.requestLogBytes),
     tokenTtlMs: number('SANDBOX_TOKEN_TTL_MS', settingRules.tokenTtlMs, defaults.tokenTtlMs),
+    wrongPasswordLimit: number('SANDBOX_WRONG_PASSWORD_LIMIT', settingRules.wrongPasswordLimit, defaults.wrongPasswordLimit),
+    codeRequestLimit: number('SANDBOX_CODE_REQUEST_LIMIT', settingRules.codeRequestLimit, defaults.codeRequestLimit),
+    attemptWindowMs: number('SANDBOX_ATTEMPT_WINDOW_MS', settingRules.attemptWindowMs, defaults.attemptWindowMs),
   };
 
   if (problems.length > 0) throw new SettingsError(problems);

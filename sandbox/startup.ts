@@ -82,7 +82,8 @@ export function startBanner(settings: SandboxOptions, running: Pick<RunningSandb
     `  Faults:       ${describeFaults(settings)}`,
     `  Live hub:     ${running.url}/hubs/ConnectionHub  (a position every ${String(settings.locationIntervalMs)} ms, driving ${String(settings.locationTimeScale)}× real time)`,
     `  Control:      ${running.url}/__sandbox/requests, /__sandbox/faults, /__sandbox/health, POST /__sandbox/trips/<id>/offers`,
-    `                POST /__sandbox/trips/<id>/start and /close, /__sandbox/hub/log, POST /__sandbox/hub/drop`,
+    `                POST /__sandbox/trips/<id>/start and /close, /__sandbox/hub/log, POST /__sandbox/hub/drop,`,
+    `                POST /__sandbox/tokens/expire`,
   ];
   if (!running.seed.seeded && settings.db !== MEMORY_DB) {
     lines.push('  (A password changed in the app is kept in the database file; delete the file to start afresh.)');

@@ -286,6 +286,18 @@ const statements = [
     revokedOnUtc TEXT
   )`,
   `CREATE INDEX IF NOT EXISTS access_tokens_account ON access_tokens (accountId)`,
+
+  // The answer to a trip request sent with an Idempotency-Key, given again to a repeat of the key.
+  `CREATE TABLE IF NOT EXISTS idempotency_keys (
+    clientId TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    tripId TEXT NOT NULL REFERENCES trips(id) ON DELETE CASCADE,
+    status INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    createdOnUtc TEXT NOT NULL,
+    expiresOnUtc TEXT NOT NULL,
+    PRIMARY KEY (clientId, key)
+  )`,
 ];
 
 /** Creates whatever is missing; safe to run on every start. */

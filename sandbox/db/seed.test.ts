@@ -19,7 +19,7 @@ describe('seeded database', () => {
     db.close();
   });
 
-  it('holds the demo client: an individual active client in Tripoli, its password only as a salted hash', () => {
+  it('holds the demo client: an individual active client in Tripoli, its password only as a salted hash', async () => {
     const client = db
       .prepare<[], Record<string, unknown>>(
         `SELECT a.*, c.nameEn AS cityName FROM accounts a JOIN cities c ON c.id = a.cityId WHERE a.phoneNumber = '0912345678'`,
@@ -29,11 +29,11 @@ describe('seeded database', () => {
     expect(typeof client?.accountNumber).toBe('number');
     const hash = String(client?.passwordHash);
     expect(hash).not.toContain('Demo@1234');
-    expect(verifyPassword('Demo@1234', hash)).toBe(true);
-    expect(verifyPassword('demo@1234', hash)).toBe(false);
+    expect(await verifyPassword('Demo@1234', hash)).toBe(true);
+    expect(await verifyPassword('demo@1234', hash)).toBe(false);
   });
 
-  it('holds a company account linked to its company', () => {
+  it('holds a company account linked to its company', async () => {
     const account = db
       .prepare<[string], { isCompanyAccount: number; companyName: string; passwordHash: string }>(
         `SELECT a.isCompanyAccount, c.companyName, a.passwordHash FROM accounts a JOIN companies c ON c.id = a.companyId WHERE a.phoneNumber = ?`,
@@ -41,7 +41,7 @@ describe('seeded database', () => {
       .get(companyDemoPhone('0912345678'));
     expect(account).toMatchObject({ isCompanyAccount: 1 });
     expect(account?.companyName).toBeTruthy();
-    expect(verifyPassword('Demo@1234', account?.passwordHash ?? '')).toBe(true);
+    expect(await verifyPassword('Demo@1234', account?.passwordHash ?? '')).toBe(true);
   });
 
   it('holds active drivers with their trucks and positions', () => {

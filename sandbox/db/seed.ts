@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { CARGO_PICTURE_TYPE, cargoPicture } from '../cargoPictures';
 import { AccountStatus, DriverStatus, PaymentMethod, PaymentStatus, TripStatus, UserType } from '../enums';
-import { hashPassword } from '../passwords';
+import { hashPasswordSync } from '../passwords';
 import { simulateRoute } from '../routeGeometry';
 import type { SandboxOptions } from '../settings';
 import { utcNow } from '../time';
@@ -87,7 +87,7 @@ function seedAll(db: Db, demo: DemoSignIn): void {
   };
 
   // scrypt is slow on purpose: the demo client and the company user share one hash.
-  const passwordHash = hashPassword(demo.demoPassword);
+  const passwordHash = hashPasswordSync(demo.demoPassword);
   insertDemoClient(db, demo, cityId(demoClient.city), passwordHash, now);
 
   const companyId = randomUUID();
@@ -224,7 +224,7 @@ function insertClient(db: Db, client: NewClient, now: string): void {
 function ensureDemoClient(db: Db, demo: DemoSignIn): boolean {
   if (accountStore(db).liveClientByPhone(demo.demoPhone) !== undefined) return false;
   const city = db.prepare<[], { id: string }>(`SELECT id FROM cities WHERE isDeleted = 0 ORDER BY position LIMIT 1`).get();
-  insertDemoClient(db, demo, city?.id ?? null, hashPassword(demo.demoPassword), utcNow());
+  insertDemoClient(db, demo, city?.id ?? null, hashPasswordSync(demo.demoPassword), utcNow());
   return true;
 }
 

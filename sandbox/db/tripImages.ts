@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
 import type { Picture } from '../http/multipart';
 import { MEMORY_DB } from '../settings';
@@ -38,11 +38,16 @@ export interface TripImageStore {
   writeFiles(tripId: string, images: readonly PlannedImage[]): Promise<void>;
   /** Drops the files of a trip that was not stored after all. */
   discardFiles(tripId: string): Promise<void>;
+  /** Drops the files of every trip that was never stored (the server stopped between the files and the trip); how many trips had some. */
+  discardUnstored(): Promise<number>;
   /** The image rows, inside the caller's transaction. */
   insert(tripId: string, images: readonly PlannedImage[], now: string): void;
   /** A stored picture; undefined for an unknown id, a record without a stored picture, or a lost file. */
   read(id: string): Promise<StoredImage | undefined>;
 }
+
+// The folders this store makes are named by a trip's random id; anything else in "uploads" is not its own.
+const TRIP_FOLDER = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 const isMissingFile = (error: unknown): boolean => typeof error === 'object' && error !== null && 'code' in error && error.code === 'ENOENT';
 
@@ -53,6 +58,7 @@ const isMissingFile = (error: unknown): boolean => typeof error === 'object' && 
 export function tripImageStore(db: Db, dbFile: string): TripImageStore {
   const uploads = dbFile === MEMORY_DB ? null : resolve(dirname(dbFile), 'uploads');
   const byId = db.prepare<[string], ImageRow>(`SELECT contentType, fileName, data FROM trip_images WHERE id = ? AND isDeleted = 0`);
+  const tripExists = db.prepare<[string], { id: string }>(`SELECT id FROM trips WHERE id = ?`);
 
   const fileOf = (fileName: string | null): string | undefined => {
     if (uploads === null || fileName === null) return undefined;
@@ -85,6 +91,20 @@ export function tripImageStore(db: Db, dbFile: string): TripImageStore {
 
     discardFiles: async (tripId) => {
       if (uploads !== null) await rm(join(uploads, tripId), { recursive: true, force: true });
+    },
+
+    discardUnstored: async () => {
+      if (uploads === null) return 0;
+      let names: string[];
+      try {
+        names = await readdir(uploads);
+      } catch (error) {
+        if (isMissingFile(error)) return 0;
+        throw error;
+      }
+      const unstored = names.filter((name) => TRIP_FOLDER.test(name) && tripExists.get(name) === undefined);
+      for (const name of unstored) await rm(join(uploads, name), { recursive: true, force: true });
+      return unstored.length;
     },
 
     insert: (tripId, images, now) => {

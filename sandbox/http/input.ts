@@ -38,3 +38,37 @@ export function blankAsNull(value: string | undefined): string | null {
   const trimmed = value?.trim();
   return trimmed === undefined || trimmed === '' ? null : trimmed;
 }
+
+export interface TextRule {
+  /** In UTF-16 code units, as the app's own fields count them. */
+  readonly max: number;
+  /** Line breaks and tabs are taken: a text of several lines. */
+  readonly multiline?: boolean;
+}
+
+function hasControlCharacter(text: string, multiline: boolean): boolean {
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    const lineOrTab = code === 0x09 || code === 0x0a || code === 0x0d;
+    if ((code < 0x20 && !(multiline && lineOrTab)) || (code >= 0x7f && code <= 0x9f)) return true;
+  }
+  return false;
+}
+
+// A lone half of a surrogate pair is no character; SQLite would store it as a replacement sign.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** A text the platform stores: refused with a 400 naming `label` when too long, or holding control characters. */
+export function checkText(text: string, label: string, rule: TextRule): string {
+  if (text.length > rule.max) throw new TextError(400, `${label} must be at most ${String(rule.max)} characters`);
+  if (hasControlCharacter(text, rule.multiline === true)) {
+    throw new TextError(400, `${label} must not hold control characters${rule.multiline === true ? ' other than line breaks and tabs' : ''}`);
+  }
+  if (LONE_SURROGATE.test(text)) throw new TextError(400, `${label} must be valid Unicode text`);
+  return text;
+}
+
+/** As checkText, for a text that may be absent. */
+export function checkOptionalText(text: string | null, label: string, rule: TextRule): string | null {
+  return text === null ? null : checkText(text, label, rule);
+}

@@ -160,7 +160,7 @@ describe('POST Register', () => {
 
     const hash = app.sandbox.db.prepare<[string], { passwordHash: string }>(`SELECT passwordHash FROM accounts WHERE id = ?`).get(account.id);
     expect(hash?.passwordHash).not.toContain('New#Pass1');
-    expect(verifyPassword('New#Pass1', hash?.passwordHash ?? '')).toBe(true);
+    expect(await verifyPassword('New#Pass1', hash?.passwordHash ?? '')).toBe(true);
 
     expect(await checkPhone('0941234567')).toBe('account_exist');
     const signedIn = await signIn(app, '0941234567', 'New#Pass1');
@@ -177,12 +177,28 @@ describe('POST Register', () => {
     ['no city', { cityId: null }, 'cityId is required'],
     ['a company without its name', { isCompanyAccount: true, companyName: '' }, 'Company name is required for a company account'],
     ['a company flag that is not a boolean', { isCompanyAccount: 'true' }, 'isCompanyAccount must be true or false'],
+    ['a full name of 201 characters', { fullName: 'م'.repeat(201) }, 'fullName must be at most 200 characters'],
+    ['a full name with a control character', { fullName: 'منى\u001bالطرابلسي' }, 'fullName must not hold control characters'],
+    ['a full name over two lines', { fullName: 'منى\nالطرابلسي' }, 'fullName must not hold control characters'],
+    ['an e-mail of 255 characters', { email: `${'a'.repeat(243)}@example.com` }, 'email must be at most 254 characters'],
+    ['an address with a C1 control character', { address: 'شارع\u0085الجمهورية' }, 'address must not hold control characters'],
+    ['an address of 301 characters', { address: 'ش'.repeat(301) }, 'address must be at most 300 characters'],
+    ['a company name of 201 characters', { isCompanyAccount: true, companyName: 'ش'.repeat(201) }, 'companyName must be at most 200 characters'],
+    ['a password of 257 characters', { password: `Aa1!${'x'.repeat(253)}` }, 'password must be at most 256 characters'],
   ])('refuses %s with 400 and a text, storing nothing', async (_label, overrides, text) => {
     const [accounts, companies] = [count('accounts'), count('companies')];
     const response = await send(app, 'POST', `${BASE}/Register`, registration(overrides));
     expect([response.statusCode, response.body]).toEqual([400, text]);
     expect(response.headers['content-type']).toMatch(/^text\/plain/);
     expect([count('accounts'), count('companies')]).toEqual([accounts, companies]);
+  });
+
+  it("takes texts at the app's own limits", async () => {
+    const texts = { fullName: 'م'.repeat(100), email: `${'a'.repeat(242)}@example.com`, address: 'ش'.repeat(200), companyName: 'ن'.repeat(100) };
+    const response = await send(app, 'POST', `${BASE}/Register`, registration({ ...texts, isCompanyAccount: true }));
+    expect(response.statusCode).toBe(200);
+    const account = response.json<Account>();
+    expect(account).toMatchObject({ fullName: texts.fullName, email: texts.email, address: texts.address, company: { companyName: texts.companyName } });
   });
 
   it("takes a driver's number for a client, which then signs in as a client", async () => {
@@ -218,8 +234,22 @@ describe('PATCH ChangePassword', () => {
   });
 
   it.each([
+    ['with the token of one of its sign-ins, which keeps working', true],
+    ['without a token, as the password reset does', false],
+  ])("ends the account's other sign-ins when changed %s", async (_label, withToken) => {
+    const [first, second] = [await signIn(app), await signIn(app)];
+    const company = await signIn(app, COMPANY_PHONE, DEMO_PASSWORD);
+    expect((await change(DEMO_PHONE, 'Other#Pass2', withToken ? first.token : null)).json()).toBe(true);
+    const works = async (client: SignedIn): Promise<number> =>
+      (await send(app, 'GET', `${BASE}/GetByPhone/${client.account.phoneNumber}`, undefined, client.token)).statusCode;
+    expect([await works(first), await works(second), await works(company)]).toEqual([withToken ? 200 : 401, 401, 200]);
+  });
+
+  it.each([
     ['an unknown number', '0910000003', 'Other#Pass2', 'User not found!'],
     ['an empty new password', DEMO_PHONE, '', 'New password is required'],
+    ['a new password of 257 characters', DEMO_PHONE, `Aa1!${'x'.repeat(253)}`, 'newPassword must be at most 256 characters'],
+    ['a new password with a control character', DEMO_PHONE, 'Other#Pass2\u0000', 'newPassword must not hold control characters'],
   ])('refuses %s with 400', async (_label, useName, newPassword, text) => {
     const response = await change(useName, newPassword);
     expect([response.statusCode, response.body]).toEqual([400, text]);
@@ -301,6 +331,9 @@ describe('PUT UpdateUser', () => {
     ['an unknown city', { cityId: 'nowhere' }, 'Unknown city'],
     ['an empty name', { fullName: '' }, 'Full name is required'],
     ['no id', { id: null }, 'id is required'],
+    ['a full name of 201 characters', { fullName: 'ع'.repeat(201) }, 'fullName must be at most 200 characters'],
+    ['an e-mail with a tab', { email: 'ali\t@example.com' }, 'email must not hold control characters'],
+    ['an address of 301 characters', { address: 'ش'.repeat(301) }, 'address must be at most 300 characters'],
   ])('refuses %s with 400', async (_label, overrides, text) => {
     const client = await signIn(app);
     const account = await getByPhone(client);
@@ -311,6 +344,12 @@ describe('PUT UpdateUser', () => {
 });
 
 describe('PATCH UpdateFCMToken', () => {
+  it('refuses a push token of 4,097 characters', async () => {
+    const client = await signIn(app);
+    const response = await send(app, 'PATCH', `${BASE}/UpdateFCMToken`, { userAccountId: client.account.id, token: 't'.repeat(4097) }, client.token);
+    expect([response.statusCode, response.body]).toEqual([400, 'token must be at most 4096 characters']);
+  });
+
   it.each(['fcm-token-of-the-phone', ''])('stores the push token %j as sent', async (token) => {
     const client = await signIn(app);
     const response = await send(app, 'PATCH', `${BASE}/UpdateFCMToken`, { userAccountId: client.account.id, token }, client.token);

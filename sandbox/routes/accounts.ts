@@ -1,15 +1,17 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginCallback } from 'fastify';
 import { USER_NOT_FOUND, requireCity, requireFreePhone } from '../accountRules';
-import { NOT_YOUR_ACCOUNT, requireClient, requireOwnAccount, revokeTokens, signedInClient } from '../auth';
+import { NOT_YOUR_ACCOUNT, UNAUTHORIZED, bearerToken, requireClient, requireOwnAccount, revokeTokens, signedInClient } from '../auth';
 import { accountStore } from '../db/accounts';
 import { asFlag, insertRow } from '../db/insert';
 import type { AccountRow } from '../db/rows';
 import { nextNumber } from '../db/sequences';
 import { AccountStatus, UserType } from '../enums';
 import { TextError } from '../http/errors';
-import { blankAsNull, objectBody, optionalBoolean, optionalText, requiredText, type JsonObject } from '../http/input';
+import { blankAsNull, checkOptionalText, checkText, objectBody, optionalBoolean, optionalText, requiredText, type JsonObject } from '../http/input';
+import { TEXT_RULES } from '../limits';
 import { hashPassword } from '../passwords';
+import { pushTokens } from '../pushTokens';
 import { accountJson, type AccountJson } from '../records';
 import { utcNow } from '../time';
 
@@ -21,13 +23,18 @@ function passwordOf(input: JsonObject, key: string, message: string): string {
   // Not trimmed: spaces are part of a password.
   const password = optionalText(input, key);
   if (password === undefined || password === '') throw new TextError(400, message);
-  return password;
+  return checkText(password, key, TEXT_RULES.password);
 }
+
+const fullNameOf = (input: JsonObject): string => checkText(requiredText(input, 'fullName', 'Full name is required').trim(), 'fullName', TEXT_RULES.fullName);
+const emailOf = (input: JsonObject): string | null => checkOptionalText(blankAsNull(optionalText(input, 'email')), 'email', TEXT_RULES.email);
+const addressOf = (input: JsonObject): string | null => checkOptionalText(blankAsNull(optionalText(input, 'address')), 'address', TEXT_RULES.address);
 
 // Every request but Register needs the client's token and acts only on the token's own account.
 export const accountRoutes: FastifyPluginCallback = (app, _options, done) => {
   const { db } = app.sandbox;
   const accounts = accountStore(db);
+  const tokens = pushTokens(db);
   const record = (row: AccountRow, password: string | null = null): AccountJson => accountJson(accounts.withLinks(row), password);
   const reread = (id: string): AccountRow => {
     const row = accounts.byId(id);
@@ -58,31 +65,36 @@ export const accountRoutes: FastifyPluginCallback = (app, _options, done) => {
     const client = requireClient(request);
     const input = objectBody(request.body, 'the account');
     requireOwnAccount(client, accountIdOf(input, 'id'));
-    const fullName = requiredText(input, 'fullName', 'Full name is required').trim();
-    const email = blankAsNull(optionalText(input, 'email'));
-    const address = blankAsNull(optionalText(input, 'address'));
+    const fullName = fullNameOf(input);
+    const email = emailOf(input);
+    const address = addressOf(input);
     const cityId = requireCity(db, optionalText(input, 'cityId'));
     updateProfile.run(fullName, email, address, cityId, utcNow(), client.id);
     return reply.send(record(reread(client.id)));
   });
 
-  app.post('/Register', (request, reply) => {
+  app.post('/Register', async (request, reply) => {
     const input = objectBody(request.body, 'the registration');
     const phone = requireFreePhone(db, optionalText(input, 'phoneNumber'));
-    const fullName = requiredText(input, 'fullName', 'Full name is required').trim();
+    const fullName = fullNameOf(input);
     const password = passwordOf(input, 'password', 'Password is required');
     if (input.userType !== UserType.client) throw new TextError(400, `userType must be ${String(UserType.client)} (client)`);
     const cityText = optionalText(input, 'cityId');
     if (cityText === undefined) throw new TextError(400, 'cityId is required');
     const cityId = requireCity(db, cityText);
     const isCompanyAccount = optionalBoolean(input, 'isCompanyAccount') ?? false;
-    const companyName = isCompanyAccount ? requiredText(input, 'companyName', 'Company name is required for a company account').trim() : null;
-    const email = blankAsNull(optionalText(input, 'email'));
-    const address = blankAsNull(optionalText(input, 'address'));
+    const companyName = isCompanyAccount
+      ? checkText(requiredText(input, 'companyName', 'Company name is required for a company account').trim(), 'companyName', TEXT_RULES.companyName)
+      : null;
+    const email = emailOf(input);
+    const address = addressOf(input);
+    const passwordHash = await hashPassword(password);
 
     const id = randomUUID();
     const now = utcNow();
     db.transaction(() => {
+      // The number may have been taken while the password was hashed.
+      requireFreePhone(db, phone);
       let companyId: string | null = null;
       if (companyName !== null) {
         companyId = randomUUID();
@@ -107,7 +119,7 @@ export const accountRoutes: FastifyPluginCallback = (app, _options, done) => {
         fullName,
         phoneNumber: phone,
         email,
-        passwordHash: hashPassword(password),
+        passwordHash,
         userIdentityId: randomUUID(),
         isCompanyAccount: asFlag(companyId !== null),
         companyId,
@@ -120,7 +132,8 @@ export const accountRoutes: FastifyPluginCallback = (app, _options, done) => {
   });
 
   // Reached without a sign-in by the password reset; a signed-in client may change only its own password.
-  app.patch('/ChangePassword', (request, reply) => {
+  // Every other sign-in of the account ends; the caller's own token, when it sent one, keeps working.
+  app.patch('/ChangePassword', async (request, reply) => {
     const input = objectBody(request.body, 'the phone number and the new password');
     const phone = requiredText(input, 'useName', 'useName is required');
     const newPassword = passwordOf(input, 'newPassword', 'New password is required');
@@ -128,7 +141,12 @@ export const accountRoutes: FastifyPluginCallback = (app, _options, done) => {
     if (client !== undefined && client.phoneNumber !== phone) throw new TextError(403, NOT_YOUR_ACCOUNT);
     const account = accounts.liveClientByPhone(phone);
     if (account === undefined) throw new TextError(400, USER_NOT_FOUND);
-    updatePassword.run(hashPassword(newPassword), utcNow(), account.id);
+    const passwordHash = await hashPassword(newPassword);
+    const now = utcNow();
+    db.transaction(() => {
+      updatePassword.run(passwordHash, now, account.id);
+      revokeTokens(db, account.id, now, client === undefined ? undefined : bearerToken(request.headers.authorization));
+    })();
     return reply.send(true);
   });
 
@@ -141,12 +159,21 @@ export const accountRoutes: FastifyPluginCallback = (app, _options, done) => {
     return reply.send(true);
   });
 
-  // An empty token is how the app withdraws it at sign-out; it is kept as sent.
+  // An empty token is how the app withdraws it at sign-out; it is kept as sent. Right after deleting the
+  // account, the app withdraws it with the sign-in the deletion ended, which is let through for that once.
   app.patch('/UpdateFCMToken', (request, reply) => {
-    const client = requireClient(request);
+    const client = signedInClient(request);
+    const bearer = bearerToken(request.headers.authorization);
+    const accountId = client?.id ?? tokens.deletedBy(bearer);
+    if (accountId === undefined) throw new TextError(401, UNAUTHORIZED);
     const input = objectBody(request.body, 'the account id and the push token');
-    requireOwnAccount(client, accountIdOf(input, 'userAccountId'));
-    updateFcmToken.run(optionalText(input, 'token') ?? null, utcNow(), client.id);
+    if (accountIdOf(input, 'userAccountId') !== accountId) throw new TextError(403, NOT_YOUR_ACCOUNT);
+    const token = checkOptionalText(optionalText(input, 'token') ?? null, 'token', TEXT_RULES.pushToken);
+    if (client === undefined && token !== '') throw new TextError(401, UNAUTHORIZED);
+    const now = utcNow();
+    updateFcmToken.run(token, now, accountId);
+    tokens.record(accountId, { token, onUtc: now });
+    if (client === undefined && bearer !== undefined) tokens.withdrawnAfterDeletion(bearer);
     return reply.send(true);
   });
 
@@ -158,6 +185,8 @@ export const accountRoutes: FastifyPluginCallback = (app, _options, done) => {
       markDeleted.run(now, client.id);
       revokeTokens(db, client.id, now);
     })();
+    const token = bearerToken(request.headers.authorization);
+    if (token !== undefined) tokens.deletedWith(token, client.id);
     return reply.send(true);
   });
   done();

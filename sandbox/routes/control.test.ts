@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TripStatus, UserType } from '../enums';
-import { send, signIn, testApp } from '../testSupport';
+import { companyDemoPhone } from '../db/seed';
+import { DEMO_PASSWORD, DEMO_PHONE, send, signIn, testApp } from '../testSupport';
+import { EXPIRE_RULE, NO_SUCH_CLIENT } from './control';
 
 type Find = (status: number, withDriver: boolean) => { id: string };
 
@@ -13,6 +15,33 @@ describe('GET /__sandbox/codes/:phone', () => {
     const last = (await send(app, 'POST', '/api/clientmobile/Login/SendOTP', { phoneNumber: '0910000001', signature: '' })).json<number>();
     const answer = await send(app, 'GET', '/__sandbox/codes/0910000001', undefined, null);
     expect(answer.json()).toEqual({ code: last });
+  });
+});
+
+describe('POST /__sandbox/tokens/expire', () => {
+  it("makes every current sign-in of the account expire now, and only that account's", async () => {
+    const app = await testApp();
+    const [first, second] = [await signIn(app), await signIn(app)];
+    const company = await signIn(app, companyDemoPhone(DEMO_PHONE), DEMO_PASSWORD);
+    const expired = await send(app, 'POST', '/__sandbox/tokens/expire', { phone: DEMO_PHONE });
+    expect([expired.statusCode, expired.json()]).toEqual([200, { expired: 2 }]);
+    const own = (client: typeof first) =>
+      send(app, 'GET', `/api/clientmobile/ClientUserAccount/GetByPhone/${client.account.phoneNumber}`, undefined, client.token);
+    for (const client of [first, second]) expect([(await own(client)).statusCode, (await own(client)).body]).toEqual([401, 'Unauthorized']);
+    expect((await own(company)).statusCode).toBe(200);
+    // A new sign-in works as before; nothing is left to expire.
+    expect((await own(await signIn(app))).statusCode).toBe(200);
+    expect((await send(app, 'POST', '/__sandbox/tokens/expire', { phone: companyDemoPhone(DEMO_PHONE) })).json()).toEqual({ expired: 1 });
+  });
+
+  it.each([
+    ['an unknown number', { phone: '0910000099' }, 404, NO_SUCH_CLIENT],
+    ['no number', {}, 400, EXPIRE_RULE],
+    ['a number that is no text', { phone: 912345678 }, 400, EXPIRE_RULE],
+  ])('answers %s with %d', async (_label, body, status, text) => {
+    const app = await testApp();
+    const response = await send(app, 'POST', '/__sandbox/tokens/expire', body);
+    expect([response.statusCode, response.body]).toEqual([status, text]);
   });
 });
 

@@ -1,4 +1,6 @@
 import type { FastifyPluginCallback } from 'fastify';
+import { expireTokens } from '../auth';
+import { accountStore } from '../db/accounts';
 import { offerStore } from '../db/offers';
 import { insertStatusChange, tripStore } from '../db/trips';
 import { TripStatus, UserType } from '../enums';
@@ -6,6 +8,7 @@ import { parseFaultUpdate } from '../faults';
 import { TextError } from '../http/errors';
 import { isJsonObject } from '../http/input';
 import { NOT_OPEN_FOR_OFFERS, isOpenForOffers, makeOffers } from '../offers';
+import { pushTokens } from '../pushTokens';
 import { offerJson, tripJson } from '../records';
 import { describeRule, fitsRule, type NumberRule } from '../settings';
 import { utcNow } from '../time';
@@ -44,8 +47,12 @@ function notClosable(status: number): string {
   return `Only a trip in progress can be closed; this one is ${statusName(status)}`;
 }
 
+export const EXPIRE_RULE = 'Send {"phone": "<number>"}, the phone number of a client account';
+export const NO_SUCH_CLIENT = 'No client account with this number';
+
 export const controlRoutes: FastifyPluginCallback = (app, _options, done) => {
   const { requests, faults, db, options, offerTimers } = app.sandbox;
+  const accounts = accountStore(db);
   const trips = tripStore(db);
   const offers = offerStore(db);
   // The condition repeats the checks, so that a trip changed in between is not started.
@@ -86,6 +93,22 @@ export const controlRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.delete('/faults', (_request, reply) => {
     faults.reset();
     return reply.send(faults.current);
+  });
+
+  // Every sign-in of the account runs out now: its next request is answered as one with an expired token.
+  app.post('/tokens/expire', (request, reply) => {
+    const phone = isJsonObject(request.body) ? request.body.phone : undefined;
+    if (typeof phone !== 'string' || phone === '') throw new TextError(400, EXPIRE_RULE);
+    const client = accounts.liveClientByPhone(phone);
+    if (client === undefined) throw new TextError(404, NO_SUCH_CLIENT);
+    return reply.send({ expired: expireTokens(db, client.id, utcNow()) });
+  });
+
+  // The push token the platform holds for a client's number, and every update of it since the start.
+  app.get<{ Params: { phone: string } }>('/accounts/:phone/fcm-token', (request, reply) => {
+    const view = pushTokens(db).view(request.params.phone);
+    if (view === undefined) throw new TextError(404, NO_SUCH_CLIENT);
+    return reply.send(view);
   });
 
   // The drivers' offers now rather than after the delay; the new trip's own timer then makes none.

@@ -4,6 +4,7 @@ import { hashToken } from '../auth';
 import { companyDemoPhone } from '../db/seed';
 import { seedDrivers } from '../db/seedData';
 import { DEMO_PASSWORD, DEMO_PHONE, send, signIn, testApp } from '../testSupport';
+import { TOO_MANY_CODES, TOO_MANY_WRONG_PASSWORDS } from './login';
 
 const DRIVER_PHONE = seedDrivers[0]?.phoneNumber ?? '';
 const LOGIN = '/api/clientmobile/Login/Login';
@@ -149,5 +150,80 @@ describe('the token of a sign-in', () => {
     });
     expect(basic.statusCode).toBe(401);
     expect((await getOwn(hashToken(token))).statusCode).toBe(401);
+  });
+});
+
+describe('too many attempts for one number', () => {
+  const WINDOW = 600_000;
+  const fresh = () => testApp({}, { log: () => undefined });
+  const login = (server: FastifyInstance, password: string, phoneNumber = DEMO_PHONE) => send(server, 'POST', LOGIN, { phoneNumber, password });
+  const wrong = async (server: FastifyInstance, times: number, phoneNumber = DEMO_PHONE): Promise<number[]> => {
+    const statuses: number[] = [];
+    for (let i = 0; i < times; i += 1) statuses.push((await login(server, `Wrong#${String(i)}`, phoneNumber)).statusCode);
+    return statuses;
+  };
+
+  it.each<[string, number, (server: FastifyInstance) => Promise<unknown>]>([
+    ['four wrong passwords', 200, (server) => wrong(server, 4)],
+    ['five wrong passwords', 429, (server) => wrong(server, 5)],
+    ['four wrong, the right one, four wrong', 200, async (server) => [await wrong(server, 4), await signIn(server), await wrong(server, 4)]],
+    ['five wrong passwords for the company client', 200, (server) => wrong(server, 5, companyDemoPhone(DEMO_PHONE))],
+    ['five wrong passwords for a number without an account', 200, (server) => wrong(server, 5, '0910000009')],
+  ])("after %s, the demo client's sign-in is answered %d", async (_label, status, before) => {
+    const server = await fresh();
+    await before(server);
+    const response = await login(server, DEMO_PASSWORD);
+    expect(response.statusCode).toBe(status);
+    if (status === 429) {
+      expect(response.headers['content-type']).toMatch(/^text\/plain/);
+      expect(response.body).toBe(TOO_MANY_WRONG_PASSWORDS);
+      expect(Number(response.headers['retry-after'])).toBeGreaterThan(0);
+    }
+  });
+
+  it('refuses even the right password until the window has passed the fifth wrong one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2030-01-01T10:00:00.000Z'));
+    const server = await fresh();
+    expect(await wrong(server, 5)).toEqual([400, 400, 400, 400, 400]);
+    expect((await login(server, 'Wrong#5')).statusCode).toBe(429);
+    vi.setSystemTime(new Date(Date.parse('2030-01-01T10:00:00.000Z') + WINDOW - 1));
+    const refused = await login(server, DEMO_PASSWORD);
+    expect([refused.statusCode, refused.headers['retry-after']]).toEqual([429, '1']);
+    vi.setSystemTime(new Date(Date.parse('2030-01-01T10:00:00.000Z') + WINDOW));
+    expect((await login(server, DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('lets no right password through once guesses sent at once have reached the limit', async () => {
+    const server = await fresh();
+    const guesses = [...Array.from({ length: 10 }, (_, i) => `Wrong#${String(i)}`), DEMO_PASSWORD];
+    const statuses = (await Promise.all(guesses.map((password) => login(server, password)))).map((response) => response.statusCode);
+    expect(statuses.filter((status) => status === 400)).toHaveLength(5);
+    expect(statuses.at(-1)).toBe(429);
+  });
+
+  it('sends five codes to a number in the window, then refuses with 429 until it has passed; other numbers go on', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2030-01-01T10:00:00.000Z'));
+    const server = await fresh();
+    const code = (phoneNumber: string) => send(server, 'POST', SEND_OTP, { phoneNumber, signature: 'x' });
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i += 1) statuses.push((await code('0910000010')).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+    const refused = await code('0910000010');
+    expect([refused.body, refused.headers['content-type']]).toEqual([TOO_MANY_CODES, expect.stringMatching(/^text\/plain/)]);
+    expect((await code('0910000011')).statusCode).toBe(200);
+    vi.setSystemTime(new Date(Date.parse('2030-01-01T10:00:00.000Z') + WINDOW));
+    expect((await code('0910000010')).statusCode).toBe(200);
+  });
+
+  it('follows the settings', async () => {
+    const server = await testApp({ wrongPasswordLimit: 2, codeRequestLimit: 1 }, { log: () => undefined });
+    expect(await wrong(server, 3)).toEqual([400, 400, 429]);
+    const codes = [
+      await send(server, 'POST', SEND_OTP, { phoneNumber: '0910000012', signature: '' }),
+      await send(server, 'POST', SEND_OTP, { phoneNumber: '0910000012', signature: '' }),
+    ];
+    expect(codes.map((response) => response.statusCode)).toEqual([200, 429]);
   });
 });

@@ -1,12 +1,14 @@
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { companyDemoPhone } from '../db/seed';
 import { PaymentStatus, TripStatus, TruckType, UserType, WeightUnit } from '../enums';
-import { DEMO_PASSWORD, DEMO_PHONE, send, signIn, testApp, type SignedIn } from '../testSupport';
+import { startSandbox } from '../startup';
+import { DEMO_PASSWORD, DEMO_PHONE, memorySettings, send, signIn, testApp, type SignedIn } from '../testSupport';
+import { KEY_RULE } from './tripCreate';
 
 const BASE = '/api/clientmobile/ClientTrips';
 const MB = 1024 * 1024;
@@ -141,9 +143,9 @@ async function start(overrides: { db?: string } = {}): Promise<void> {
 }
 
 /** `token` false sends no authorization header, null sends "Bearer null". */
-function post(parts: readonly Part[], token: string | null | false = demo.token) {
+function post(parts: readonly Part[], token: string | null | false = demo.token, extraHeaders: Record<string, string> = {}) {
   const { body, contentType } = multipart(parts);
-  const headers: Record<string, string> = { 'content-type': contentType };
+  const headers: Record<string, string> = { 'content-type': contentType, ...extraHeaders };
   if (token !== false) headers.authorization = `Bearer ${token ?? 'null'}`;
   return app.inject({ method: 'POST', url: BASE, headers, payload: body });
 }
@@ -259,12 +261,23 @@ describe('POST ClientTrips', () => {
     ['a schedule two hours ago', twoHoursAgo, twoHoursAgo, []],
     ['a schedule with an offset and microseconds, kept in UTC', '2099-05-01T10:30:00.123456+02:00', '2099-05-01T08:30:00.123Z', []],
     ['JPEG, WebP and HEIC pictures', '2099-05-01T08:30:00.000Z', '2099-05-01T08:30:00.000Z', ['image/jpeg', 'image/jpg', 'image/webp', 'image/heic']],
+    ['a leap day at +14:00, the furthest zone east', '2028-02-29T23:30:00+14:00', '2028-02-29T09:30:00.000Z', []],
   ])('accepts %s', async (_label, schedual, stored, types) => {
     const files = types.map((contentType, index) => ({ name: 'files', fileName: `p${String(index)}`, contentType, content: RED_PNG }));
     const trip = await create([tripPart(wizardTrip(demo, cityId, { schedual })), ...(files.length > 0 ? files : [NO_FILES])]);
     expect(trip.schedual).toBe(stored);
     const served = await Promise.all(trip.images.map((image) => app.inject({ method: 'GET', url: image.url })));
     expect(served.map((answer) => answer.headers['content-type'])).toEqual(types.map((type) => (type === 'image/jpg' ? 'image/jpeg' : type)));
+  });
+
+  it("takes texts at the app's own limits, and a description over several lines", async () => {
+    const description = `${'ص'.repeat(480)}\n\tسطر ثان\r\nثالث`;
+    const address = 'ع'.repeat(200);
+    const trip = await create([
+      tripPart(wizardTrip(demo, cityId, { cargoDescription: description, startLocation: place(32.9, 13.2, address, cityId), cargoValue: 100_000_000 })),
+      NO_FILES,
+    ]);
+    expect(trip).toMatchObject({ cargoDescription: description, cargoValue: 100_000_000, startLocation: { address } });
   });
 
   it('shows the parts it received in the request log, a picture by its size', async () => {
@@ -393,6 +406,54 @@ describe('POST ClientTrips', () => {
     ['an unknown weight unit', { cargoWeightUnit: 3 }, 'cargoWeightUnit must be a weight unit from 0 to 2'],
     ['an unknown payment status', { paymentStatus: 3 }, 'paymentStatus must be a payment status from 0 to 2'],
     ['a description that is no text', { cargoDescription: 12 }, 'cargoDescription must be a text'],
+    ['30 February', { schedual: '2099-02-30T10:00:00Z' }, 'schedual must be an ISO 8601 date-time with its zone, such as 2025-05-01T12:30:00.000Z'],
+    [
+      '29 February of a common year',
+      { schedual: '2099-02-29T10:00:00Z' },
+      'schedual must be an ISO 8601 date-time with its zone, such as 2025-05-01T12:30:00.000Z',
+    ],
+    ['an hour 24', { schedual: '2099-05-01T24:00:00Z' }, 'schedual must be an ISO 8601 date-time with its zone, such as 2025-05-01T12:30:00.000Z'],
+    ['a minute 60', { schedual: '2099-05-01T10:60:00Z' }, 'schedual must be an ISO 8601 date-time with its zone, such as 2025-05-01T12:30:00.000Z'],
+    [
+      'an offset of +99:99',
+      { schedual: '2099-05-01T10:30:00+99:99' },
+      'schedual must be an ISO 8601 date-time with its zone, such as 2025-05-01T12:30:00.000Z',
+    ],
+    [
+      'an offset of +15:00',
+      { schedual: '2099-05-01T10:30:00+15:00' },
+      'schedual must be an ISO 8601 date-time with its zone, such as 2025-05-01T12:30:00.000Z',
+    ],
+    ['a schedule in the year 9999', { schedual: '9999-05-01T10:30:00Z' }, 'schedual must fall in the years 2000 to 2100'],
+    ['a cargo value of a billion', { cargoValue: 1e9 }, 'cargoValue must be at most 100000000'],
+    ['a weight beyond a million', { cargoWeight: 1_000_001 }, 'cargoWeight must be at most 1000000'],
+    ['a height beyond 10,000', { height: 10_000.5 }, 'height must be at most 10000'],
+    ['a length beyond 10,000', { length: 1e300 }, 'length must be at most 10000'],
+    ['a width beyond 10,000', { width: 20_000 }, 'width must be at most 10000'],
+    ['a description of 1,001 characters', { cargoDescription: 'ب'.repeat(1001) }, 'cargoDescription must be at most 1000 characters'],
+    [
+      'a description with a control character',
+      { cargoDescription: 'أثاث\u0007منزلي' },
+      'cargoDescription must not hold control characters other than line breaks and tabs',
+    ],
+    ['a description with half an emoji', { cargoDescription: 'box \ud83d' }, 'cargoDescription must be valid Unicode text'],
+    ['a cargo type of 101 characters', { cargoType: 'x'.repeat(101) }, 'cargoType must be at most 100 characters'],
+    [
+      'a pick-up address of 301 characters',
+      { startLocation: place(32.9, 13.2, 'ش'.repeat(301), null) },
+      'startLocation.address must be at most 300 characters',
+    ],
+    ['a drop-off address over two lines', { stops: [place(32.3, 15.1, 'مصراتة\nالميناء', null)] }, 'stops[0].address must not hold control characters'],
+    [
+      'a place description of 501 characters',
+      { stops: [{ ...place(32.3, 15.1, 'x', null), placeDesicription: 'd'.repeat(501) }] },
+      'stops[0].placeDesicription must be at most 500 characters',
+    ],
+    [
+      'a place id with a NUL',
+      { startLocation: { ...place(32.9, 13.2, 'x', null), placeId: 'a\u0000b' } },
+      'startLocation.placeId must not hold control characters',
+    ],
   ])('refuses a trip with %s with 400 naming the field', async (_label, overrides, text) => {
     const before = tripCount();
     const response = await post([tripPart(wizardTrip(demo, cityId, overrides)), png(RED_PNG)]);
@@ -411,6 +472,111 @@ describe('POST ClientTrips', () => {
       payload: body,
     });
     expect(elsewhere.statusCode).toBe(415);
+  });
+});
+
+describe('POST ClientTrips with an Idempotency-Key', () => {
+  beforeEach(() => start());
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const withKey = (key: string | undefined, client: SignedIn = demo) =>
+    post([tripPart(wizardTrip(client, cityId)), png(RED_PNG)], client.token, key === undefined ? {} : { 'Idempotency-Key': key });
+
+  it('answers a repeat of a key with the trip it stored the first time, storing no second trip', async () => {
+    const [trips, images] = [tripCount(), imageCount()];
+    const first = await withKey('trip-1f0c');
+    expect(first.statusCode).toBe(200);
+    const again = await withKey('trip-1f0c');
+    expect([again.statusCode, again.headers['content-type'], again.body]).toEqual([200, first.headers['content-type'], first.body]);
+    expect([tripCount(), imageCount()]).toEqual([trips + 1, images + 1]);
+
+    const other = await withKey('trip-2a9b');
+    expect(other.json<Trip>().id).not.toBe(first.json<Trip>().id);
+    expect(tripCount()).toBe(trips + 2);
+  });
+
+  it('answers repeats sent at once with the one trip they stored', async () => {
+    const before = tripCount();
+    const answers = await Promise.all([withKey('at-once'), withKey('at-once'), withKey('at-once')]);
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 200]);
+    expect(new Set(answers.map((answer) => answer.body)).size).toBe(1);
+    expect(tripCount()).toBe(before + 1);
+  });
+
+  it.each([
+    ['without the header', undefined],
+    ['with an empty header', ''],
+  ])('stores every request sent %s, as before', async (_label, key) => {
+    const before = tripCount();
+    const [first, second] = [await withKey(key), await withKey(key)];
+    expect(first.json<Trip>().id).not.toBe(second.json<Trip>().id);
+    expect(tripCount()).toBe(before + 2);
+  });
+
+  it("keeps one client's key apart from another's", async () => {
+    const company = await signIn(app, companyDemoPhone(DEMO_PHONE), DEMO_PASSWORD);
+    const before = tripCount();
+    const ours = await withKey('shared-key');
+    const theirs = await withKey('shared-key', company);
+    expect(theirs.json<Trip>()).toMatchObject({ clientId: company.account.id });
+    expect(tripCount()).toBe(before + 2);
+    expect((await withKey('shared-key')).body).toBe(ours.body);
+    expect((await withKey('shared-key', company)).body).toBe(theirs.body);
+  });
+
+  it('forgets a key after a day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const sent = Date.now();
+    const first = await withKey('daily');
+    vi.setSystemTime(sent + 24 * 3_600_000 - 1);
+    demo = await signIn(app);
+    expect((await withKey('daily')).body).toBe(first.body);
+    vi.setSystemTime(sent + 24 * 3_600_000);
+    demo = await signIn(app);
+    const later = await withKey('daily');
+    expect(later.json<Trip>().id).not.toBe(first.json<Trip>().id);
+  });
+
+  it.each([
+    ['a key of 201 characters', 'k'.repeat(201)],
+    ['a key with a space', 'my key'],
+  ])('refuses %s with 400 and stores nothing', async (_label, key) => {
+    const before = tripCount();
+    const response = await withKey(key);
+    expect([response.statusCode, response.body]).toEqual([400, KEY_RULE]);
+    expect(tripCount()).toBe(before);
+  });
+});
+
+describe('a trip request whose answer is lost after the trip was stored', () => {
+  it('is answered with that trip when sent again with its key', async () => {
+    const sandbox = await startSandbox(memorySettings({ port: 0, offerDelayMs: 3_600_000 }));
+    onTestFinished(() => sandbox.app.close());
+    app = sandbox.app;
+    demo = await signIn(app);
+    cityId = (await send(app, 'GET', '/api/clientmobile/City')).json<{ id: string }[]>()[0]?.id ?? '';
+    const form = multipart([tripPart(wizardTrip(demo, cityId)), png(RED_PNG)]);
+    const sendTrip = () =>
+      fetch(`${sandbox.url}${BASE}`, {
+        method: 'POST',
+        headers: { 'content-type': form.contentType, authorization: `Bearer ${demo.token}`, 'idempotency-key': 'lost-answer' },
+        body: form.body,
+      });
+    const faults = await send(app, 'PUT', '/__sandbox/faults', { dropAnswer: true, paths: [BASE], methods: ['POST'] });
+    expect(faults.statusCode).toBe(200);
+    const before = tripCount();
+
+    await expect(sendTrip()).rejects.toThrow();
+    expect(tripCount()).toBe(before + 1);
+    const stored = app.sandbox.db.prepare<[], { id: string }>(`SELECT id FROM trips ORDER BY tripNumber DESC LIMIT 1`).get();
+
+    await send(app, 'DELETE', '/__sandbox/faults');
+    const again = await sendTrip();
+    expect(again.status).toBe(200);
+    expect(((await again.json()) as Trip).id).toBe(stored?.id);
+    expect(tripCount()).toBe(before + 1);
   });
 });
 
@@ -457,6 +623,24 @@ describe('pictures of a file database', () => {
     const first = await app.inject({ method: 'GET', url: trip.images[0]?.url ?? '' });
     expect([first.statusCode, first.headers['content-type']]).toEqual([200, 'image/jpeg']);
     expect(first.rawPayload.equals(RED_PNG)).toBe(true);
+  });
+
+  it('of a trip request that was never stored are removed at the next start, and nothing else', async () => {
+    const trip = await create([tripPart(wizardTrip(demo, cityId)), png(RED_PNG)]);
+    const uploads = join(folder, 'uploads');
+    // As a stop between writing the files and storing the trip leaves them.
+    const unstored = randomUUID();
+    mkdirSync(join(uploads, unstored));
+    writeFileSync(join(uploads, unstored, '1.png'), BLUE_PNG);
+    mkdirSync(join(uploads, 'notes'));
+    await app.close();
+
+    const logged: string[] = [];
+    app = await testApp({ db: join(folder, 'sandbox.db') }, { log: (line) => logged.push(line) });
+    expect(readdirSync(uploads).sort()).toEqual([trip.id, 'notes'].sort());
+    expect(logged).toContain('[sandbox] removed the pictures of 1 trip request(s) that were never stored');
+    const picture = await app.inject({ method: 'GET', url: trip.images[0]?.url ?? '' });
+    expect(picture.rawPayload.equals(RED_PNG)).toBe(true);
   });
 
   it('leave no files behind for a refused trip', async () => {

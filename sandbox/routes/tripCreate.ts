@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyPluginCallback } from 'fastify';
 import { requireClient, requireOwnAccount, NOT_YOUR_ACCOUNT } from '../auth';
 import { accountStore } from '../db/accounts';
+import { idempotencyStore, type KeptAnswer } from '../db/idempotency';
 import { asFlag, insertRow } from '../db/insert';
 import type { AccountRow } from '../db/rows';
 import { nextNumber } from '../db/sequences';
@@ -9,10 +10,11 @@ import { tripImageStore } from '../db/tripImages';
 import { insertStatusChange, insertTripLocation, insertTripRoute, tripStore } from '../db/trips';
 import { PaymentMethod, PaymentStatus, TripStatus, TruckType, UserType, WeightUnit, lastIndex } from '../enums';
 import { TextError } from '../http/errors';
-import { blankAsNull, isJsonObject, type JsonObject, optionalBoolean, optionalText, requiredText } from '../http/input';
+import { blankAsNull, checkOptionalText, isJsonObject, type JsonObject, optionalBoolean, optionalText, requiredText, type TextRule } from '../http/input';
 import { readPictureForm, registerPictureForms, type PictureFormRules } from '../http/multipart';
+import { SCHEDULE_YEARS, TEXT_RULES, TRIP_AMOUNT_MAX } from '../limits';
 import { tripJson } from '../records';
-import { utcNow } from '../time';
+import { utcNow, zonedInstant } from '../time';
 import { boundsOf, distanceText, encodePolyline, simulateRoute, type LatLng, type SimulatedRoute } from '../routeGeometry';
 
 const MB = 1024 * 1024;
@@ -28,8 +30,11 @@ export const TRIP_FORM: PictureFormRules = {
 export const MAX_WORKERS = 10;
 export const IMAGE_NOT_FOUND = 'Image not found';
 
-// With its zone: a time without one would be read in the server's zone, not the client's.
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
+export const IDEMPOTENCY_HEADER = 'idempotency-key';
+/** How long the answer to a trip request sent with a key is given again to a repeat of the key. */
+export const IDEMPOTENCY_KEY_TTL_MS = 24 * 60 * 60 * 1000;
+const KEY_TEXT = /^[\x21-\x7e]{1,200}$/;
+export const KEY_RULE = 'Idempotency-Key must be 1 to 200 visible ASCII characters, such as a UUID';
 
 function tripOf(text: string): JsonObject {
   let value: unknown;
@@ -44,12 +49,15 @@ function tripOf(text: string): JsonObject {
 
 // Readers of one key; `label` is the key's place in the trip, as the answers name it.
 
-const textAt = (input: JsonObject, key: string, label = key): string | null => optionalText(input, key, label) ?? null;
+const textAt = (input: JsonObject, key: string, rule: TextRule, label = key): string | null =>
+  checkOptionalText(optionalText(input, key, label) ?? null, label, rule);
 
-function amountAt(input: JsonObject, key: string): number | null {
+function amountAt(input: JsonObject, key: keyof typeof TRIP_AMOUNT_MAX): number | null {
   const value = input[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw new TextError(400, `${key} must be a number of 0 or more`);
+  const max = TRIP_AMOUNT_MAX[key];
+  if (value > max) throw new TextError(400, `${key} must be at most ${String(max)}`);
   return value;
 }
 
@@ -92,14 +100,14 @@ interface NewPlace {
 function placeOf(value: unknown, label: string, isCity: (id: string) => boolean): NewPlace {
   if (value === undefined || value === null) throw new TextError(400, `${label} is required`);
   if (!isJsonObject(value)) throw new TextError(400, `${label} must be a JSON object`);
-  const cityId = textAt(value, 'cityId', `${label}.cityId`);
+  const cityId = optionalText(value, 'cityId', `${label}.cityId`) ?? null;
   if (cityId !== null && !isCity(cityId)) throw new TextError(400, `${label}.cityId is not a known city`);
   return {
     latitude: degreesAt(value, 'latitude', label),
     longitude: degreesAt(value, 'longitude', label),
-    placeId: textAt(value, 'placeId', `${label}.placeId`),
-    placeDesicription: textAt(value, 'placeDesicription', `${label}.placeDesicription`),
-    address: blankAsNull(optionalText(value, 'address', `${label}.address`)),
+    placeId: textAt(value, 'placeId', TEXT_RULES.placeId, `${label}.placeId`),
+    placeDesicription: textAt(value, 'placeDesicription', TEXT_RULES.placeDesicription, `${label}.placeDesicription`),
+    address: checkOptionalText(blankAsNull(optionalText(value, 'address', `${label}.address`)), `${label}.address`, TEXT_RULES.address),
     cityId,
   };
 }
@@ -108,9 +116,13 @@ function placeOf(value: unknown, label: string, isCity: (id: string) => boolean)
 function scheduleOf(input: JsonObject): string {
   const value = input.schedual;
   if (value === undefined || value === null) throw new TextError(400, 'schedual is required');
-  const ms = typeof value === 'string' && ISO_DATE_TIME.test(value) ? Date.parse(value) : Number.NaN;
-  if (Number.isNaN(ms)) {
+  const ms = typeof value === 'string' ? zonedInstant(value) : undefined;
+  if (ms === undefined) {
     throw new TextError(400, 'schedual must be an ISO 8601 date-time with its zone, such as 2025-05-01T12:30:00.000Z');
+  }
+  const year = new Date(ms).getUTCFullYear();
+  if (year < SCHEDULE_YEARS.from || year > SCHEDULE_YEARS.to) {
+    throw new TextError(400, `schedual must fall in the years ${String(SCHEDULE_YEARS.from)} to ${String(SCHEDULE_YEARS.to)}`);
   }
   return new Date(ms).toISOString();
 }
@@ -160,9 +172,9 @@ function newTripOf(input: JsonObject, client: AccountRow, isCity: (id: string) =
 
   return {
     vehicleType: memberAt(input, 'vehicleType', TruckType, 'a truck type'),
-    cargoType: textAt(input, 'cargoType'),
+    cargoType: textAt(input, 'cargoType', TEXT_RULES.cargoType),
     cargoValue: amountAt(input, 'cargoValue'),
-    cargoDescription: textAt(input, 'cargoDescription'),
+    cargoDescription: textAt(input, 'cargoDescription', TEXT_RULES.cargoDescription),
     cargoWeight: amountAt(input, 'cargoWeight'),
     cargoWeightUnit: optionalMemberAt(input, 'cargoWeightUnit', WeightUnit, 'a weight unit'),
     height: amountAt(input, 'height'),
@@ -193,11 +205,24 @@ export function tripRoute(from: LatLng, to: LatLng): SimulatedRoute {
   return { ...route, distance: { ...route.distance, text: distanceText(1) }, steps, bounds: boundsOf(steps), polyline: encodePolyline(steps) };
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** The header's key; undefined without one (an empty header counts as none). */
+function idempotencyKeyOf(header: string | string[] | undefined): string | undefined {
+  if (header === undefined) return undefined;
+  if (Array.isArray(header)) throw new TextError(400, 'Idempotency-Key must be sent once');
+  const key = header.trim();
+  if (key === '') return undefined;
+  if (!KEY_TEXT.test(key)) throw new TextError(400, KEY_RULE);
+  return key;
+}
+
 export const tripCreateRoutes: FastifyPluginCallback = (app, _options, done) => {
   const { db, options, offerTimers } = app.sandbox;
   const trips = tripStore(db);
   const accounts = accountStore(db);
   const images = tripImageStore(db, options.db);
+  const keys = idempotencyStore(db);
 
   // A scope of its own, so that only this request reads multipart forms.
   void app.register(async (scope) => {
@@ -207,15 +232,25 @@ export const tripCreateRoutes: FastifyPluginCallback = (app, _options, done) => 
     scope.post('', async (request, reply) => {
       const client = requireClient(request);
       const form = await readPictureForm(request, reply, TRIP_FORM);
+      const key = idempotencyKeyOf(request.headers[IDEMPOTENCY_HEADER]);
+      const again = (answer: KeptAnswer) => reply.code(answer.status).type(JSON_TYPE).send(answer.body);
+      // A repeat of a request whose answer was lost: the trip it stored, not a second one.
+      const kept = key === undefined ? undefined : keys.find(client.id, key, utcNow());
+      if (kept !== undefined) return again(kept);
+
       const trip = newTripOf(tripOf(form.texts.get('trip') ?? ''), client, (id) => accounts.isLiveCity(id));
       const route = tripRoute(pointOf(trip.start), pointOf(trip.stop));
 
       const id = randomUUID();
       const now = utcNow();
       const planned = images.plan(id, form.pictures);
+      let outcome: { readonly stored: true; readonly body: string } | { readonly stored: false; readonly answer: KeptAnswer };
       try {
         await images.writeFiles(id, planned);
-        db.transaction(() => {
+        outcome = db.transaction(() => {
+          // The same key may have come again while the pictures were written.
+          const meanwhile = key === undefined ? undefined : keys.find(client.id, key, now);
+          if (meanwhile !== undefined) return { stored: false as const, answer: meanwhile };
           const { start, stop, ...fields } = trip;
           insertRow(db, 'trips', {
             ...fields,
@@ -236,15 +271,25 @@ export const tripCreateRoutes: FastifyPluginCallback = (app, _options, done) => 
           insertStatusChange(db, { tripId: id, status: TripStatus.newRequest, userType: UserType.client, clientId: client.id, at: now });
           // The platform opens the request to the drivers at once.
           insertStatusChange(db, { tripId: id, status: TripStatus.waitingForOffers, userType: UserType.admin, at: now });
+          const stored = trips.byId(id);
+          if (stored === undefined) throw new Error(`Trip ${id} vanished`);
+          const body = JSON.stringify(tripJson(trips.withLinks(stored)));
+          if (key !== undefined) {
+            const expiresOnUtc = new Date(Date.parse(now) + IDEMPOTENCY_KEY_TTL_MS).toISOString();
+            keys.keep({ clientId: client.id, key, tripId: id, answer: { status: 200, body }, now, expiresOnUtc });
+          }
+          return { stored: true as const, body };
         })();
       } catch (error) {
         await images.discardFiles(id);
         throw error;
       }
-      const stored = trips.byId(id);
-      if (stored === undefined) throw new Error(`Trip ${id} vanished`);
+      if (!outcome.stored) {
+        await images.discardFiles(id);
+        return again(outcome.answer);
+      }
       offerTimers.schedule(id);
-      return reply.send(tripJson(trips.withLinks(stored)));
+      return reply.type(JSON_TYPE).send(outcome.body);
     });
   });
 

@@ -1,0 +1,34 @@
+import type { Db } from './database';
+import { perDatabase } from './open';
+
+/** An answer as it was sent, to be sent again as it was. */
+export interface KeptAnswer {
+  readonly status: number;
+  readonly body: string;
+}
+
+/** The answers to trip requests sent with an Idempotency-Key, one per client and key. */
+export interface IdempotencyStore {
+  /** The answer kept for the key, unless it has expired by `now`. */
+  find(clientId: string, key: string, now: string): KeptAnswer | undefined;
+  /** Inside the caller's transaction, with the trip it stored. */
+  keep(entry: { clientId: string; key: string; tripId: string; answer: KeptAnswer; now: string; expiresOnUtc: string }): void;
+}
+
+export const idempotencyStore: (db: Db) => IdempotencyStore = perDatabase((db) => {
+  // ISO texts in UTC with milliseconds compare in time order.
+  const find = db.prepare<[string, string, string], KeptAnswer>(
+    `SELECT status, body FROM idempotency_keys WHERE clientId = ? AND key = ? AND expiresOnUtc > ?`,
+  );
+  const dropExpired = db.prepare<[string]>(`DELETE FROM idempotency_keys WHERE expiresOnUtc <= ?`);
+  const insert = db.prepare<[string, string, string, number, string, string, string]>(
+    `INSERT INTO idempotency_keys (clientId, key, tripId, status, body, createdOnUtc, expiresOnUtc) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  return {
+    find: (clientId, key, now) => find.get(clientId, key, now),
+    keep: ({ clientId, key, tripId, answer, now, expiresOnUtc }) => {
+      dropExpired.run(now);
+      insert.run(clientId, key, tripId, answer.status, answer.body, now, expiresOnUtc);
+    },
+  };
+});
