@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Regenerates the Android launcher icons and splash pictures from the SVG artwork.
+# Regenerates the Android launcher icons, the notification icon and the splash pictures from the SVG artwork.
 # Run after `cap add android`, which writes Capacitor's default pictures. Needs rsvg-convert (Debian: librsvg2-bin);
 # optipng (Debian: optipng) is used when present.
 set -euo pipefail
@@ -20,6 +20,14 @@ for row in "mdpi 48 108" "hdpi 72 162" "xhdpi 96 216" "xxhdpi 144 324" "xxxhdpi 
   rsvg-convert -w "$icon" -h "$icon" -o "$dir/ic_launcher_round.png" "$here/ic_launcher_round.svg"
   rsvg-convert -w "$layer" -h "$layer" -o "$dir/ic_launcher_foreground.png" "$here/ic_launcher_foreground.svg"
   for f in ic_launcher ic_launcher_round ic_launcher_foreground; do shrink "$dir/$f.png"; done
+done
+
+# Notification icon (24 dp): white on transparent, as Android wants a small icon.
+for row in "mdpi 24" "hdpi 36" "xhdpi 48" "xxhdpi 72" "xxxhdpi 96"; do
+  read -r dpi size <<<"$row"
+  mkdir -p "$res/drawable-$dpi"
+  rsvg-convert -w "$size" -h "$size" -o "$res/drawable-$dpi/ic_stat_notification.png" "$here/ic_stat_notification.svg"
+  shrink "$res/drawable-$dpi/ic_stat_notification.png"
 done
 
 # Splash: the colour logo centred on white, 40 % of the shorter side wide, in every size Capacitor ships.

@@ -36,6 +36,9 @@ import { WebCamera } from './camera/WebCamera';
 import { CapacitorPaymentPage } from './payment_page/CapacitorPaymentPage';
 import type { PaymentPagePort } from './payment_page/PaymentPagePort';
 import { WebPaymentPage } from './payment_page/WebPaymentPage';
+import { CapacitorPush } from './push/CapacitorPush';
+import type { PushPort } from './push/PushPort';
+import { WebPush } from './push/WebPush';
 
 /** Every device service the app reaches, one adapter each. */
 export interface PlatformPorts {
@@ -51,6 +54,7 @@ export interface PlatformPorts {
   geolocation: GeolocationPort;
   camera: CameraPort;
   paymentPage: PaymentPagePort;
+  push: PushPort;
 }
 
 export function nativePorts(): PlatformPorts {
@@ -67,6 +71,7 @@ export function nativePorts(): PlatformPorts {
     geolocation: new CapacitorGeolocation(),
     camera: new CapacitorCamera(),
     paymentPage: new CapacitorPaymentPage(),
+    push: new CapacitorPush(),
   };
 }
 
@@ -84,6 +89,7 @@ export function webPorts(version: string): PlatformPorts {
     geolocation: new WebGeolocation(),
     camera: new WebCamera(),
     paymentPage: new WebPaymentPage(),
+    push: new WebPush(),
   };
 }
 
