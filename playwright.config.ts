@@ -54,7 +54,7 @@ export default defineConfig({
     {
       command: `npx vite build --outDir dist-e2e/${appPort} --emptyOutDir && npx vite preview --bypass-lock --outDir dist-e2e/${appPort} --port ${appPort}`,
       url: `http://127.0.0.1:${appPort}`,
-      env: { SANDBOX_PORT: sandboxPort, APP_PORT: appPort, VITE_SPLASH_WAIT_MS: '300' },
+      env: { SANDBOX_PORT: sandboxPort, APP_PORT: appPort, VITE_SPLASH_WAIT_MS: '300', VITE_REQUEST_TIME_LIMIT_MS: '5000' },
       reuseExistingServer: false,
       timeout: 180_000,
       stdout: 'ignore',

@@ -18,4 +18,6 @@ export const config = Object.freeze({
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
   /** The splash decision's fixed waits; tests shorten them. */
   splashWaitMs: Number(setting(env.VITE_SPLASH_WAIT_MS, '2000')),
+  /** How long a request may go unanswered; a form with pictures gets more for its size. Journeys shorten it. */
+  requestTimeLimitMs: Number(setting(env.VITE_REQUEST_TIME_LIMIT_MS, '30000')),
 });

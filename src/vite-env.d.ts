@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_WEBSITE?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_SPLASH_WAIT_MS?: string;
+  readonly VITE_REQUEST_TIME_LIMIT_MS?: string;
 }
 
 interface ImportMeta {

@@ -83,7 +83,16 @@ export const sandbox = {
   async clearRequests(): Promise<void> {
     await fetch(`${sandboxUrl}/__sandbox/requests`, { method: 'DELETE' });
   },
-  async setFaults(faults: { latencyMs?: number; errorRate?: number; status?: number; paths?: string[]; body?: string }): Promise<void> {
+  async setFaults(faults: {
+    latencyMs?: number;
+    errorRate?: number;
+    status?: number;
+    paths?: string[];
+    methods?: string[];
+    body?: string;
+    hang?: boolean;
+    dropAnswer?: boolean;
+  }): Promise<void> {
     const response = await fetch(`${sandboxUrl}/__sandbox/faults`, {
       method: 'PUT',
       headers: { 'content-type': 'application/json' },

@@ -126,6 +126,13 @@ export async function submitAndConfirm(page: Page, texts: Texts = ar): Promise<v
 
 /** A flatbed trip requested through the wizard, which the home page then lists first. */
 export async function requestFlatbedTrip(page: Page, texts: Texts = ar): Promise<void> {
+  await fillFlatbedTrip(page, texts);
+  await submitAndConfirm(page, texts);
+  await expect(currentCards(page).first()).toBeVisible();
+}
+
+/** The wizard filled for a flatbed trip, up to its last step, which is not sent yet. */
+export async function fillFlatbedTrip(page: Page, texts: Texts = ar): Promise<void> {
   await requestService(page);
   await chooseTruck(page, 'heavyDutyTrucks', 'flatbedTruck');
   await expect(step(page, 1)).toBeVisible();
@@ -140,6 +147,4 @@ export async function requestFlatbedTrip(page: Page, texts: Texts = ar): Promise
   await typeInto(page, 'location-stop-address', 'طريق المطار، مخزن 4');
   await step(page, 3).getByTestId('location-next').locator('ion-button').click();
   await expect(step(page, 4)).toBeVisible();
-  await submitAndConfirm(page, texts);
-  await expect(currentCards(page).first()).toBeVisible();
 }

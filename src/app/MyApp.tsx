@@ -6,6 +6,7 @@ import { sl } from '@/core/dependency_injection/ServiceLocator';
 import type { PlatformPorts } from '@/core/platform/Platform';
 import { PortsProvider } from '@/core/platform/PortsContext';
 import { PreferenceStore } from '@/core/platform/preferences/PreferenceStore';
+import { SignInExpiry } from '@/core/session/SignInExpiry';
 import { ThemeProvider } from '@/core/theme/ThemeProvider';
 import type { AppLanguage } from '@/core/util/AppLanguage';
 import type { AppLocalizations } from '@/core/util/AppLocalizations';
@@ -35,6 +36,7 @@ import { WalletScreen } from '@/features/wallet/presentation/pages/WalletScreen'
 import { AppHoldersProvider, createAppHolders } from './AppHolders';
 import { routes } from './routes';
 import { BackButtonAtRoot } from './BackButtonAtRoot';
+import { SignInExpiredRedirect } from './SignInExpiredRedirect';
 import { NotFoundScreen } from './NotFoundScreen';
 import { ThemeFrame } from './ThemeFrame';
 
@@ -50,6 +52,7 @@ interface Props {
 /** The root: device ports, shared state holders, theme, language and the page stack that starts at the splash. */
 export function MyApp({ ports, language, localizations }: Props) {
   const [holders] = useState(() => createAppHolders(sl, new ThemeProvider(sl.get(PreferenceStore))));
+  const [signInExpiry] = useState(() => sl.get(SignInExpiry));
   return (
     <PortsProvider ports={ports}>
       <AppHoldersProvider holders={holders}>
@@ -60,6 +63,7 @@ export function MyApp({ ports, language, localizations }: Props) {
                   the browser's history cannot lead back into a replaced stack. */}
               <IonReactMemoryRouter initialEntries={[routes.splash]} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
                 <BackButtonAtRoot />
+                <SignInExpiredRedirect expiry={signInExpiry} />
                 <IonRouterOutlet>
                   <Route path={routes.splash} element={<SplashScreen />} />
                   <Route path={routes.phone} element={<EnterPhoneNumberScreen />} />

@@ -21,6 +21,9 @@ export const routes = {
   paymentGateway: '/payment-gateway',
 } as const;
 
+/** The phone-number screen after a sign-in expired and could not be renewed: it tells the client so. */
+export const signInExpiredRoute = `${routes.phone}?signIn=expired`;
+
 export type OtpPurpose = 'register' | 'resetPassword';
 
 export function otpRoute(purpose: OtpPurpose): string {

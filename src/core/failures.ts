@@ -11,7 +11,7 @@ export abstract class Failure {
   }
 }
 
-export type FailureKind = 'badRequest' | 'unauthorized' | 'forbidden' | 'serverError' | 'unknown' | 'offline';
+export type FailureKind = 'badRequest' | 'unauthorized' | 'forbidden' | 'serverError' | 'unknown' | 'offline' | 'timeout' | 'tooManyAttempts';
 
 export class BadRequestFailure extends Failure {
   readonly kind = 'badRequest';
@@ -35,6 +35,15 @@ export class OfflineFailure extends Failure {
   }
 }
 
+/** The server took longer than the request's time limit; whatever it does after that is not waited for. */
+export class TimeoutFailure extends Failure {
+  readonly kind = 'timeout';
+}
+/** HTTP status 429: the platform holds back a number after too many wrong passwords or code requests. */
+export class TooManyAttemptsFailure extends Failure {
+  readonly kind = 'tooManyAttempts';
+}
+
 /** The failure an HTTP error status stands for; the body becomes its message. */
 export function failureForStatus(status: number, body: string): Failure {
   switch (status) {
@@ -44,6 +53,8 @@ export function failureForStatus(status: number, body: string): Failure {
       return new UnauthorizedFailure(body);
     case 403:
       return new ForbiddenFailure(body);
+    case 429:
+      return new TooManyAttemptsFailure(body);
     case 500:
       return new ServerErrorFailure(body);
     default:
@@ -73,6 +84,8 @@ const keys: Record<FailureKind, TranslationKey> = {
   offline: 'offlineError',
   serverError: 'serverError',
   unknown: 'unknownError',
+  timeout: 'timeoutError',
+  tooManyAttempts: 'tooManyAttempts',
 };
 
 /** The translation key every screen shows for a failed request. */

@@ -2,6 +2,7 @@ import type { INetworkInfo } from '@/core/network_info';
 import type { PlatformPorts } from '@/core/platform/Platform';
 import type { KeyValueStorePort } from '@/core/platform/preferences/KeyValueStorePort';
 import type { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
+import { FakePush } from './fakePush';
 
 export class FakeNetworkInfo implements INetworkInfo {
   constructor(public online = true) {}
@@ -38,6 +39,7 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
     geolocation: { checkPermission: () => Promise.resolve('denied'), currentPosition: () => Promise.resolve(undefined) },
     camera: { checkCameraPermission: () => Promise.resolve(true), pick: () => Promise.resolve(undefined), openSettings: () => Promise.resolve(false) },
     paymentPage: { open: () => Promise.reject(new Error('no payment page here')) },
+    push: new FakePush('denied', 'denied'),
     ...overrides,
   };
 }
@@ -58,5 +60,12 @@ export class MemorySecureStorage implements SecureStoragePort {
   deleteAll(): Promise<void> {
     this.values.clear();
     return Promise.resolve();
+  }
+}
+
+/** A browser storage that refuses to keep anything (private mode, no space left); it reads as empty. */
+export class RefusingSecureStorage extends MemorySecureStorage {
+  override write(): Promise<void> {
+    return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
   }
 }

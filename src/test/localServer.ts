@@ -12,12 +12,16 @@ export interface Answer {
   status: number;
   body: string;
   contentType?: string;
+  /** A server that never answers, or that sends the status and headers and then never the body. */
+  hold?: 'answer' | 'body';
 }
 
 /** A real HTTP server on loopback that answers what the test says and records what it got. */
 export class LocalServer {
   readonly received: Received[] = [];
   answer: Answer = { status: 200, body: '[]', contentType: 'application/json; charset=utf-8' };
+  /** When set, each request's answer, chosen from what it carries; `answer` otherwise. */
+  respond: ((request: Received) => Answer) | undefined;
   private server: Server | undefined;
   baseUrl = '';
 
@@ -27,10 +31,13 @@ export class LocalServer {
       req.setEncoding('utf8');
       req.on('data', (chunk: string) => (body += chunk));
       req.on('end', () => {
-        this.received.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-        const { status, body: out, contentType = 'text/plain; charset=utf-8' } = this.answer;
-        res.writeHead(status, { 'content-type': contentType });
-        res.end(out);
+        const received = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
+        this.received.push(received);
+        const { status, body: out, contentType = 'text/plain; charset=utf-8', hold } = this.respond?.(received) ?? this.answer;
+        if (hold === 'answer') return;
+        res.writeHead(status, { 'content-type': contentType, 'content-length': String(Buffer.byteLength(out)) });
+        if (hold === 'body') res.flushHeaders();
+        else res.end(out);
       });
     });
     await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
@@ -45,6 +52,8 @@ export class LocalServer {
       server.close(() => {
         resolve();
       });
+      // Held answers keep their connections open; closing waits for none of them.
+      server.closeAllConnections();
     });
   }
 }

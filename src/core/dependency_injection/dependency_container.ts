@@ -1,4 +1,4 @@
-import { ApiClient } from '@/core/http/ApiClient';
+import { ApiClient, defaultTimeLimits } from '@/core/http/ApiClient';
 import { INetworkInfo, NetworkInfoImpl } from '@/core/network_info';
 import { AppInfoPort } from '@/core/platform/app_info/AppInfoPort';
 import { NetworkStatusPort } from '@/core/platform/network/NetworkStatusPort';
@@ -7,6 +7,8 @@ import type { PlatformPorts } from '@/core/platform/Platform';
 import { PreferenceStore } from '@/core/platform/preferences/PreferenceStore';
 import { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
 import { signedIn } from '@/core/session/signedIn';
+import { SignInExpiry } from '@/core/session/SignInExpiry';
+import { SignInRenewal } from '@/core/session/SignInRenewal';
 import { config } from '@/config';
 import { CityRepositoryImpl } from '@/features/cities/data/repository/CityRepositoryImpl';
 import { ICityRepository } from '@/features/cities/domain/repository/ICityRepository';
@@ -18,6 +20,8 @@ import { GeolocationPort } from '@/core/platform/geolocation/GeolocationPort';
 import { CameraPort } from '@/core/platform/camera/CameraPort';
 import { SharePort } from '@/core/platform/share/SharePort';
 import { SmsCodePort } from '@/core/platform/sms/SmsCodePort';
+import { PushPort } from '@/core/platform/push/PushPort';
+import { PushTokenSender } from '@/core/fcm/PushTokenSender';
 import { ClientUserAccountImpl } from '@/features/client_user_account/data/repository/ClientUserAccountImpl';
 import { IClientUserAccount } from '@/features/client_user_account/domain/repository/IClientUserAccount';
 import { ClientChangePasswordUseCase } from '@/features/client_user_account/domain/use_cases/ClientChangePasswordUseCase';
@@ -185,8 +189,22 @@ export async function init({ ports, apiBaseUrl = config.apiBaseUrl }: InitOption
         get(INetworkInfo),
         () => apiBaseUrl,
         () => signedIn.token,
+        { limits: { ...defaultTimeLimits, requestMs: config.requestTimeLimitMs }, renewal: get(SignInRenewal) },
       ),
   );
+  locator.registerLazySingleton(
+    SignInRenewal,
+    () =>
+      new SignInRenewal({
+        // Looked up at the first renewal: the sign-in goes through this same client.
+        signIn: (phoneNumber, password) => get(LoginUseCase).call({ phoneNumber, password }),
+        secureStorage: get(SecureStoragePort),
+        onSignedOut: () => {
+          get(SignInExpiry).expired();
+        },
+      }),
+  );
+  locator.registerLazySingleton(SignInExpiry, () => new SignInExpiry());
   locator.registerLazySingleton(INetworkInfo, () => new NetworkInfoImpl(get(NetworkStatusPort)));
   locator.registerLazySingleton(NetworkStatusPort, () => ports.networkStatus);
   locator.registerLazySingleton(SecureStoragePort, () => ports.secureStorage);
@@ -198,6 +216,9 @@ export async function init({ ports, apiBaseUrl = config.apiBaseUrl }: InitOption
   locator.registerLazySingleton(PermissionsPort, () => ports.permissions);
   locator.registerLazySingleton(GeolocationPort, () => ports.geolocation);
   locator.registerLazySingleton(CameraPort, () => ports.camera);
+  locator.registerLazySingleton(PushPort, () => ports.push);
+  // The push handler's own account holder, so that no screen shows its token updates as loading.
+  locator.registerFactory(PushTokenSender, () => get(ClientProvider));
 
   const preferences = await PreferenceStore.open(ports.keyValueStore);
   locator.registerLazySingleton(PreferenceStore, () => preferences);

@@ -3,7 +3,8 @@ import { type Failure, OFFLINE_MESSAGE, failureKey } from '@/core/failures';
 import { RequestState } from '@/core/state/RequestState';
 import { FakeNetworkInfo } from '@/test/fakes';
 import { LocalServer } from '@/test/localServer';
-import { ApiClient, apiPath } from './ApiClient';
+import { ApiClient, apiPath, defaultTimeLimits, timeLimitMs } from './ApiClient';
+import { buildMultipart } from './multipart';
 
 const server = new LocalServer();
 const network = new FakeNetworkInfo();
@@ -12,12 +13,15 @@ const api = new ApiClient(
   network,
   () => server.baseUrl,
   () => token,
+  // Short enough that no test waits long for an answer that never comes.
+  { limits: { requestMs: 150, per100kBMs: 0, maxMs: 150 } },
 );
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {
   server.received.length = 0;
+  server.answer = { status: 200, body: '[]', contentType: 'application/json; charset=utf-8' };
   network.online = true;
   token = undefined;
 });
@@ -43,6 +47,7 @@ describe('ApiClient', () => {
     [401, 'unauthorized', 'unauthorizedError'],
     [403, 'forbidden', 'forbiddenError'],
     [500, 'serverError', 'serverError'],
+    [429, 'tooManyAttempts', 'tooManyAttempts'],
     [404, 'unknown', 'unknownError'],
     [502, 'unknown', 'unknownError'],
   ] as const)('maps status %i to the %s failure with the text body as message', async (status, kind, key) => {
@@ -81,6 +86,38 @@ describe('ApiClient', () => {
       (v) => v,
     );
     expect(value).toEqual(expected);
+  });
+
+  it.each([
+    ['never answers', 'answer'],
+    ['sends its headers and never the body', 'body'],
+  ] as const)('ends as a time-out when the server %s', async (_, hold) => {
+    server.answer = { status: 200, body: '[1]', contentType: 'application/json', hold };
+    const failure = await failureOf({ method: 'GET', path: '/api/clientmobile/ClientTrips/GetCurrent/a' });
+    expect(failure?.kind).toBe('timeout');
+    expect(failureKey(failure)).toBe('timeoutError');
+    expect(server.received).toHaveLength(1);
+  });
+
+  it('ends as a time-out also on a web view older than AbortSignal.timeout', async () => {
+    const own = Object.getOwnPropertyDescriptor(AbortSignal, 'timeout');
+    Object.defineProperty(AbortSignal, 'timeout', { value: undefined, configurable: true });
+    try {
+      server.answer = { status: 200, body: '[1]', contentType: 'application/json', hold: 'answer' };
+      expect((await failureOf({ method: 'GET', path: '/x' }))?.kind).toBe('timeout');
+    } finally {
+      if (own) Object.defineProperty(AbortSignal, 'timeout', own);
+    }
+  });
+
+  it.each([
+    ['a JSON request', undefined, 30_000],
+    ['a form without pictures', 300, 31_000],
+    ['a form with nearly 1 MB of pictures', 990_000, 40_000],
+    ['a form of 500 MB', 500_000_000, 300_000],
+  ])('gives %s a limit sized by its bytes', (_, bytes, limit) => {
+    const form = bytes === undefined ? undefined : buildMultipart([{ kind: 'field', name: 'files', value: 'x'.repeat(bytes) }]);
+    expect(timeLimitMs({ form }, defaultTimeLimits)).toBe(limit);
   });
 
   it('keeps a path parameter inside its segment', async () => {
@@ -127,6 +164,10 @@ describe('a holder over the request convention', () => {
     expect(holder.errorMessage).toBe('down');
     holder.resetState();
     expect(holder.eventState).toBe('initiate');
+    server.answer = { status: 200, body: '[2]', contentType: 'application/json', hold: 'answer' };
+    await holder.load(api);
+    expect(holder.value).toEqual([1]);
+    expect(holder.failure?.kind).toBe('timeout');
   });
 
   it('records a transport error without an answer as an unknown failure', async () => {

@@ -1,4 +1,4 @@
-import { failureForStatus, OfflineFailure } from '@/core/failures';
+import { type Failure, failureForStatus, OfflineFailure, TimeoutFailure } from '@/core/failures';
 import type { INetworkInfo } from '@/core/network_info';
 import { Outcome } from '@/core/Outcome';
 import type { Json } from '@/core/util/json';
@@ -11,10 +11,12 @@ export interface ApiRequest {
   /** Built with `apiPath`, so that a parameter cannot change the path it is appended to. */
   path: string;
   body?: Json;
-  /** A multipart form instead of a JSON body. */
+  /** A multipart form instead of a JSON body; its blob can be sent again as it is. */
   form?: MultipartBody;
   /** Requests sent before a sign-in carry no authorization header. */
   authorized?: boolean;
+  /** Headers of this request besides the content type and the authorization. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 /** A path literal with its parameter appended, encoded so that it stays one path segment. */
@@ -27,44 +29,122 @@ export class UnreadableErrorBody extends Error {
   override readonly name = 'UnreadableErrorBody';
 }
 
+/** How long a request may take, its answer's body included, before it ends as a failure. */
+export interface TimeLimits {
+  requestMs: number;
+  /** Added for every 100 kB of a multipart form, so that pictures on a slow line get the time they need. */
+  per100kBMs: number;
+  /** The most a form's limit grows to; never below `requestMs`. */
+  maxMs: number;
+}
+
+export const defaultTimeLimits: TimeLimits = { requestMs: 30_000, per100kBMs: 1_000, maxMs: 300_000 };
+
+export function timeLimitMs(request: Pick<ApiRequest, 'form'>, limits: TimeLimits): number {
+  const bytes = request.form?.body.size ?? 0;
+  const sized = limits.requestMs + Math.ceil(bytes / 100_000) * limits.per100kBMs;
+  return Math.min(sized, Math.max(limits.maxMs, limits.requestMs));
+}
+
+/** Signs in again when the platform refuses a token, so that the request can be repeated once. */
+export interface TokenRenewal {
+  /**
+   * Called with the refused token. Resolves once the token in use is the one to repeat with (when
+   * it still is the refused one, or none, the refusal stands), or with the failure the request ends with.
+   */
+  renew(refused: string): Promise<Failure | undefined>;
+}
+
+export interface ApiClientOptions {
+  limits?: TimeLimits;
+  renewal?: TokenRenewal;
+}
+
+interface Answer {
+  status: number;
+  contentType: string | null;
+  text: string;
+}
+
+/** The web view's own time-out signal where it has one (Chromium 103 and later), a timer otherwise. */
+function timeLimitSignal(ms: number): AbortSignal {
+  const withTimeout = AbortSignal as Partial<Pick<typeof AbortSignal, 'timeout'>>;
+  if (withTimeout.timeout) return withTimeout.timeout(ms);
+  const controller = new AbortController();
+  setTimeout(() => {
+    controller.abort(new DOMException('The request took too long', 'TimeoutError'));
+  }, ms);
+  return controller.signal;
+}
+
 function isJsonType(contentType: string | null): boolean {
   return contentType !== null && /[/+]json\b/i.test(contentType);
 }
 
 /**
  * The request convention every repository follows: reachability first, a fresh request each time,
- * JSON bodies, the bearer token, and HTTP error answers turned into failures. Anything else that
- * goes wrong is thrown for the state holder to record.
+ * JSON bodies, the bearer token, a time limit, and HTTP error answers turned into failures. A
+ * refused token is renewed and the request repeated once. Anything else that goes wrong is thrown
+ * for the state holder to record.
  */
 export class ApiClient {
+  private readonly limits: TimeLimits;
+  private readonly renewal: TokenRenewal | undefined;
+
   constructor(
     private readonly networkInfo: INetworkInfo,
     private readonly baseUrl: () => string,
     private readonly token: () => string | undefined,
-  ) {}
+    options: ApiClientOptions = {},
+  ) {
+    this.limits = options.limits ?? defaultTimeLimits;
+    this.renewal = options.renewal;
+  }
 
   async send<T>(request: ApiRequest, read: (body: unknown) => T): Promise<Outcome<T>> {
     if (!(await this.networkInfo.isConnected())) return Outcome.failure(new OfflineFailure());
 
-    const headers: Record<string, string> = { 'content-Type': request.form?.contentType ?? 'application/json' };
-    if (request.authorized !== false) headers.authorization = `Bearer ${this.token() ?? 'null'}`;
-
-    const response = await fetch(this.baseUrl() + request.path, {
-      method: request.method,
-      headers,
-      body: request.form?.body ?? (request.body === undefined ? undefined : JSON.stringify(request.body)),
-      cache: 'no-store',
-      credentials: 'omit',
-    });
-
-    const text = await response.text();
-    // An empty answer stays empty text; what it means is the operation's to say.
-    const body: unknown = text !== '' && isJsonType(response.headers.get('content-type')) ? JSON.parse(text) : text;
-
-    if (response.ok) return Outcome.value(read(body));
-    if (typeof body !== 'string') {
-      throw new UnreadableErrorBody(`HTTP ${response.status}: the error answer is not text`);
+    const sentWith = request.authorized === false ? undefined : this.token();
+    let answer = await this.exchange(request, sentWith);
+    // Only a token can expire: a request sent without one (before any sign-in) keeps its refusal.
+    if (!(answer instanceof TimeoutFailure) && answer.status === 401 && sentWith !== undefined && this.renewal) {
+      const ended = await this.renewal.renew(sentWith);
+      if (ended) return Outcome.failure(ended);
+      const renewed = this.token();
+      if (renewed !== undefined && renewed !== sentWith) answer = await this.exchange(request, renewed);
     }
-    return Outcome.failure(failureForStatus(response.status, body));
+    if (answer instanceof TimeoutFailure) return Outcome.failure(answer);
+
+    // An empty answer stays empty text; what it means is the operation's to say.
+    const body: unknown = answer.text !== '' && isJsonType(answer.contentType) ? JSON.parse(answer.text) : answer.text;
+    if (answer.status >= 200 && answer.status <= 299) return Outcome.value(read(body));
+    if (typeof body !== 'string') {
+      throw new UnreadableErrorBody(`HTTP ${answer.status}: the error answer is not text`);
+    }
+    return Outcome.failure(failureForStatus(answer.status, body));
+  }
+
+  private async exchange(request: ApiRequest, token: string | undefined): Promise<Answer | TimeoutFailure> {
+    const headers: Record<string, string> = { ...request.headers, 'content-Type': request.form?.contentType ?? 'application/json' };
+    if (request.authorized !== false) headers.authorization = `Bearer ${token ?? 'null'}`;
+
+    const limit = timeLimitMs(request, this.limits);
+    const signal = timeLimitSignal(limit);
+    try {
+      const response = await fetch(this.baseUrl() + request.path, {
+        method: request.method,
+        headers,
+        body: request.form?.body ?? (request.body === undefined ? undefined : JSON.stringify(request.body)),
+        cache: 'no-store',
+        credentials: 'omit',
+        signal,
+      });
+      // The limit covers the body too: a server can send its headers and then stall.
+      const text = await response.text();
+      return { status: response.status, contentType: response.headers.get('content-type'), text };
+    } catch (error) {
+      if (signal.aborted) return new TimeoutFailure(`No answer within ${String(limit)} ms`);
+      throw error;
+    }
   }
 }

@@ -1,4 +1,5 @@
 import { JsonReadError } from '@/core/util/json';
+import { preview } from '@/core/util/preview';
 
 // Readers of plain answers: anything else than the expected shape is an error for the holder to record.
 
@@ -10,12 +11,12 @@ export function readText(body: unknown): string {
 export function readInteger(body: unknown): number {
   if (typeof body === 'number' && Number.isInteger(body)) return body;
   if (typeof body === 'string' && /^\d+$/.test(body.trim())) return Number(body.trim());
-  throw new JsonReadError(`expected an integer answer, got ${JSON.stringify(body)}`);
+  throw new JsonReadError(`expected an integer answer, got ${preview(body)}`);
 }
 
 export function readBoolean(body: unknown): boolean {
   if (typeof body === 'boolean') return body;
-  throw new JsonReadError(`expected true or false, got ${JSON.stringify(body)}`);
+  throw new JsonReadError(`expected true or false, got ${preview(body)}`);
 }
 
 export function readList<T>(body: unknown, read: (element: unknown) => T, what: string): T[] {
@@ -25,5 +26,5 @@ export function readList<T>(body: unknown, read: (element: unknown) => T, what: 
 
 export function readNumber(body: unknown): number {
   if (typeof body === 'number' && Number.isFinite(body)) return body;
-  throw new JsonReadError(`expected a number answer, got ${JSON.stringify(body)}`);
+  throw new JsonReadError(`expected a number answer, got ${preview(body)}`);
 }

@@ -38,7 +38,39 @@ describe('DateTime', () => {
     expect(local.toUtc().toIso()).toBe('2024-05-01T08:00:00.000Z');
   });
 
-  it.each(['', 'yesterday', '2024-02-30T00:00:00Z', '2023-02-29', '2024-05-01T24:00:00', '2024-5-1', '2024-05-01T08:00:00+2'])('rejects %j', (text) => {
+  it.each([
+    '',
+    'yesterday',
+    '2024-02-30T00:00:00Z',
+    '2023-02-29',
+    '2024-05-01T24:00:00',
+    '2024-5-1',
+    '2024-05-01T08:00:00+2',
+    '2024-05-01T08:00:00+99:99',
+    '2024-05-01T08:00:00-05:60',
+    '2024-05-01T08:00:00+14:01',
+    '2024-05-01T08:00:00-18:00',
+    '+275760-09-13T00:00:00.001Z',
+    '+275760-09-13T00:00:00-00:01',
+    '-271821-04-19T23:59:59Z',
+    '+275760-09-14',
+    '999999-01-01T00:00:00Z',
+    '2100-02-29T00:00:00Z',
+  ])('rejects %j', (text) => {
     expect(() => DateTime.parse(text)).toThrow(RangeError);
+  });
+
+  it.each([
+    '2024-05-01T22:00:00+14:00',
+    '2024-05-01T08:00:00-12:00',
+    '+275760-09-13T01:00:00+01:00',
+    '-271821-04-20T00:00:00Z',
+    '+012024-05-01T08:00:00Z',
+    '2000-02-29T12:00:00Z',
+  ])('reads %j and writes a text that it reads back as the same instant', (text) => {
+    const read = DateTime.parse(text);
+    expect(read.toIso()).not.toContain('NaN');
+    expect(DateTime.parse(read.toIso()).isSameInstant(read)).toBe(true);
+    expect(DateTime.parse(read.toLocal().toIso()).isSameInstant(read)).toBe(true);
   });
 });

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { TransactionType } from '@/core/enum/TransactionType';
 import { TripStatus } from '@/core/enum/TripStatus';
 import { TruckType } from '@/core/enum/TruckType';
+import { readBoolean, readInteger, readList, readNumber } from '@/core/http/readers';
+import { TripModel } from '@/features/trips/data/models/TripModel';
 import { JsonReader, JsonReadError, write } from './json';
 
 const read = (json: unknown) => JsonReader.of(json, 'Trip');
@@ -63,6 +65,8 @@ describe('strict field reading', () => {
     ['list of an object', () => read({ list: {} }).list('list', (v) => v)],
     ['list with a non-object element', () => read({ list: [1] }).list('list', (v) => v)],
     ['an unparsable date', () => read({ d: '2024-13-01T00:00:00Z' }).dateTime('d')],
+    ['a date in an impossible zone', () => read({ d: '2024-05-01T08:00:00+99:99' }).dateTime('d')],
+    ['a date beyond what a date can hold', () => read({ d: '+275760-09-14T00:00:00Z' }).dateTime('d')],
   ])('rejects %s', (_, attempt) => {
     expect(attempt).toThrow(JsonReadError);
   });
@@ -74,5 +78,35 @@ describe('strict field reading', () => {
   it('writes an absent list as [], never null', () => {
     expect(write.list(undefined, () => ({}))).toEqual([]);
     expect(write.value(undefined)).toBeNull();
+  });
+});
+
+describe('a value nested 20,000 deep, or very long, where a plain value belongs', () => {
+  let deep: unknown = 1;
+  for (let i = 0; i < 20_000; i++) deep = [deep];
+  const long = 'x'.repeat(1_000_000);
+
+  it.each<[string, () => unknown]>([
+    ['a text', () => read({ k: { a: deep } }).text('k')],
+    ['an integer', () => read({ k: deep }).int('k')],
+    ['a number', () => read({ k: deep }).double('k')],
+    ['true or false', () => read({ k: long }).bool('k')],
+    ['an enumeration index', () => read({ status: deep }).requiredEnum('status', TripStatus)],
+    ['an object', () => read({ k: deep }).object('k', (v) => v)],
+    ['a list', () => read({ k: { a: deep } }).list('k', (v) => v)],
+    ['a trip', () => TripModel.fromJson({ status: 0, tripNumber: deep })],
+    ['a trip list', () => readList([deep], TripModel.fromJson, 'Trip list')],
+    ['an integer answer', () => readInteger(deep)],
+    ['a boolean answer', () => readBoolean(long)],
+    ['a number answer', () => readNumber({ a: deep })],
+  ])('fails as %s with the reader’s own short error', (_, attempt) => {
+    let thrown: unknown;
+    try {
+      attempt();
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(JsonReadError);
+    expect((thrown as Error).message.length).toBeLessThan(300);
   });
 });

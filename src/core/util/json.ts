@@ -1,6 +1,7 @@
 import type { EnumDef } from '@/core/enum/EnumDef';
 import type { BaseEntity } from './BaseEntity';
 import { DateTime } from './DateTime';
+import { preview } from './preview';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -30,7 +31,7 @@ export class JsonReader {
   }
 
   private fail(key: string, expected: string): never {
-    throw new JsonReadError(`${this.record}.${key}: expected ${expected}, got ${JSON.stringify(this.obj[key])}`);
+    throw new JsonReadError(`${this.record}.${key}: expected ${expected}, got ${preview(this.obj[key])}`);
   }
 
   private raw(key: string): Json | undefined {

@@ -7,6 +7,7 @@ import { routes } from '@/app/routes';
 import { config } from '@/config';
 import { emptyPackageInfo, type PackageInfo } from '@/core/platform/app_info/AppInfoPort';
 import { usePort } from '@/core/platform/PortsContext';
+import { useToast } from '@/core/dialogs/useToast';
 import { useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
 import { SignalRConnection } from '@/core/signalr/SignalRConnection';
@@ -26,6 +27,7 @@ export function SplashScreen() {
   const appInfo = usePort('appInfo');
   const secureStorage = usePort('secureStorage');
   const permissions = usePort('permissions');
+  const toast = useToast();
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(emptyPackageInfo);
   const started = useRef(false);
 
@@ -59,11 +61,15 @@ export function SplashScreen() {
       toHome: () => {
         navigator.replaceAll(routes.home);
       },
+      notRemembered: () => {
+        // Said as the home screen opens, so it stays on the page the client lands on.
+        toast.outlivingPage.show('signInNotRemembered');
+      },
     });
     controller.startUp(shown).catch((error: unknown) => {
       console.error('Start-up decision failed', error);
     });
-  }, [holders, navigator, shown, secureStorage, permissions]);
+  }, [holders, navigator, shown, secureStorage, permissions, toast]);
 
   return (
     <IonPage className="splash">

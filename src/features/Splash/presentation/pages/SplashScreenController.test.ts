@@ -12,13 +12,12 @@ import type { TripProvider } from '@/features/trips/presentation/providers/TripP
 import type { ClientTransactionsProvider } from '@/features/wallet/presentation/providers/ClientTransactionsProvider';
 import type { GetBalanceProvider } from '@/features/wallet/presentation/providers/GetBalanceProvider';
 import { DateTime } from '@/core/util/DateTime';
-import { MemorySecureStorage } from '@/test/fakes';
+import { MemorySecureStorage, RefusingSecureStorage } from '@/test/fakes';
 import { SplashScreenController } from './SplashScreenController';
 import { FakeHub } from '@/test/fakeHub';
 import { givenSignedIn } from '@/test/session';
 
-function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<LoginResponse>>) {
-  const storage = new MemorySecureStorage();
+function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<LoginResponse>>, storage = new MemorySecureStorage()) {
   for (const [k, v] of Object.entries(stored)) storage.values.set(k, v);
   const login = vi.fn(answer);
   const repo: ILogin = { checkPhoneExist: vi.fn(), sendOTP: vi.fn(), login };
@@ -38,6 +37,7 @@ function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<Log
   });
   const toPhoneNumber = vi.fn();
   const toHome = vi.fn();
+  const notRemembered = vi.fn();
   // Never answers: the start-up must not wait for the hub either.
   const connect = vi.fn(() => new Promise<undefined>(() => undefined));
   const controller = new SplashScreenController({
@@ -59,8 +59,9 @@ function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<Log
     wait: () => Promise.resolve(),
     toPhoneNumber,
     toHome,
+    notRemembered,
   });
-  return { controller, connect, login, getAll, getByPhone, getCurrentTrips, getHistoryTrips, started, toPhoneNumber, toHome };
+  return { controller, connect, login, getAll, getByPhone, getCurrentTrips, getHistoryTrips, started, toPhoneNumber, toHome, notRemembered };
 }
 
 const signedInAnswer = (account: LoginResponse['userAccount']) => () =>
@@ -102,6 +103,17 @@ describe('SplashScreenController', () => {
     expect(s.getCurrentTrips).toHaveBeenCalledWith('a');
     expect(s.started).toEqual(['balance a', 'transactions a']);
     expect(s.toHome).toHaveBeenCalledOnce();
+    expect(s.notRemembered).not.toHaveBeenCalled();
+  });
+
+  it('goes on with the sign-in of this run when the storage refused to keep it, and says so once', async () => {
+    givenSignedIn({ savedPhoneNumber: '0912345678', savedPassword: 'Pw!12345a' });
+    const s = setUp({}, signedInAnswer({ id: 'a' }), new RefusingSecureStorage());
+    await s.controller.startUp(() => true);
+    expect(s.login).toHaveBeenCalledWith({ phoneNumber: '0912345678', password: 'Pw!12345a' });
+    expect(s.notRemembered).toHaveBeenCalledOnce();
+    expect(s.toHome).toHaveBeenCalledOnce();
+    expect(s.toPhoneNumber).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -16,6 +16,8 @@ export interface SplashDependencies {
   wait: () => Promise<void>;
   toPhoneNumber: () => void;
   toHome: () => void;
+  /** Tells the client that the device's storage refused the credentials, so the next start will ask again. */
+  notRemembered: () => void;
 }
 
 /** The start-up decision of one splash page: sign in again silently, or ask for the number. */
@@ -31,9 +33,11 @@ export class SplashScreenController {
 
   private async readCredentials(): Promise<void> {
     const { secureStorage } = this.deps;
+    // A key not stored leaves the value in memory: it is absent at a start, and only a storage that
+    // refused the credentials of a sign-in of this run (a browser's private mode) leaves one there.
     try {
-      setSavedPhoneNumber((await secureStorage.read(SecureKeys.username)) ?? undefined);
-      setSavedPassword((await secureStorage.read(SecureKeys.password)) ?? undefined);
+      setSavedPhoneNumber((await secureStorage.read(SecureKeys.username)) ?? signedIn.savedPhoneNumber);
+      setSavedPassword((await secureStorage.read(SecureKeys.password)) ?? signedIn.savedPassword);
     } catch (error) {
       // What was not read keeps what it held.
       console.warn('Stored sign-in cannot be read', error);
@@ -64,6 +68,7 @@ export class SplashScreenController {
       return;
     }
     if (!stillShown()) return;
+    if (!holders.loginProvider.credentialsKept) this.deps.notRemembered();
 
     void holders.tripProvider.getHistoryTrips(client.id);
     void holders.tripProvider.getCurrentTrips(client.id);

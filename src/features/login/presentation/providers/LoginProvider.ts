@@ -7,6 +7,9 @@ import type { LoginDto } from '@/models/dtos';
 
 /** Signs a client in and keeps the credentials for the next start. */
 export class LoginProvider extends RequestState {
+  /** Whether the device's storage kept the credentials of the last sign-in; the next start needs them. */
+  credentialsKept = true;
+
   constructor(
     private readonly useCase: LoginUseCase,
     private readonly secureStorage: SecureStoragePort,
@@ -24,7 +27,7 @@ export class LoginProvider extends RequestState {
         const { phoneNumber, password } = dto;
         if (phoneNumber === undefined || password === undefined) throw new Error('Signed in without a phone number or password');
         setToken(response.accessToken);
-        await rememberSignIn(this.secureStorage, { phoneNumber, password });
+        this.credentialsKept = await rememberSignIn(this.secureStorage, { phoneNumber, password });
       },
     );
   }

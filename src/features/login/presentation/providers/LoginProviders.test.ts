@@ -7,7 +7,7 @@ import type { LoginResponse } from '@/features/login/domain/entity/LoginResponse
 import { LoginUseCase } from '@/features/login/domain/use_cases/LoginUseCase';
 import { SendOTPLoginUseCase } from '@/features/login/domain/use_cases/SendOTPLoginUseCase';
 import { fakeLogin } from '@/test/fakeRepositories';
-import { MemorySecureStorage } from '@/test/fakes';
+import { MemorySecureStorage, RefusingSecureStorage } from '@/test/fakes';
 import { LoginProvider } from './LoginProvider';
 import { LoginSendOTPProvider } from './LoginSendOTPProvider';
 import { givenSignedIn } from '@/test/session';
@@ -25,11 +25,22 @@ describe('LoginProvider', () => {
     const holder = new LoginProvider(new LoginUseCase(fakeLogin({ login: () => Promise.resolve(Outcome.value(answer)) })), storage);
     await holder.login(dto);
     expect(holder.eventState).toBe('loaded');
+    expect(holder.credentialsKept).toBe(true);
     expect(signedIn).toMatchObject({ token: 'tok', savedPhoneNumber: '0912345678', savedPassword: 'Demo@1234', currentClient: { id: 'a' } });
     expect([...storage.values]).toEqual([
       ['username', '0912345678'],
       ['password', 'Demo@1234'],
     ]);
+  });
+
+  it('goes on signed in when the device refuses to store the credentials, and says they were not kept', async () => {
+    const answer: LoginResponse = { accessToken: 'tok', tokenExpirationUtc: DateTime.now(), userAccount: { id: 'a' } };
+    const holder = new LoginProvider(new LoginUseCase(fakeLogin({ login: () => Promise.resolve(Outcome.value(answer)) })), new RefusingSecureStorage());
+    await holder.login(dto);
+    expect(holder.eventState).toBe('loaded');
+    expect(holder.failure).toBeUndefined();
+    expect(holder.credentialsKept).toBe(false);
+    expect(signedIn).toMatchObject({ token: 'tok', savedPhoneNumber: '0912345678', savedPassword: 'Demo@1234' });
   });
 
   it.each<[string, LoginResponse]>([

@@ -1,6 +1,7 @@
+import type { PickedImage } from '@/core/platform/camera/PickedImage';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/http/ApiClient';
-import { emptyTrip } from '@/features/trips/domain/entity/Trip';
+import { emptyTrip, type Trip } from '@/features/trips/domain/entity/Trip';
 import { FakeNetworkInfo } from '@/test/fakes';
 import { LocalServer } from '@/test/localServer';
 import { TripRepoImpl } from './TripRepoImpl';
@@ -68,6 +69,28 @@ describe('TripRepoImpl.create', () => {
     expect(first?.headers).toBe('Content-Disposition: form-data; name="files"; filename="load.PNG"\r\nContent-Type: image/png');
     expect(first?.content).toBe('png-bytes');
     expect(second?.headers).toContain('filename="IMG_20.JPG"\r\nContent-Type: image/jpg');
+  });
+
+  it('sends the same idempotency key again only for the same request with the same content', async () => {
+    const picture = { path: 'gallery/load.jpg', content: new Blob(['jpg-bytes']) };
+    const wizard = { ...emptyTrip(), cargoDescription: 'cement' };
+    const keyOf = async (trip: Trip, images: PickedImage[]) => {
+      await repo.create(trip, images);
+      return server.received.at(-1)?.headers['idempotency-key'];
+    };
+    const first = await keyOf(wizard, [picture]);
+    expect(first).toMatch(/^[0-9a-f-]{32,36}$/);
+    // The answer was lost and the client sends again.
+    expect(await keyOf(wizard, [picture])).toBe(first);
+    const keys = [first];
+    for (const [trip, images] of [
+      [wizard, []],
+      [Object.assign(wizard, { cargoDescription: 'cement, 40 sacks' }), [picture]],
+      [{ ...wizard }, [picture]],
+    ] as const) {
+      keys.push(await keyOf(trip, [...images]));
+    }
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
   it('sends "files" as an empty field when no picture was picked', async () => {

@@ -10,5 +10,13 @@ export function CurrentTripsScreen() {
   const { tripProvider } = useAppHolders();
   const trips = useObservable(tripProvider);
   const refresh = useCallback(() => tripProvider.getCurrentTrips(signedIn.currentClient?.id ?? ''), [tripProvider]);
-  return <TripList state={trips.eventState} trips={trips.currentTrips} refresh={refresh} card={(trip) => <CurrentTripCard trip={trip} />} />;
+  return (
+    <TripList
+      state={trips.eventState}
+      trips={trips.currentTrips}
+      refresh={refresh}
+      card={(trip) => <CurrentTripCard trip={trip} />}
+      timedOut={trips.eventState === 'error' && trips.failure?.kind === 'timeout'}
+    />
+  );
 }

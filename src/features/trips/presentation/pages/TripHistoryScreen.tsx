@@ -10,5 +10,13 @@ export function TripHistoryScreen() {
   const { tripProvider } = useAppHolders();
   const trips = useObservable(tripProvider);
   const refresh = useCallback(() => tripProvider.getHistoryTrips(signedIn.currentClient?.id ?? ''), [tripProvider]);
-  return <TripList state={trips.historyEventState} trips={trips.historyTrips} refresh={refresh} card={(trip) => <HistoryTripCard trip={trip} />} />;
+  return (
+    <TripList
+      state={trips.historyEventState}
+      trips={trips.historyTrips}
+      refresh={refresh}
+      card={(trip) => <HistoryTripCard trip={trip} />}
+      timedOut={trips.historyEventState === 'error' && trips.failure?.kind === 'timeout'}
+    />
+  );
 }

@@ -1,0 +1,37 @@
+import { ar, expectToast, freshPhone, signIn, topPage } from './support/app';
+import { expect, sandbox, test } from './support/sandbox';
+import { currentCards, fillFlatbedTrip, step, submitAndConfirm, TRIP_CLIENT_PASSWORD, typeInto } from './support/tripRequest';
+import { tripsOf } from './support/trips';
+
+const TRIP_REQUEST = '/api/clientmobile/ClientTrips';
+
+test('a trip request whose answer was lost after the platform stored it, sent again, makes one trip', async ({ page }) => {
+  const phone = freshPhone();
+  await sandbox.registerClient(phone, TRIP_CLIENT_PASSWORD);
+  await page.goto('/');
+  await signIn(page, phone, TRIP_CLIENT_PASSWORD);
+  await fillFlatbedTrip(page);
+  await typeInto(page, 'cargo-description', 'أكياس إسمنت');
+
+  // The platform stores the trip, and its answer never reaches the phone.
+  await sandbox.setFaults({ paths: [TRIP_REQUEST], methods: ['POST'], dropAnswer: true });
+  await submitAndConfirm(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-toast .toast-message').last()).toBeVisible();
+  await expect(step(page, 4)).toBeVisible();
+  expect((await tripsOf(phone, TRIP_CLIENT_PASSWORD)).length).toBe(1);
+
+  // The client sends again what is still on screen.
+  await sandbox.resetFaults();
+  await submitAndConfirm(page);
+  await expectToast(page, ar.tripCreateSuccess);
+  await expect(currentCards(page)).toHaveCount(1);
+  await expect(topPage(page).getByTestId('home-title')).toHaveText(ar.trips);
+
+  const sent = (await sandbox.requests({ path: TRIP_REQUEST, method: 'POST' })).filter((r) => r.path === TRIP_REQUEST);
+  expect(sent).toHaveLength(2);
+  const [first, second] = sent.map((r) => r.headers['idempotency-key']);
+  expect(first).toBeTruthy();
+  expect(second).toBe(first);
+  expect((await tripsOf(phone, TRIP_CLIENT_PASSWORD)).length).toBe(1);
+});
