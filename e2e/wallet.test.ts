@@ -146,7 +146,7 @@ test.describe('the wallet', () => {
     await sandbox.setFaults({ errorRate: 1, status: 400, paths: ['/api/clientmobile/ClientTransactions/AddBalance'] });
     await submit.click();
     await expectToast(page, en.badRequest);
-    await expect(field).toHaveValue('٧٥');
+    await expect(field).toHaveValue('75');
     await expect(topPage(page).locator('ion-title')).toHaveText(en.addBalance);
     expect(await sandbox.requests({ path: '/api/clientmobile/ClientTransactions/AddBalance' })).toHaveLength(1);
     await sandbox.resetFaults();
@@ -155,7 +155,7 @@ test.describe('the wallet', () => {
     await submit.click();
     await expectToast(page, en.offlineError);
     await context.setOffline(false);
-    await expect(field).toHaveValue('٧٥');
+    await expect(field).toHaveValue('75');
 
     await submit.click();
     await expect(topPage(page).locator('ion-title')).toHaveText(en.onlinePaymentGateway);

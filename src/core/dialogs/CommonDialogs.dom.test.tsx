@@ -15,6 +15,32 @@ function Probe() {
   return null;
 }
 
+const pages: CommonDialogs[] = [];
+
+/** One page's dialogs, of two pages on screen at once. */
+function PageProbe({ index }: { index: number }) {
+  const dialogs = useCommonDialogs();
+  useEffect(() => {
+    pages[index] = dialogs;
+  }, [dialogs, index]);
+  return null;
+}
+
+/** A request that ends when the test says so. */
+function pendingWork() {
+  let end: (outcome: 'done' | 'thrown') => void = () => undefined;
+  const promise = new Promise<void>((resolve, reject) => {
+    end = (outcome) => {
+      if (outcome === 'done') resolve();
+      else reject(new Error('thrown'));
+    };
+  });
+  return { promise, end };
+}
+
+/** Every loading dialog in the document, closing or not. */
+const loadingDialogs = () => document.querySelectorAll('ion-loading');
+
 const texts = { loading: 'Loading', yes: 'Yes', no: 'No', rate: 'Rate', cancel: 'Cancel', tripRating: 'Rate the trip', deleteConfirmation: 'Delete?' };
 
 /** The dialogs of a screen that has just opened, and its user. */
@@ -55,6 +81,79 @@ describe('CommonDialogs', () => {
     });
   });
 
+  it.each<[string, { waitUntilShown: boolean; endings: [number, 'done' | 'thrown'][] }]>([
+    [
+      'in the order they began',
+      {
+        waitUntilShown: true,
+        endings: [
+          [0, 'done'],
+          [1, 'done'],
+        ],
+      },
+    ],
+    [
+      'the later one first',
+      {
+        waitUntilShown: true,
+        endings: [
+          [1, 'done'],
+          [0, 'done'],
+        ],
+      },
+    ],
+    [
+      'the first one throwing',
+      {
+        waitUntilShown: true,
+        endings: [
+          [0, 'thrown'],
+          [1, 'done'],
+        ],
+      },
+    ],
+    [
+      'both while the dialog is still opening',
+      {
+        waitUntilShown: false,
+        endings: [
+          [1, 'done'],
+          [0, 'done'],
+        ],
+      },
+    ],
+  ])('keeps one loading dialog for two pages, until the last of them is done: %s', async (_, { waitUntilShown, endings }) => {
+    pages.length = 0;
+    await renderScreen(
+      <>
+        <PageProbe index={0} />
+        <PageProbe index={1} />
+      </>,
+      { extraTexts: texts },
+    );
+    await waitFor(() => {
+      expect(pages).toHaveLength(2);
+    });
+    const works = [pendingWork(), pendingWork()];
+    const runs = works.map((work, index) => pages[index]?.withLoading(() => work.promise).catch(() => 'thrown'));
+    if (waitUntilShown) {
+      await waitFor(() => {
+        expect(document.querySelector('ion-loading:not(.overlay-hidden)')).not.toBeNull();
+      });
+      expect(loadingDialogs()).toHaveLength(1);
+    }
+    for (const [step, [index, outcome]] of endings.entries()) {
+      await act(async () => {
+        works[index]?.end(outcome);
+        await runs[index];
+      });
+      if (step < endings.length - 1 && waitUntilShown) expect(loadingDialogs()).toHaveLength(1);
+    }
+    await waitFor(() => {
+      expect(loadingDialogs()).toHaveLength(0);
+    });
+  });
+
   it('answers false for "no" and true for "yes"', async () => {
     const { d, user } = await openDialogs();
     let answer: Promise<boolean> | undefined;
@@ -68,6 +167,23 @@ describe('CommonDialogs', () => {
     });
     await user.click(await inOverlay('Yes'));
     await expect(answer).resolves.toBe(true);
+  });
+
+  it('answers false for a tap outside the confirmation, but not for the second tap of the double tap that opened it', async () => {
+    const { d, user } = await openDialogs();
+    let answered: boolean | undefined;
+    act(() => {
+      void d.alertDialog('deleteConfirmation').then((answer) => (answered = answer));
+    });
+    await inOverlay('Yes');
+    const backdrop = () => document.querySelector('ion-alert ion-backdrop') as HTMLElement;
+    await user.click(backdrop());
+    expect(answered).toBeUndefined();
+    expect(document.querySelector('ion-alert:not(.overlay-hidden)')).not.toBeNull();
+    await waitFor(async () => {
+      await user.click(backdrop());
+      expect(answered).toBe(false);
+    });
   });
 
   it('gives the chosen rating for "rate" and nothing for "cancel"', async () => {

@@ -1,13 +1,85 @@
-import { useIonAlert, useIonLoading, useIonModal } from '@ionic/react';
+import { loadingController } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { useIonAlert, useIonModal } from '@ionic/react';
 import { useMemo, useRef } from 'react';
 import { type Translate, useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
 import { RatingDialog } from './RatingDialog';
 import './dialogs.css';
 
+/**
+ * The one loading dialog of the whole app. Each waiting flow holds it: it opens with the first hold
+ * and closes when the last one is released, so overlapping flows (a double tap, or a page whose
+ * request still runs when the next page starts its own) can never leave one behind. Opening and
+ * closing take turns, so a release that comes while the dialog is still opening closes it once open.
+ */
+class LoadingDialog {
+  #holds = 0;
+  #shown: HTMLIonLoadingElement | undefined;
+  #turns: Promise<void> = Promise.resolve();
+
+  /** Holds the dialog open; the answer releases this hold, once however often it is called. */
+  hold(message: string): () => Promise<void> {
+    this.#holds += 1;
+    this.#follow(message);
+    let released = false;
+    return () => {
+      if (!released) {
+        released = true;
+        this.#holds -= 1;
+        this.#follow(message);
+      }
+      return this.#turns;
+    };
+  }
+
+  #follow(message: string): void {
+    this.#turns = this.#turns
+      .then(() => this.#catchUp(message))
+      .catch((error: unknown) => {
+        console.warn('The loading dialog did not follow its holds', error);
+      });
+  }
+
+  async #catchUp(message: string): Promise<void> {
+    // A dialog taken out of the page by other means counts as closed.
+    if (this.#shown && !this.#shown.isConnected) this.#shown = undefined;
+    if (this.#holds > 0 && !this.#shown) {
+      defineLoading();
+      const dialog = await loadingController.create({ message, backdropDismiss: false, spinner: 'circular', cssClass: 'app-loading' });
+      this.#shown = dialog;
+      await dialog.present();
+    } else if (this.#holds === 0 && this.#shown) {
+      const dialog = this.#shown;
+      this.#shown = undefined;
+      await dialog.dismiss();
+    }
+  }
+}
+
+const loading = new LoadingDialog();
+
+/** Longer than the gap between the two taps of a double tap. */
+const SECOND_TAP_MS = 300;
+
+/**
+ * Lets a tap outside the dialog close it only a moment after it opened: the second tap of a double
+ * tap on the button that opened it lands on its backdrop, and must not count as the answer.
+ */
+const closeByBackdropSoon = {
+  backdropDismiss: false,
+  onDidPresent: (event: CustomEvent) => {
+    const dialog = event.target as HTMLIonAlertElement | HTMLIonModalElement;
+    window.setTimeout(() => {
+      dialog.backdropDismiss = true;
+    }, SECOND_TAP_MS);
+  },
+};
+
 export interface CommonDialogs {
-  /** Opens the loading dialog and returns at once; it cannot be tapped away. */
+  /** Opens the loading dialog (or joins the one already open) and returns at once; it cannot be tapped away. */
   loadingDialog(): void;
+  /** Ends this page's latest `loadingDialog`; the dialog closes when no flow holds it any more. */
   closeLoadingDialog(): Promise<void>;
   /** Runs `work` under the loading dialog, which closes however the work ends. */
   withLoading<T>(work: () => Promise<T>): Promise<T>;
@@ -20,7 +92,6 @@ export interface CommonDialogs {
 /** The three shared dialogs of a page. */
 export function useCommonDialogs(): CommonDialogs {
   const translate = useTranslate();
-  const [presentLoading, dismissLoading] = useIonLoading();
   const [presentAlert] = useIonAlert();
   const [presentRating, dismissRating] = useIonModal(RatingDialog, {
     translate,
@@ -28,32 +99,23 @@ export function useCommonDialogs(): CommonDialogs {
       dismissRating(rating, rating === undefined ? 'cancel' : 'rate');
     },
   } satisfies { translate: Translate; onClose: (rating: number | undefined) => void });
-  // Closing must wait for the opening to finish, or a fast request leaves the dialog up for good.
-  const opening = useRef<Promise<void> | undefined>(undefined);
+  // The releases of this page's `loadingDialog` holds, latest last.
+  const held = useRef<(() => Promise<void>)[]>([]);
 
   return useMemo<CommonDialogs>(() => {
     const dialogs: CommonDialogs = {
       loadingDialog() {
-        opening.current = presentLoading({
-          message: translate('loading'),
-          backdropDismiss: false,
-          spinner: 'circular',
-          cssClass: 'app-loading',
-        });
+        held.current.push(loading.hold(translate('loading')));
       },
       async closeLoadingDialog() {
-        const pending = opening.current;
-        if (!pending) return;
-        opening.current = undefined;
-        await pending;
-        await dismissLoading();
+        await held.current.pop()?.();
       },
       async withLoading<T>(work: () => Promise<T>): Promise<T> {
-        dialogs.loadingDialog();
+        const release = loading.hold(translate('loading'));
         try {
           return await work();
         } finally {
-          await dialogs.closeLoadingDialog();
+          await release();
         }
       },
       alertDialog(messageKey) {
@@ -61,6 +123,7 @@ export function useCommonDialogs(): CommonDialogs {
           void presentAlert({
             message: translate(messageKey),
             cssClass: 'app-confirm',
+            ...closeByBackdropSoon,
             buttons: [
               { text: translate('yes'), role: 'confirm' },
               { text: translate('no'), role: 'cancel' },
@@ -75,6 +138,7 @@ export function useCommonDialogs(): CommonDialogs {
         return new Promise<number | undefined>((resolve) => {
           presentRating({
             cssClass: 'app-dialog',
+            ...closeByBackdropSoon,
             onDidDismiss: (event: CustomEvent<{ data?: unknown; role?: string }>) => {
               const { data, role } = event.detail;
               resolve(role === 'rate' && typeof data === 'number' ? data : undefined);
@@ -84,5 +148,5 @@ export function useCommonDialogs(): CommonDialogs {
       },
     };
     return dialogs;
-  }, [translate, presentLoading, dismissLoading, presentAlert, presentRating]);
+  }, [translate, presentAlert, presentRating]);
 }

@@ -1,16 +1,18 @@
 import { type ToastOptions, toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
-import { useCallback, useMemo } from 'react';
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { createContext, createElement, type ReactNode, type RefObject, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { type Failure, failureKey } from '@/core/failures';
 import { useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
+import './toast.css';
 
 export interface ToastAction {
   text: TranslationKey;
   handler: () => void;
 }
 
-export interface Toasts {
+export interface ToastMessages {
   /** A short message at the bottom of the screen, of a key's text and an optional suffix such as "!". */
   show(key: TranslationKey, suffix?: string): void;
   /** The text of the failure's key. */
@@ -19,14 +21,31 @@ export interface Toasts {
   showWithAction(key: TranslationKey, action: ToastAction): void;
 }
 
+/** Messages of one screen: they go when the screen is left, hidden or taken away. */
+export interface Toasts extends ToastMessages {
+  /**
+   * For a message that tells why the page is closing (a failure, then back; a request sent, then
+   * back): it stays on the page the user lands on instead of going with this one.
+   */
+  readonly outlivingPage: ToastMessages;
+}
+
 // One message at a time for the whole app: a newer one replaces the one on screen at once, so
 // quick checks in a row each get their say instead of being dropped while an older one is shown.
 let current: HTMLIonToastElement | undefined;
 
-async function present(options: ToastOptions): Promise<void> {
+/** Puts up a message; `owner`, when given, learns of it before it shows and may still refuse it. */
+async function present(options: ToastOptions, owner?: ScreenToasts): Promise<void> {
   defineCustomElement();
-  const previous = current;
+  const asked = owner?.leaves;
   const toast = await toastController.create({ position: 'bottom', cssClass: 'app-toast', ...options });
+  // The screen went while the message was being made: it has nothing more to say.
+  if (owner && owner.leaves !== asked) {
+    toast.remove();
+    return;
+  }
+  owner?.add(toast);
+  const previous = current;
   current = toast;
   toast.addEventListener('ionToastDidDismiss', () => {
     if (current === toast) current = undefined;
@@ -35,24 +54,116 @@ async function present(options: ToastOptions): Promise<void> {
   await toast.present();
 }
 
+/** The messages one screen has put up and that are still on show. */
+class ScreenToasts {
+  readonly #shown = new Set<HTMLIonToastElement>();
+  /** How often the screen went: a message asked for before a leave is never shown after it. */
+  leaves = 0;
+
+  add(toast: HTMLIonToastElement): void {
+    this.#shown.add(toast);
+    toast.addEventListener('ionToastDidDismiss', () => {
+      this.#shown.delete(toast);
+    });
+  }
+
+  dismissAll(): void {
+    this.leaves += 1;
+    for (const toast of this.#shown) void toast.dismiss();
+    this.#shown.clear();
+  }
+}
+
+const ScreenShown = createContext(true);
+
+/**
+ * A part of a page that comes and goes as a screen of its own, such as a step of a wizard: the
+ * messages shown inside it go as soon as it is hidden.
+ */
+export function ToastScope({ shown, children }: { shown: boolean; children: ReactNode }): ReactNode {
+  return createElement(ScreenShown.Provider, { value: shown }, children);
+}
+
 export function useToast(): Toasts {
   const translate = useTranslate();
-  const show = useCallback(
-    (key: TranslationKey, suffix = '') => {
-      void present({ message: translate(key) + suffix, duration: 2500 });
+  const [screen] = useState(() => new ScreenToasts());
+  const shown = useContext(ScreenShown);
+  useEffect(() => {
+    if (!shown) screen.dismissAll();
+  }, [shown, screen]);
+  useIonViewWillLeave(() => {
+    screen.dismissAll();
+  });
+  useEffect(
+    () => () => {
+      screen.dismissAll();
+    },
+    [screen],
+  );
+
+  const messages = useCallback(
+    (owner: ScreenToasts | undefined): ToastMessages => {
+      const show = (key: TranslationKey, suffix = '') => {
+        void present({ message: translate(key) + suffix, duration: 2500 }, owner);
+      };
+      return {
+        show,
+        showFailure: (failure) => {
+          show(failureKey(failure));
+        },
+        showWithAction: (key, action) => {
+          void present({ message: translate(key), duration: 6000, buttons: [{ text: translate(action.text), handler: action.handler }] }, owner);
+        },
+      };
     },
     [translate],
   );
-  return useMemo(
-    () => ({
-      show,
-      showFailure: (failure) => {
-        show(failureKey(failure));
-      },
-      showWithAction: (key, action) => {
-        void present({ message: translate(key), duration: 6000, buttons: [{ text: translate(action.text), handler: action.handler }] });
-      },
-    }),
-    [show, translate],
-  );
+  return useMemo(() => ({ ...messages(screen), outlivingPage: messages(undefined) }), [messages, screen]);
+}
+
+// Set on the document while a page with a bar at its bottom is shown; read by the toasts' style.
+const CLEARANCE = '--app-toast-clearance';
+let clearanceHolder: object | undefined;
+
+function keepClear(holder: object, bar: HTMLElement | null): void {
+  clearanceHolder = holder;
+  const height = bar?.offsetHeight ?? 0;
+  // The bar already pads itself for the phone's own bottom edge, which the toast also keeps clear of.
+  document.documentElement.style.setProperty(CLEARANCE, `calc(${String(height)}px - var(--ion-safe-area-bottom, 0px))`);
+}
+
+function releaseClearance(holder: object): void {
+  if (clearanceHolder !== holder) return;
+  clearanceHolder = undefined;
+  document.documentElement.style.removeProperty(CLEARANCE);
+}
+
+/**
+ * While the calling page is shown, messages stand above this bar at the bottom of the page (a tab
+ * bar) instead of covering it; also a message that a page closing on top of this one left behind.
+ */
+export function useToastsAbove(bar: RefObject<HTMLElement | null>): void {
+  const [holder] = useState(() => ({}));
+  useIonViewWillEnter(() => {
+    keepClear(holder, bar.current);
+  });
+  useIonViewWillLeave(() => {
+    releaseClearance(holder);
+  });
+  useEffect(() => {
+    const element = bar.current;
+    keepClear(holder, element);
+    // The bar's height follows the font size and the phone's edges.
+    const observer =
+      element && typeof ResizeObserver !== 'undefined'
+        ? new ResizeObserver(() => {
+            if (clearanceHolder === holder) keepClear(holder, element);
+          })
+        : undefined;
+    if (element) observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      releaseClearance(holder);
+    };
+  }, [bar, holder]);
 }

@@ -14,21 +14,13 @@ export function NewPasswordFields({ password, confirmation, onPassword, onConfir
   const translate = useTranslate();
   return (
     <>
-      <PasswordField
-        value={password}
-        onChange={onPassword}
-        label={translate('password')}
-        emptyError={translate('passwordError')}
-        testId="password-field"
-        toggleLabel={translate('password')}
-      />
+      <PasswordField value={password} onChange={onPassword} label={translate('password')} emptyError={translate('passwordError')} testId="password-field" />
       <PasswordField
         value={confirmation}
         onChange={onConfirmation}
         label={translate('confirmPassword')}
         emptyError={translate('passwordConfirmError')}
         testId="confirm-field"
-        toggleLabel={translate('confirmPassword')}
         onEnter={onEnter}
       />
     </>

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { type ClipboardEvent, useEffect, useRef } from 'react';
+import { digitsOnly, extractCode } from '@/core/util/digits';
 import './forms.css';
 
 interface Props {
@@ -17,6 +18,32 @@ export const OTP_LENGTH = 4;
  */
 export function OtpCodeField({ value, onChange, onSubmit, label }: Props) {
   const input = useRef<HTMLInputElement>(null);
+
+  // A pasted SMS gives its code, whatever is around it; a text that may hold another code gives nothing.
+  const paste = (event: ClipboardEvent<HTMLInputElement>) => {
+    event.preventDefault();
+    const pasted = event.clipboardData.getData('text');
+    const code = extractCode(pasted, OTP_LENGTH);
+    if (code !== undefined) {
+      onChange(code);
+      return;
+    }
+    // Nothing but digits: a part of a code, taken as if typed where the caret is.
+    const digits = digitsOnly(pasted);
+    if (digits.length !== pasted.replace(/\s/g, '').length) return;
+    const { selectionStart, selectionEnd } = event.currentTarget;
+    const next = value.slice(0, selectionStart ?? value.length) + digits + value.slice(selectionEnd ?? value.length);
+    if (next !== value && next.length <= OTP_LENGTH) onChange(next);
+  };
+
+  // Typed digits in either kind; a longer text put in by other means (a drop, an autofill) is read as a pasted one.
+  const change = (typed: string) => {
+    const digits = digitsOnly(typed);
+    const next = digits.length <= OTP_LENGTH ? digits : extractCode(typed, OTP_LENGTH);
+    // Nothing to take: the field shows what it held, and the same code is not checked again.
+    if (next !== undefined && next !== value) onChange(next);
+  };
+
   useEffect(() => {
     const timer = setTimeout(() => input.current?.focus(), 300);
     return () => {
@@ -38,11 +65,11 @@ export function OtpCodeField({ value, onChange, onSubmit, label }: Props) {
         inputMode="numeric"
         autoComplete="one-time-code"
         enterKeyHint="done"
-        maxLength={OTP_LENGTH}
         value={value}
         onChange={(e) => {
-          onChange(e.target.value.replace(/\D/g, '').slice(0, OTP_LENGTH));
+          change(e.target.value);
         }}
+        onPaste={paste}
         onKeyDown={(e) => {
           if (e.key === 'Enter') onSubmit();
         }}

@@ -1,29 +1,32 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { useTranslate } from '@/core/util/Localization';
 import { TextField } from './TextField';
 
 interface Props {
   value: string;
   onChange: (value: string) => void;
   label?: string;
+  /** Id of the line above the field that names it, when it has no label of its own. */
+  labelledBy?: string;
   error?: string;
   emptyError?: string;
   onEnter?: () => void;
   testId?: string;
   autocomplete?: 'current-password' | 'new-password';
-  /** Names the show/hide switch; whether it is on is told by its pressed state. */
-  toggleLabel: string;
 }
 
-/** A password with a lock before it and a switch after it that shows or hides it. */
-export function PasswordField({ value, onChange, label, error, emptyError, onEnter, testId, autocomplete = 'new-password', toggleLabel }: Props) {
+/** A password with a lock before it and a switch after it that shows or hides it; the switch tells whether it is on by its pressed state. */
+export function PasswordField({ value, onChange, label, labelledBy, error, emptyError, onEnter, testId, autocomplete = 'new-password' }: Props) {
+  const translate = useTranslate();
   const [obscured, setObscured] = useState(true);
   return (
     <TextField
       value={value}
       onChange={onChange}
       label={label}
+      labelledBy={labelledBy}
       error={error}
       emptyError={emptyError}
       onEnter={onEnter}
@@ -37,8 +40,9 @@ export function PasswordField({ value, onChange, label, error, emptyError, onEnt
           slot="end"
           fill="clear"
           color="medium"
-          aria-label={toggleLabel}
-          aria-pressed={!obscured}
+          aria-label={translate('showPassword')}
+          // As text: Ionic hands a changed true or false to the button as a property, which no screen reader sees.
+          aria-pressed={obscured ? 'false' : 'true'}
           onClick={() => {
             setObscured((o) => !o);
           }}

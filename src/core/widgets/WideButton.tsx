@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './forms.css';
@@ -9,6 +9,8 @@ interface Props {
   /** A forward arrow at the end side: on the left in Arabic, on the right in English. */
   arrow?: boolean;
   disabled?: boolean;
+  /** Its action is running: it takes no taps and shows a spinner at its end. */
+  busy?: boolean;
   color?: 'primary' | 'secondary' | 'medium';
   icon?: string;
   fill?: 'solid' | 'outline' | 'clear';
@@ -16,20 +18,24 @@ interface Props {
   testId?: string;
 }
 
-export function WideButton({ children, onClick, arrow, disabled, color = 'secondary', icon, fill = 'solid', className, testId }: Props) {
+export function WideButton({ children, onClick, arrow, disabled, busy = false, color = 'secondary', icon, fill = 'solid', className, testId }: Props) {
   return (
     <IonButton
       expand="block"
       className={className ? `app-wide-button ${className}` : 'app-wide-button'}
       color={disabled ? 'medium' : color}
       fill={fill}
-      disabled={disabled}
+      disabled={disabled || busy}
       onClick={onClick}
       data-testid={testId}
     >
       {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
       {children}
-      {arrow && <IonIcon slot="end" icon={arrowForward} flipRtl aria-hidden="true" />}
+      {busy ? (
+        <IonSpinner slot="end" name="crescent" className="app-wide-button__spinner" aria-hidden="true" />
+      ) : (
+        arrow && <IonIcon slot="end" icon={arrowForward} flipRtl aria-hidden="true" />
+      )}
     </IonButton>
   );
 }

@@ -40,7 +40,7 @@ export function useSignInAfterChange(): (change: () => Promise<Failure | undefin
           toast.showFailure(ending.failure);
           break;
         case 'signInFailed':
-          toast.showFailure(ending.failure);
+          toast.outlivingPage.showFailure(ending.failure);
           navigator.replaceAll(routes.phone);
           break;
         case 'signedIn':

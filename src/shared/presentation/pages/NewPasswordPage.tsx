@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { asset } from '@/core/util/asset';
 import { useTranslate } from '@/core/util/Localization';
+import { useOneAtATime } from '@/core/util/useOneAtATime';
 import type { TranslationKey } from '@/core/util/translationKeys';
 import { NewPasswordFields } from '@/core/widgets/NewPasswordFields';
 import { PageHeader } from '@/core/widgets/PageHeader';
@@ -22,7 +23,7 @@ export function NewPasswordPage({ title, backHref, arrow = false }: Props) {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const setNewPassword = useNewPasswordSignIn();
-  const next = () => setNewPassword(password, confirmation);
+  const next = useOneAtATime(() => setNewPassword(password, confirmation));
 
   return (
     <IonPage>
@@ -36,9 +37,9 @@ export function NewPasswordPage({ title, backHref, arrow = false }: Props) {
             confirmation={confirmation}
             onPassword={setPassword}
             onConfirmation={setConfirmation}
-            onEnter={() => void next()}
+            onEnter={() => void next.run()}
           />
-          <WideButton arrow={arrow} onClick={() => void next()}>
+          <WideButton arrow={arrow} busy={next.busy} onClick={() => void next.run()}>
             {translate('next')}
           </WideButton>
         </div>

@@ -9,6 +9,7 @@ import { useObservable } from '@/core/state/useObservable';
 import { asset } from '@/core/util/asset';
 import { useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
+import { useOneAtATime } from '@/core/util/useOneAtATime';
 import { OTP_LENGTH, OtpCodeField } from '@/core/widgets/OtpCodeField';
 import { PageHeader } from '@/core/widgets/PageHeader';
 import { WideButton } from '@/core/widgets/WideButton';
@@ -51,7 +52,8 @@ export function OtpEntryPage({ backHref, onMatched, listenWithFormOnly = false }
     );
   }, [loginSendOTPProvider, shown, smsCode]);
 
-  const verify = (entered: string) => {
+  // The SMS, the fourth digit, the keyboard's key and the button may all verify: a right code leads on once.
+  const verify = useOneAtATime(async (entered: string) => {
     if (entered === '') {
       toast.show('errorEmptyOTP');
       return;
@@ -60,28 +62,27 @@ export function OtpEntryPage({ backHref, onMatched, listenWithFormOnly = false }
       toast.show('errorOTP');
       return;
     }
-    void onMatched();
-  };
-
-  // The SMS listener lives longer than one render; it must reach the latest verify.
-  const verifyRef = useRef(verify);
-  useEffect(() => {
-    verifyRef.current = verify;
+    await onMatched();
   });
 
-  const onCode = useCallback((next: string) => {
-    setCode(next);
-    if (next.length === OTP_LENGTH) {
-      // The keyboard closes before the result shows.
-      (document.activeElement as HTMLElement | null)?.blur();
-      verifyRef.current(next);
-    }
-  }, []);
+  // The SMS listener lives longer than one render; `run` stays the same and reaches the latest verify.
+  const { run: runVerify } = verify;
+  const onCode = useCallback(
+    (next: string) => {
+      setCode(next);
+      if (next.length === OTP_LENGTH) {
+        // The keyboard closes before the result shows.
+        (document.activeElement as HTMLElement | null)?.blur();
+        void runVerify(next);
+      }
+    },
+    [runVerify],
+  );
 
   useEffect(() => {
     const failure = sender.takeFailure();
     if (!failure) return;
-    toast.showFailure(failure);
+    toast.outlivingPage.showFailure(failure);
     if (shown()) navigator.back();
   }, [sender, sender.version, navigator, shown, toast]);
 
@@ -105,14 +106,15 @@ export function OtpEntryPage({ backHref, onMatched, listenWithFormOnly = false }
               value={code}
               onChange={onCode}
               onSubmit={() => {
-                verify(code);
+                void verify.run(code);
               }}
               label={translate('enterOTPCode')}
             />
             <WideButton
               arrow
+              busy={verify.busy}
               onClick={() => {
-                verify(code);
+                void verify.run(code);
               }}
             >
               {translate('verify')}

@@ -81,10 +81,21 @@ export function AboutScreen() {
                 <span className="about__number" dir="ltr">
                   {phone.national}
                 </span>
-                <IonButton fill="clear" className="about__call" aria-label={phone.national} onClick={() => void call(phone)} data-testid="support-call">
+                <IonButton
+                  fill="clear"
+                  className="about__call"
+                  aria-label={`${translate('call')} ${phone.national}`}
+                  onClick={() => void call(phone)}
+                  data-testid="support-call"
+                >
                   <IonIcon slot="icon-only" icon={callOutline} />
                 </IonButton>
-                <IonButton fill="clear" aria-label="WhatsApp" onClick={() => void whatsApp(phone)} data-testid="support-whatsapp">
+                <IonButton
+                  fill="clear"
+                  aria-label={`${translate('whatsApp')} ${phone.national}`}
+                  onClick={() => void whatsApp(phone)}
+                  data-testid="support-whatsapp"
+                >
                   <img className="about__whatsapp" src={asset('images/whatsapp.png')} alt="" />
                 </IonButton>
               </li>

@@ -1,7 +1,10 @@
 import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { personOutline, walletOutline } from 'ionicons/icons';
-import { type ComponentType, useEffect, useId, useState } from 'react';
-import { signedIn } from '@/core/session/signedIn';
+import { type ComponentType, useEffect, useId, useRef, useState } from 'react';
+import { useToastsAbove } from '@/core/dialogs/useToast';
+import { FCMHandler } from '@/core/fcm/FCMHandler';
+import { usePort } from '@/core/platform/PortsContext';
+import { setFcmHandler, signedIn } from '@/core/session/signedIn';
 import { truckOutline } from '@/core/widgets/truckOutline';
 import { useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
@@ -39,9 +42,14 @@ export function HomeScreen({ pages }: { pages: HomeTabPages }) {
   const id = useId();
   const menuId = `home-drawer${id}`;
   const contentId = `home-main${id}`;
+  const footer = useRef<HTMLIonFooterElement>(null);
+  useToastsAbove(footer);
 
-  // On every build, as push expects; no handler is made here until push notifications exist.
+  const push = usePort('push');
+
+  // On every build, not only the first: each start sends the current token again. The handler is made once for the run.
   useEffect(() => {
+    if (!signedIn.fcmHandler) setFcmHandler(new FCMHandler(push));
     signedIn.fcmHandler?.start().catch((error: unknown) => {
       console.warn('Push handler did not start', error);
     });
@@ -54,7 +62,8 @@ export function HomeScreen({ pages }: { pages: HomeTabPages }) {
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
-              <IonMenuButton menu={menuId} autoHide={false} data-testid="home-menu" />
+              {/* Made anew with its name: the button reads its name only when it is made. */}
+              <IonMenuButton key={translate('menu')} menu={menuId} autoHide={false} aria-label={translate('menu')} data-testid="home-menu" />
             </IonButtons>
             <IonTitle className="home__title" data-testid="home-title">
               {translate(tabs[selectedTab].title)}
@@ -65,7 +74,7 @@ export function HomeScreen({ pages }: { pages: HomeTabPages }) {
         <IonContent key={selectedTab}>
           <TabPage index={selectedTab} pages={pages} />
         </IonContent>
-        <IonFooter className="home__footer">
+        <IonFooter ref={footer} className="home__footer">
           <nav className="home__tabs" role="tablist">
             {tabs.map((tab, index) => {
               const selected = index === selectedTab;

@@ -1,11 +1,12 @@
 import { asset } from '@/core/util/asset';
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useNavigator } from '@/app/useNavigator';
 import { routes } from '@/app/routes';
 import { signedIn } from '@/core/session/signedIn';
 import { useToast } from '@/core/dialogs/useToast';
 import { useTranslate } from '@/core/util/Localization';
+import { useOneAtATime } from '@/core/util/useOneAtATime';
 import { phoneProblem } from '@/core/util/validation';
 import { PhoneField } from '@/core/widgets/PhoneField';
 import { PageHeader } from '@/core/widgets/PageHeader';
@@ -28,8 +29,9 @@ export function ChangePhoneScreen() {
   const toast = useToast();
   const navigator = useNavigator();
   const [phone, setPhone] = useState('');
+  const labelId = useId();
 
-  const checkPhone = async () => {
+  const checkPhone = useOneAtATime(async () => {
     const problem = newPhoneProblem(phone, signedIn.savedPhoneNumber);
     if (problem) {
       toast.show(problem, '!');
@@ -47,7 +49,7 @@ export function ChangePhoneScreen() {
       case undefined:
         break;
     }
-  };
+  });
 
   return (
     <IonPage>
@@ -55,9 +57,11 @@ export function ChangePhoneScreen() {
       <IonContent>
         <div className="form-page__body">
           <img className="form-page__logo" src={asset('images/logo_color.png')} alt="" />
-          <p className="app-label">{translate('enterPhoneNumber')}:</p>
-          <PhoneField value={phone} onChange={setPhone} onEnter={() => void checkPhone()} />
-          <WideButton arrow onClick={() => void checkPhone()}>
+          <p className="app-label" id={labelId}>
+            {translate('enterPhoneNumber')}:
+          </p>
+          <PhoneField labelledBy={labelId} value={phone} onChange={setPhone} onEnter={() => void checkPhone.run()} />
+          <WideButton arrow busy={checkPhone.busy} onClick={() => void checkPhone.run()}>
             {translate('next')}
           </WideButton>
         </div>

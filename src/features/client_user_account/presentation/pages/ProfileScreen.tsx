@@ -13,6 +13,7 @@ import { useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
 import { signOutDevice } from '@/core/session/signOutDevice';
 import { usePageShown } from '@/core/util/usePageShown';
+import { useOneAtATime } from '@/core/util/useOneAtATime';
 import { WideButton } from '@/core/widgets/WideButton';
 import '@/shared/presentation/pages/auth.css';
 import './account.css';
@@ -37,7 +38,7 @@ export function ProfileScreen() {
   const navigator = useNavigator();
   const shown = usePageShown();
 
-  const deleteAccount = async () => {
+  const deleteAccount = useOneAtATime(async () => {
     const confirmed = await dialogs.alertDialog('deleteConfirmation');
     if (!confirmed || !shown()) return;
     const failure = await dialogs.withLoading(async () => {
@@ -58,7 +59,7 @@ export function ProfileScreen() {
       return;
     }
     navigator.replaceAll(routes.phone);
-  };
+  });
 
   if (client.eventState === 'loading') {
     return (
@@ -111,7 +112,7 @@ export function ProfileScreen() {
       >
         {translate('editPassword')}
       </WideButton>
-      <WideButton icon={trashOutline} onClick={() => void deleteAccount()}>
+      <WideButton icon={trashOutline} busy={deleteAccount.busy} onClick={() => void deleteAccount.run()}>
         {translate('deleteAccount')}
       </WideButton>
       <img className="profile__logo" src={asset('images/logo_color.png')} alt="" />

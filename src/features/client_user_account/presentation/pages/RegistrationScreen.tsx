@@ -4,9 +4,11 @@ import { useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
 import { setSavedPassword, signedIn } from '@/core/session/signedIn';
 import { useToast } from '@/core/dialogs/useToast';
+import { TextLimits } from '@/core/constant/textLimits';
 import { useObservable } from '@/core/state/useObservable';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
+import { useOneAtATime } from '@/core/util/useOneAtATime';
 import { isEmailAddress, newPasswordProblem } from '@/core/util/validation';
 import { NewPasswordFields } from '@/core/widgets/NewPasswordFields';
 import { TextField } from '@/core/widgets/TextField';
@@ -58,7 +60,7 @@ export function RegistrationScreen() {
   const cities = cityHolder.cities;
   const selectedCity = chosenCity && cities.includes(chosenCity) ? chosenCity : cities[0];
 
-  const next = async () => {
+  const next = useOneAtATime(async () => {
     const problem = registrationProblem({ isCompanyAccount, fullName, companyName, email, password, confirmation });
     if (problem) {
       toast.show(problem);
@@ -80,7 +82,7 @@ export function RegistrationScreen() {
       await clientProvider.register(dto);
       return clientProvider.takeFailure();
     });
-  };
+  });
 
   return (
     <IonPage>
@@ -111,6 +113,8 @@ export function RegistrationScreen() {
               label={translate('companyName')}
               emptyError={translate('companyError')}
               autocomplete="organization"
+              maxLength={TextLimits.companyName}
+              counter
               testId="company-name-field"
             />
           )}
@@ -133,7 +137,7 @@ export function RegistrationScreen() {
             {translate('acceptTerms')}
           </IonCheckbox>
 
-          <WideButton disabled={!termsAccepted} onClick={() => void next()}>
+          <WideButton disabled={!termsAccepted} busy={next.busy} onClick={() => void next.run()}>
             {translate('next')}
           </WideButton>
         </div>

@@ -5,9 +5,11 @@ import { useNavigator } from '@/app/useNavigator';
 import { routes } from '@/app/routes';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
+import { TextLimits } from '@/core/constant/textLimits';
 import { useObservable } from '@/core/state/useObservable';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
+import { useOneAtATime } from '@/core/util/useOneAtATime';
 import { isEmailAddress } from '@/core/util/validation';
 import { TextField } from '@/core/widgets/TextField';
 import { EmailField, FullNameField } from '@/features/client_user_account/presentation/widgets/AccountFields';
@@ -45,7 +47,7 @@ export function UpdateProfileScreen() {
   const cities = cityHolder.cities;
   const selectedCity = chosenCity && cities.includes(chosenCity) ? chosenCity : initialCity(cities, account.cityId);
 
-  const update = async () => {
+  const update = useOneAtATime(async () => {
     if (fullName === '') {
       toast.show('fullNameError');
       return;
@@ -72,7 +74,7 @@ export function UpdateProfileScreen() {
       return;
     }
     navigator.back();
-  };
+  });
 
   return (
     <IonPage>
@@ -81,9 +83,19 @@ export function UpdateProfileScreen() {
         <div className="form-page__body account-form--top">
           <FullNameField value={fullName} onChange={setFullName} />
           <EmailField value={email} onChange={setEmail} />
-          <TextField value={address} onChange={setAddress} label={translate('address')} autocomplete="street-address" testId="address-field" />
+          <TextField
+            value={address}
+            onChange={setAddress}
+            label={translate('address')}
+            autocomplete="street-address"
+            maxLength={TextLimits.address}
+            counter
+            testId="address-field"
+          />
           <CitySelect cities={cities} selected={selectedCity} onSelect={setChosenCity} languageCode={languageCode} />
-          <WideButton onClick={() => void update()}>{translate('update')}</WideButton>
+          <WideButton busy={update.busy} onClick={() => void update.run()}>
+            {translate('update')}
+          </WideButton>
         </div>
       </IonContent>
     </IonPage>

@@ -1,3 +1,4 @@
+import { TextLimits } from '@/core/constant/textLimits';
 import { useTranslate } from '@/core/util/Localization';
 import { TextField } from '@/core/widgets/TextField';
 
@@ -16,6 +17,8 @@ export function FullNameField({ value, onChange }: FieldProps) {
       label={translate('fullName')}
       emptyError={translate('fullNameError')}
       autocomplete="name"
+      maxLength={TextLimits.fullName}
+      counter
       testId="full-name-field"
     />
   );
@@ -32,6 +35,7 @@ export function EmailField({ value, onChange, optional = false }: FieldProps & {
       type="email"
       inputMode="email"
       autocomplete="email"
+      maxLength={TextLimits.email}
       ltr
       testId="email-field"
     />

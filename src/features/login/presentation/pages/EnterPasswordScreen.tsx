@@ -1,6 +1,6 @@
 import { asset } from '@/core/util/asset';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
 import { useNavigator } from '@/app/useNavigator';
 import { otpRoute, routes } from '@/app/routes';
@@ -11,6 +11,7 @@ import { BadRequestFailure } from '@/core/failures';
 import { useTranslate } from '@/core/util/Localization';
 import { PageHeader } from '@/core/widgets/PageHeader';
 import { usePageShown } from '@/core/util/usePageShown';
+import { useOneAtATime } from '@/core/util/useOneAtATime';
 import { PasswordField } from '@/core/widgets/PasswordField';
 import { WideButton } from '@/core/widgets/WideButton';
 import '@/shared/presentation/pages/auth.css';
@@ -23,8 +24,9 @@ export function EnterPasswordScreen() {
   const navigator = useNavigator();
   const shown = usePageShown();
   const [password, setPassword] = useState('');
+  const labelId = useId();
 
-  const login = async () => {
+  const login = useOneAtATime(async () => {
     if (password === '') {
       toast.show('enterPassword');
       return;
@@ -38,7 +40,7 @@ export function EnterPasswordScreen() {
       return;
     }
     navigator.replaceAll(routes.splash);
-  };
+  });
 
   return (
     <IonPage>
@@ -46,14 +48,16 @@ export function EnterPasswordScreen() {
       <IonContent>
         <div className="form-page__body">
           <img className="form-page__logo" src={asset('images/logo_color.png')} alt="" />
-          <p className="app-label">{translate('enterPassword')}:</p>
+          <p className="app-label" id={labelId}>
+            {translate('enterPassword')}:
+          </p>
           <PasswordField
+            labelledBy={labelId}
             value={password}
             onChange={setPassword}
-            onEnter={() => void login()}
+            onEnter={() => void login.run()}
             autocomplete="current-password"
             testId="password-field"
-            toggleLabel={translate('password')}
           />
           <IonButton
             fill="clear"
@@ -64,7 +68,9 @@ export function EnterPasswordScreen() {
           >
             {translate('forgotPassword')}
           </IonButton>
-          <WideButton onClick={() => void login()}>{translate('submit')}</WideButton>
+          <WideButton busy={login.busy} onClick={() => void login.run()}>
+            {translate('submit')}
+          </WideButton>
         </div>
       </IonContent>
     </IonPage>

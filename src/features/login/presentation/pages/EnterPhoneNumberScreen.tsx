@@ -1,15 +1,17 @@
 import { asset } from '@/core/util/asset';
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useNavigator } from '@/app/useNavigator';
 import { otpRoute, routes } from '@/app/routes';
 import { useToast } from '@/core/dialogs/useToast';
 import { useTranslate } from '@/core/util/Localization';
+import { useOneAtATime } from '@/core/util/useOneAtATime';
 import { phoneProblem } from '@/core/util/validation';
 import { PhoneField } from '@/core/widgets/PhoneField';
 import { WideButton } from '@/core/widgets/WideButton';
 import '@/shared/presentation/pages/auth.css';
 import { useCheckPhone } from '@/shared/presentation/hooks/useCheckPhone';
+import { useSignInExpiredNotice } from './useSignInExpiredNotice';
 
 export function EnterPhoneNumberScreen() {
   const translate = useTranslate();
@@ -17,8 +19,10 @@ export function EnterPhoneNumberScreen() {
   const toast = useToast();
   const navigator = useNavigator();
   const [phone, setPhone] = useState('');
+  const labelId = useId();
+  useSignInExpiredNotice();
 
-  const checkPhone = async () => {
+  const checkPhone = useOneAtATime(async () => {
     const problem = phoneProblem(phone);
     if (problem) {
       toast.show(problem, '!');
@@ -37,7 +41,7 @@ export function EnterPhoneNumberScreen() {
       case undefined:
         break;
     }
-  };
+  });
 
   return (
     <IonPage className="auth-page">
@@ -45,9 +49,11 @@ export function EnterPhoneNumberScreen() {
         <div className="auth-page__backdrop" />
         <div className="auth-page__body">
           <img className="auth-page__logo" src={asset('images/logo_white.png')} alt="" />
-          <p className="app-label">{translate('enterPhoneNumber')}:</p>
-          <PhoneField value={phone} onChange={setPhone} onEnter={() => void checkPhone()} />
-          <WideButton arrow onClick={() => void checkPhone()}>
+          <p className="app-label" id={labelId}>
+            {translate('enterPhoneNumber')}:
+          </p>
+          <PhoneField labelledBy={labelId} value={phone} onChange={setPhone} onEnter={() => void checkPhone.run()} />
+          <WideButton arrow busy={checkPhone.busy} onClick={() => void checkPhone.run()}>
             {translate('enterApp')}
           </WideButton>
         </div>

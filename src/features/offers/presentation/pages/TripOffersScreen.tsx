@@ -39,7 +39,7 @@ export function TripOffersScreen() {
     body = (
       <div className="offers-state" data-testid="offers-empty">
         <p>{translate('noData')}</p>
-        <IonButton fill="clear" shape="round" aria-label={translate('noData')} data-testid="offers-refresh" onClick={() => void refresh()}>
+        <IonButton fill="clear" shape="round" aria-label={translate('refresh')} data-testid="offers-refresh" onClick={() => void refresh()}>
           <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
         </IonButton>
       </div>

@@ -25,7 +25,7 @@ export function TripOnlinePaymentScreen({ paymentUrl, onEnd, onUnavailable, onLe
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={onLeave} aria-label={translate('cancel')} data-testid="trip-payment-back">
+            <IonButton onClick={onLeave} aria-label={translate('back')} data-testid="trip-payment-back">
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
             </IonButton>
           </IonButtons>

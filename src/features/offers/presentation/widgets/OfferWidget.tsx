@@ -41,7 +41,7 @@ export function OfferWidget({ offer }: { offer: Offer }) {
           {translate('acceptOffer')}
         </IonButton>
       </div>
-      <PaymentMethodBottomSheet isOpen={accept.sheetOpen} onSelected={accept.choose} onDismissed={accept.sheetDismissed} />
+      <PaymentMethodBottomSheet isOpen={accept.sheetOpen} onSelected={accept.choose} busy={accept.choosing} onDismissed={accept.sheetDismissed} />
       <TripOnlinePaymentScreen
         paymentUrl={accept.paymentUrl}
         onEnd={accept.paymentEnded}

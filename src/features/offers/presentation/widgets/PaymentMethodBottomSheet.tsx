@@ -14,11 +14,13 @@ type Choice = Extract<PaymentMethod, 'onlinePayment' | 'wallet' | 'cash'>;
 interface Props {
   isOpen: boolean;
   onSelected: (method: PaymentMethod) => void;
+  /** The chosen way is under way: "select" shows it and takes no taps. */
+  busy?: boolean;
   onDismissed: () => void;
 }
 
 /** The three ways of paying for an accepted offer; card first, on every opening. It never closes itself. */
-export function PaymentMethodBottomSheet({ isOpen, onSelected, onDismissed }: Props) {
+export function PaymentMethodBottomSheet({ isOpen, onSelected, busy = false, onDismissed }: Props) {
   return (
     <IonModal
       isOpen={isOpen}
@@ -28,12 +30,12 @@ export function PaymentMethodBottomSheet({ isOpen, onSelected, onDismissed }: Pr
       className="payment-sheet"
       data-testid="payment-sheet"
     >
-      <SheetBody onSelected={onSelected} />
+      <SheetBody onSelected={onSelected} busy={busy} />
     </IonModal>
   );
 }
 
-function SheetBody({ onSelected }: Pick<Props, 'onSelected'>) {
+function SheetBody({ onSelected, busy }: Pick<Props, 'onSelected'> & { busy: boolean }) {
   const translate = useTranslate();
   const { getBalanceProvider } = useAppHolders();
   const { balance } = useObservable(getBalanceProvider);
@@ -75,6 +77,7 @@ function SheetBody({ onSelected }: Pick<Props, 'onSelected'>) {
       </IonRadioGroup>
       <div className="payment-sheet__select" data-testid="payment-select">
         <WideButton
+          busy={busy}
           onClick={() => {
             onSelected(selected);
           }}

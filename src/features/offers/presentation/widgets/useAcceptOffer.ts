@@ -6,6 +6,7 @@ import { useToast } from '@/core/dialogs/useToast';
 import type { PaymentMethod } from '@/core/enum/PaymentMethod';
 import type { Failure } from '@/core/failures';
 import { signedIn } from '@/core/session/signedIn';
+import { useOneAtATime } from '@/core/util/useOneAtATime';
 import type { GatewayStep } from '@/core/widgets/payment/gatewayStep';
 import type { Offer } from '@/features/offers/domain/entity/Offer';
 import { acceptFailureKey } from './acceptFailureKey';
@@ -17,6 +18,8 @@ export interface AcceptOffer {
   /** The sheet went away by a swipe or a tap outside it: nothing is accepted. */
   sheetDismissed: () => void;
   choose: (method: PaymentMethod) => void;
+  /** The chosen way of paying is under way; another choice is ignored meanwhile. */
+  choosing: boolean;
   /** The card payment's page while it is shown. */
   paymentUrl: string | undefined;
   paymentEnded: (step: Exclude<GatewayStep, 'none'>) => void;
@@ -123,6 +126,12 @@ export function useAcceptOffer(offer: Offer): AcceptOffer {
     setPaymentUrl(acceptOfferOnlinePaymentProvider.paymentUrl);
   };
 
+  const choice = useOneAtATime(async (method: PaymentMethod) => {
+    if (method === 'wallet') await walletPayment();
+    else if (method === 'onlinePayment') await cardPayment();
+    else await cashPayment();
+  });
+
   const paymentEnded = (step: Exclude<GatewayStep, 'none'>) => {
     if (step === 'failedOrCancelled') {
       closePayment();
@@ -146,10 +155,9 @@ export function useAcceptOffer(offer: Offer): AcceptOffer {
     },
     sheetDismissed: closeSheet,
     choose: (method) => {
-      if (method === 'wallet') void walletPayment();
-      else if (method === 'onlinePayment') void cardPayment();
-      else void cashPayment();
+      void choice.run(method);
     },
+    choosing: choice.busy,
     paymentUrl,
     paymentEnded,
     paymentUnavailable: () => {

@@ -2,6 +2,7 @@ import { IonContent, IonPage, useIonRouter, useIonViewDidLeave } from '@ionic/re
 import { type ComponentType, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { routes } from '@/app/routes';
 import { useNavigator } from '@/app/useNavigator';
+import { ToastScope } from '@/core/dialogs/useToast';
 import type { PickedImage } from '@/core/platform/camera/PickedImage';
 import { useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
@@ -102,7 +103,9 @@ function TripRequestWizard() {
       <IonContent ref={content}>
         {stepPages.map(({ name, Page }, index) => (
           <section key={name} className="wizard-page" hidden={name !== currentStep} data-testid={`wizard-step-${String(index)}`}>
-            <Page {...props} />
+            <ToastScope shown={name === currentStep}>
+              <Page {...props} />
+            </ToastScope>
           </section>
         ))}
       </IonContent>

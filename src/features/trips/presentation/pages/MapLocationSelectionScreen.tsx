@@ -118,7 +118,7 @@ function MapPicker({ onPicked, onClose }: Omit<Props, 'isOpen'>) {
         className="map-picker__close"
         shape="round"
         color="light"
-        aria-label={translate('cancel')}
+        aria-label={translate('back')}
         data-testid="map-picker-close"
         onClick={onClose}
       >

@@ -125,7 +125,7 @@ describe('TripDetailsScreen by status', () => {
 });
 
 describe('TripDetailsScreen content', () => {
-  it('shows the figures in en-US digits, the route in Arabic words kept in the trip, and the city of the list', async () => {
+  it('shows the figures in en-US digits, the route in Arabic words without writing them into the trip, and the city of the list', async () => {
     const shown = trip();
     const { getTrip } = await openDetails(shown);
     const page = await details();
@@ -136,7 +136,7 @@ describe('TripDetailsScreen content', () => {
     expect(screen.getByTestId('start-coordinates')).toHaveTextContent('ar:coordinates: 32.887200, 13.191300');
     expect(screen.getByTestId('stop-coordinates')).toHaveTextContent('32.795000, 13.150000');
     expect(screen.getByTestId('trip-route-figures')).toHaveTextContent('ar:duration1 ساعة 5 دقيقةar:distance12.3 كم');
-    expect(shown.distance?.text).toBe('12.3 كم');
+    expect([shown.distance, shown.duration]).toEqual([{ text: '12.3 km' }, { text: '1 hour 5 mins' }]);
     expect(screen.getByTestId('trip-addons')).toHaveTextContent('ar:cranear:yesar:forkLiftar:noar:labor2');
     expect(screen.getByTestId('trip-dimensions')).toHaveTextContent('ar:length2.0ar:width2.5ar:height1.0ar:weight7.0 ar:ton');
     expect(await fieldText('trip-cargo-value')).toBe('26,000.00 ar:lyd');

@@ -16,12 +16,13 @@ import { formatAmount, formatDateTime } from '@/core/util/format';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
 import { usePageShown } from '@/core/util/usePageShown';
+import { useOneAtATime } from '@/core/util/useOneAtATime';
 import { PageHeader } from '@/core/widgets/PageHeader';
 import { WideButton } from '@/core/widgets/WideButton';
 import { truckOutline } from '@/core/widgets/truckOutline';
 import type { DriverUserAccount } from '@/features/driver_user_account/domain/entity/DriverUserAccount';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
-import { writeArabicUnits } from '@/features/trips/presentation/widgets/replaceWithArabic';
+import { routeText } from '@/features/trips/presentation/widgets/replaceWithArabic';
 import type { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
 import { TripPaymentRow } from '@/features/trips/presentation/widgets/TripPaymentRow';
 import { isTankTruck } from './trip_request_steps/truckCatalogue';
@@ -145,17 +146,18 @@ function takeFailureKey(tripProvider: TripProvider): TranslationKey {
 interface PageProps {
   trip: Trip;
   onCancel: () => void;
+  /** The cancel is under way. */
+  cancelling: boolean;
   onCall: (phoneNumber: string) => void;
 }
 
-function TripDetailsPage({ trip, onCancel, onCall }: PageProps) {
+function TripDetailsPage({ trip, onCancel, cancelling, onCall }: PageProps) {
   const translate = useTranslate();
   const language = useLanguageCode();
   const navigator = useNavigator();
   const toast = useToast();
   const { cityProvider } = useAppHolders();
   const { cities } = useObservable(cityProvider);
-  if (language === 'ar') writeArabicUnits(trip);
 
   const id = trip.id ?? '';
   const tank = isTankTruck(trip.vehicleType);
@@ -211,8 +213,8 @@ function TripDetailsPage({ trip, onCancel, onCall }: PageProps) {
         <Figures
           testId="trip-route-figures"
           items={[
-            [translate('duration'), textOrMissing(trip.duration?.text)],
-            [translate('distance'), textOrMissing(trip.distance?.text)],
+            [translate('duration'), textOrMissing(routeText(trip.duration?.text, language))],
+            [translate('distance'), textOrMissing(routeText(trip.distance?.text, language))],
           ]}
         />
         <WideButton
@@ -314,7 +316,7 @@ function TripDetailsPage({ trip, onCancel, onCall }: PageProps) {
         </WideButton>
       )}
       {actions.cancelTrip && (
-        <WideButton icon={closeCircleOutline} testId="trip-cancel" onClick={onCancel}>
+        <WideButton icon={closeCircleOutline} testId="trip-cancel" busy={cancelling} onClick={onCancel}>
           {translate('cancelTrip')}
         </WideButton>
       )}
@@ -340,7 +342,7 @@ export function TripDetailsScreen() {
 
   const onLoadFailed = useEffectEvent((key: TranslationKey) => {
     if (!shown()) return;
-    toast.show(key);
+    toast.outlivingPage.show(key);
     navigator.back();
   });
 
@@ -359,7 +361,7 @@ export function TripDetailsScreen() {
     };
   }, [tripProvider, tripId, request]);
 
-  const cancel = async () => {
+  const cancel = useOneAtATime(async () => {
     if (!(await dialogs.alertDialog('cancelTripMessage')) || !shown()) return;
     const failed = await dialogs.withLoading(async () => {
       await tripProvider.cancel({ tripId, userId: signedIn.currentClient?.id, status: 'canceled' });
@@ -371,8 +373,8 @@ export function TripDetailsScreen() {
       return;
     }
     navigator.back();
-    toast.show('tripCanceledSuccess');
-  };
+    toast.outlivingPage.show('tripCanceledSuccess');
+  });
 
   const call = async (phoneNumber: string) => {
     const url = `tel:${phoneNumber}`;
@@ -385,7 +387,7 @@ export function TripDetailsScreen() {
       <PageHeader title={translate('tripDetails')} backHref={routes.home} />
       <IonContent>
         {showTrip ? (
-          <TripDetailsPage trip={holder.trip} onCancel={() => void cancel()} onCall={(phoneNumber) => void call(phoneNumber)} />
+          <TripDetailsPage trip={holder.trip} onCancel={() => void cancel.run()} cancelling={cancel.busy} onCall={(phoneNumber) => void call(phoneNumber)} />
         ) : (
           <div className="trip-details__loading" data-testid="trip-details-loading">
             <IonSpinner name="crescent" color="primary" />

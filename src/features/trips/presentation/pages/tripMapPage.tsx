@@ -39,7 +39,7 @@ export function useMapTrip(tripId: string): Trip | undefined {
       const failure = tripProvider.takeFailure();
       if (!live || !shown()) return;
       if (failure) {
-        toast.showFailure(failure);
+        toast.outlivingPage.showFailure(failure);
         navigator.back();
         return;
       }

@@ -108,9 +108,9 @@ describe('trip card payment', () => {
     expect(within(screen.getByTestId('trip-price')).getByTestId(mark)).toBeInTheDocument();
   });
 
-  it('shows the price and the schedule in en-US digits and the route in Arabic words, kept in the trip', async () => {
+  it('shows the price and the schedule in en-US digits and the route in the words of the language, leaving the trip as the platform sent it', async () => {
     const shown = trip();
-    await renderScreen(
+    const { language } = await renderScreen(
       <InTripsTab>
         <CurrentTripCard trip={shown} />
       </InTripsTab>,
@@ -119,9 +119,20 @@ describe('trip card payment', () => {
     expect(screen.getByTestId('trip-price')).toHaveTextContent('1,234.50 ar:lyd');
     const card = screen.getByTestId('trip-card');
     expect(card).toHaveTextContent('2025/03/14 09:05');
-    expect(card).toHaveTextContent('12.3 كم');
-    expect(card).toHaveTextContent('1 ساعة 5 دقيقة');
-    expect(shown.distance?.text).toBe('12.3 كم');
+    const route = () => [screen.getByTestId('trip-distance').textContent, screen.getByTestId('trip-duration').textContent];
+    expect(route()).toEqual(['ar:distance: 12.3 كم', 'ar:duration: 1 ساعة 5 دقيقة']);
+
+    for (const [code, words] of [
+      ['en', ['en:distance: 12.3 km', 'en:duration: 1 hour 5 mins']],
+      ['ar', ['ar:distance: 12.3 كم', 'ar:duration: 1 ساعة 5 دقيقة']],
+    ] as const) {
+      await act(() => language.changeLanguage(code));
+      await waitFor(() => {
+        expect(route()).toEqual(words);
+      });
+    }
+    // The record is shared with every screen that shows the trip: drawing it writes nothing into it.
+    expect([shown.distance, shown.duration]).toEqual([{ text: '12.3 km' }, { text: '1 hour 5 mins' }]);
   });
 });
 

@@ -6,7 +6,7 @@ import { formatDateTime } from '@/core/util/format';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
 import { StarRating } from '@/core/widgets/StarRating';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
-import { writeArabicUnits } from './replaceWithArabic';
+import { routeText } from './replaceWithArabic';
 import { truckOutline } from '@/core/widgets/truckOutline';
 import { TripPaymentRow } from './TripPaymentRow';
 import { useRateTrip } from './useRateTrip';
@@ -22,9 +22,9 @@ export function statusAction(trip: Trip, kind: TripCardKind): 'rate' | 'offers' 
   return 'offers';
 }
 
-function RouteFigure({ label, text }: { label: string; text: string | undefined }) {
+function RouteFigure({ label, text, testId }: { label: string; text: string | undefined; testId: string }) {
   return (
-    <span className="trip-card__figure">
+    <span className="trip-card__figure" data-testid={testId}>
       <span className="trip-card__muted">{label}:</span> <bdi className="trip-card__strong">{text ?? '—'}</bdi>
     </span>
   );
@@ -36,7 +36,6 @@ export function TripCard({ trip, kind }: { trip: Trip; kind: TripCardKind }) {
   const navigator = useNavigator();
   const rate = useRateTrip();
   const language = useLanguageCode();
-  if (kind === 'current' && language === 'ar') writeArabicUnits(trip);
 
   const action = statusAction(trip, kind);
   const id = trip.id ?? '';
@@ -71,8 +70,8 @@ export function TripCard({ trip, kind }: { trip: Trip; kind: TripCardKind }) {
 
       {kind === 'current' ? (
         <div className="trip-card__row">
-          <RouteFigure label={translate('distance')} text={trip.distance?.text} />
-          <RouteFigure label={translate('duration')} text={trip.duration?.text} />
+          <RouteFigure label={translate('distance')} text={routeText(trip.distance?.text, language)} testId="trip-distance" />
+          <RouteFigure label={translate('duration')} text={routeText(trip.duration?.text, language)} testId="trip-duration" />
         </div>
       ) : (
         <div className="trip-card__stars">
@@ -94,7 +93,7 @@ export function TripCard({ trip, kind }: { trip: Trip; kind: TripCardKind }) {
           {translate('tripDetails')}
         </IonButton>
         {action === 'rate' && (
-          <IonButton fill="clear" className="trip-card__action" data-testid="trip-rate" onClick={() => void rate(trip)}>
+          <IonButton fill="clear" className="trip-card__action" data-testid="trip-rate" disabled={rate.busy} onClick={() => void rate.run(trip)}>
             <IonIcon slot="start" icon={starOutline} aria-hidden="true" />
             {translate('rate')}
           </IonButton>

@@ -12,10 +12,12 @@ interface Props {
   trips: Trip[];
   refresh: () => Promise<void>;
   card: (trip: Trip) => ReactNode;
+  /** The last load got no answer in time: saying "noData" would tell the client they have no trips. */
+  timedOut?: boolean;
 }
 
 /** One list of trips: a spinner while loading, "noData" with a reload button, or the cards. */
-export function TripList({ state, trips, refresh, card }: Props) {
+export function TripList({ state, trips, refresh, card, timedOut = false }: Props) {
   const translate = useTranslate();
 
   if (state === 'loading') {
@@ -35,8 +37,15 @@ export function TripList({ state, trips, refresh, card }: Props) {
     return (
       <div className="trips-state" data-testid="trips-list">
         <div data-testid="trips-empty">
-          <p>{translate('noData')}</p>
-          <IonButton fill="clear" shape="round" className="trips-state__refresh" data-testid="trips-refresh" onClick={() => void refresh()}>
+          <p>{translate(timedOut ? 'timeoutError' : 'noData')}</p>
+          <IonButton
+            fill="clear"
+            shape="round"
+            className="trips-state__refresh"
+            aria-label={translate('refresh')}
+            data-testid="trips-refresh"
+            onClick={() => void refresh()}
+          >
             <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
           </IonButton>
         </div>

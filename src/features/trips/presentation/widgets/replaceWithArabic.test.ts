@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { replaceWithArabic } from './replaceWithArabic';
+import { replaceWithArabic, routeText } from './replaceWithArabic';
 
 describe('replaceWithArabic', () => {
   it.each([
@@ -11,6 +11,8 @@ describe('replaceWithArabic', () => {
     ['45 mins', '45 دقيقة'],
     ['1 min', '1 دقيقة'],
     ['2 hours 1 min', '2 ساعة 1 دقيقة'],
+    ['1 day 3 hours', '1 يوم 3 ساعة'],
+    ['2 days', '2 يوم'],
     ['', ''],
   ])('%j → %j', (english, arabic) => {
     expect(replaceWithArabic(english)).toBe(arabic);
@@ -19,5 +21,16 @@ describe('replaceWithArabic', () => {
   it('leaves Arabic words as they are, so a card drawn again changes nothing', () => {
     const once = replaceWithArabic('1 hour 5 mins');
     expect(replaceWithArabic(once)).toBe(once);
+  });
+});
+
+describe('routeText', () => {
+  it.each([
+    ['12.3 km', 'ar', '12.3 كم'],
+    ['12.3 km', 'en', '12.3 km'],
+    ['1 hour 5 mins', 'en', '1 hour 5 mins'],
+    [undefined, 'ar', undefined],
+  ] as const)('%j in %s → %j', (text, language, shown) => {
+    expect(routeText(text, language)).toBe(shown);
   });
 });

@@ -1,4 +1,4 @@
-import type { Trip } from '@/features/trips/domain/entity/Trip';
+import type { LanguageCode } from '@/core/util/AppLanguage';
 
 // Longer words first, so "mins" is not cut into "min" + "s", and "m" only catches what is left.
 const unitWords: readonly (readonly [string, string])[] = [
@@ -8,6 +8,9 @@ const unitWords: readonly (readonly [string, string])[] = [
   ['min', 'دقيقة'],
   ['hours', 'ساعة'],
   ['hour', 'ساعة'],
+  // The platform writes days for routes over a day long; without them such a text mixes two languages.
+  ['days', 'يوم'],
+  ['day', 'يوم'],
   ['m', 'متر'],
 ];
 
@@ -17,11 +20,9 @@ export function replaceWithArabic(text: string): string {
 }
 
 /**
- * The platform sends English unit words; in Arabic they are replaced in the shared record itself,
- * which keeps them until the trip is loaded again. Doing it twice changes nothing.
+ * A distance or duration as the platform wrote it, in the words of the language shown. The record
+ * keeps the platform's words, so a language switch changes them at once and back again.
  */
-export function writeArabicUnits(trip: Trip): void {
-  for (const measure of [trip.duration, trip.distance]) {
-    if (measure?.text !== undefined) measure.text = replaceWithArabic(measure.text);
-  }
+export function routeText(text: string | undefined, language: LanguageCode): string | undefined {
+  return text !== undefined && language === 'ar' ? replaceWithArabic(text) : text;
 }

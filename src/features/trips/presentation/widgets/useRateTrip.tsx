@@ -5,11 +5,12 @@ import { useToast } from '@/core/dialogs/useToast';
 import { BadRequestFailure, failureKey } from '@/core/failures';
 import type { TranslationKey } from '@/core/util/translationKeys';
 import { usePageShown } from '@/core/util/usePageShown';
+import { type OneAtATime, useOneAtATime } from '@/core/util/useOneAtATime';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 
 type RateTrip = (trip: Trip) => Promise<void>;
 
-const RateTripContext = createContext<RateTrip | undefined>(undefined);
+const RateTripContext = createContext<OneAtATime<[Trip]> | undefined>(undefined);
 
 /** The rating action of both trip cards: ask for the stars, send them, say how it went. */
 function useRateTripFlow(): RateTrip {
@@ -51,11 +52,12 @@ function useRateTripFlow(): RateTrip {
  * because a card can be drawn anew (the list follows the holder's state) while the flow waits.
  */
 export function RateTripScope({ children }: { children: ReactNode }) {
-  const rate = useRateTripFlow();
+  // One rating at a time on the whole screen: a second tap on any card waits for the first to end.
+  const rate = useOneAtATime(useRateTripFlow());
   return <RateTripContext.Provider value={rate}>{children}</RateTripContext.Provider>;
 }
 
-export function useRateTrip(): RateTrip {
+export function useRateTrip(): OneAtATime<[Trip]> {
   const rate = useContext(RateTripContext);
   if (!rate) throw new Error('A trip card is drawn outside RateTripScope');
   return rate;

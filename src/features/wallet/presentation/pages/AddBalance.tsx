@@ -8,6 +8,7 @@ import { useToast } from '@/core/dialogs/useToast';
 import { signedIn } from '@/core/session/signedIn';
 import { useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
+import { useOneAtATime } from '@/core/util/useOneAtATime';
 import { PageHeader } from '@/core/widgets/PageHeader';
 import { TextField } from '@/core/widgets/TextField';
 import { WideButton } from '@/core/widgets/WideButton';
@@ -24,7 +25,7 @@ export function AddBalance() {
   const { addBalanceProvider } = useAppHolders();
   const [amountText, setAmountText] = useState('');
 
-  const add = async () => {
+  const add = useOneAtATime(async () => {
     const amount = parseAmount(amountText);
     // An empty or unreadable amount never reaches the platform.
     if (amount === undefined) {
@@ -41,7 +42,7 @@ export function AddBalance() {
       return;
     }
     navigator.replace(paymentGatewayRoute(addBalanceProvider.paymentUrl));
-  };
+  });
 
   return (
     <IonPage>
@@ -57,11 +58,13 @@ export function AddBalance() {
               ltr
               emptyError={translate('amountError')}
               testId="add-balance-amount"
-              onEnter={() => void add()}
+              onEnter={() => void add.run()}
             />
           </div>
           <div data-testid="add-balance-submit">
-            <WideButton onClick={() => void add()}>{translate('submit')}</WideButton>
+            <WideButton busy={add.busy} onClick={() => void add.run()}>
+              {translate('submit')}
+            </WideButton>
           </div>
         </div>
       </IonContent>

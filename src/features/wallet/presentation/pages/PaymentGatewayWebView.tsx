@@ -50,7 +50,7 @@ export function PaymentGatewayWebView() {
             else leave();
           }}
           onUnavailable={() => {
-            toast.show('unknownError');
+            toast.outlivingPage.show('unknownError');
             leave();
           }}
           onClosed={leave}

@@ -1,9 +1,4 @@
-// Arabic-Indic (U+0660…) and Eastern Arabic-Indic (U+06F0…) digits, as phone keyboards type them.
-const localDigits = /[\u0660-\u0669\u06F0-\u06F9]/g;
-
-function latinDigits(text: string): string {
-  return text.replace(localDigits, (digit) => String((digit.codePointAt(0) ?? 0) & 0xf));
-}
+import { toLatinDigits } from '@/core/util/digits';
 
 /**
  * The amount typed, in dinars, or nothing when it is not one: digits with at most one decimal
@@ -11,7 +6,7 @@ function latinDigits(text: string): string {
  * refused rather than guessed at, since "1,500" may mean a thousand and a half or one and a half.
  */
 export function parseAmount(text: string): number | undefined {
-  const normalised = latinDigits(text.trim()).replace('\u066B', '.');
+  const normalised = toLatinDigits(text.trim()).replace('\u066B', '.');
   if (!/^\d+(\.\d{1,2})?$/.test(normalised)) return undefined;
   const amount = Number(normalised);
   return amount > 0 && Number.isFinite(amount) ? amount : undefined;

@@ -159,7 +159,7 @@ describe('AddBalance', () => {
     });
     expect(holders.addBalanceProvider.eventState).toBe('initiate');
     expect(navigation).toEqual([]);
-    expect((await inputOf('add-balance-amount')).value).toBe('٥٠.٢٥');
+    expect((await inputOf('add-balance-amount')).value).toBe('50.25');
 
     await user.click(submit());
     await waitFor(() => {

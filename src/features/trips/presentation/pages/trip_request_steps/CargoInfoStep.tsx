@@ -10,11 +10,15 @@ import type { PictureSource } from '@/core/platform/camera/CameraPort';
 import { usePort } from '@/core/platform/PortsContext';
 import { useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
+import { useOneAtATime } from '@/core/util/useOneAtATime';
+import { rewriteIonInput } from '@/core/widgets/rewriteTyped';
 import { WideButton } from '@/core/widgets/WideButton';
+import { TextLimits } from '@/core/constant/textLimits';
+import { limitShown } from '@/core/widgets/textLimit';
 import type { PickedImage } from '@/core/platform/camera/PickedImage';
 import type { StepProps } from './StepProps';
 import { decimalCharacters, digitCharacters, fillNewRequest, volumeProblem } from './cargoInput';
-import { isTankTruck } from './truckCatalogue';
+import { cargoUnitFor, isTankTruck } from './truckCatalogue';
 import '@/core/widgets/forms.css';
 import './CargoInfoStep.css';
 
@@ -46,11 +50,8 @@ function NumberField({ label, value, onChange, filter, inputMode, testId }: Fiel
       autocomplete="off"
       data-testid={testId}
       onIonInput={(event) => {
-        const typed = event.detail.value ?? '';
-        const kept = filter(typed);
-        // React would not write back a value equal to the last one, so the dropped characters would stay shown.
-        if (kept !== typed) event.target.value = kept;
-        onChange(kept);
+        // Written back at once: React would not write a value equal to the last one, so dropped characters would stay shown.
+        onChange(rewriteIonInput(event.target, filter));
       }}
     />
   );
@@ -89,11 +90,15 @@ export function CargoInfoStep({ trip, images, setImages, previous, onSubmitted }
   const [length, setLength] = useState('');
   const [width, setWidth] = useState('');
   const [height, setHeight] = useState('');
-  const [unit, setUnit] = useState<WeightUnit>('kg');
+  const [unit, setUnit] = useState<WeightUnit>(() => cargoUnitFor(trip.vehicleType, 'kg'));
+  const [unitTruck, setUnitTruck] = useState(trip.vehicleType);
   const [choosing, setChoosing] = useState(false);
   const tankMode = isTankTruck(trip.vehicleType);
-  // A tank truck's unit is litres, and stays so when another truck is chosen later, until changed.
-  if (tankMode && unit !== 'liter') setUnit('liter');
+  // The unit follows the truck chosen last: this step lives through every choice on step 0.
+  if (trip.vehicleType !== unitTruck) {
+    setUnitTruck(trip.vehicleType);
+    setUnit(cargoUnitFor(trip.vehicleType, unit));
+  }
 
   const askToOpenSettings = () => {
     toast.showWithAction('cameraPermissionError', {
@@ -118,7 +123,7 @@ export function CargoInfoStep({ trip, images, setImages, previous, onSubmitted }
     void pickImage(source);
   };
 
-  const submit = async () => {
+  const submit = useOneAtATime(async () => {
     if (tankMode) {
       const problem = volumeProblem(weight);
       if (problem) {
@@ -145,9 +150,9 @@ export function CargoInfoStep({ trip, images, setImages, previous, onSubmitted }
       return;
     }
     if (!shown()) return;
-    toast.show('tripCreateSuccess');
+    toast.outlivingPage.show('tripCreateSuccess');
     onSubmitted?.();
-  };
+  });
 
   return (
     <div className="wizard-step cargo-step" data-testid="cargo-step">
@@ -155,11 +160,13 @@ export function CargoInfoStep({ trip, images, setImages, previous, onSubmitted }
 
       {!tankMode && (
         <IonTextarea
-          className="app-field cargo-step__description"
+          className={`app-field cargo-step__description${limitShown(description, TextLimits.cargoDescription).full ? ' app-field--full' : ''}`}
           fill="outline"
           label={translate('cargoDescription')}
           labelPlacement="floating"
           rows={5}
+          maxlength={TextLimits.cargoDescription}
+          counter
           value={description}
           data-testid="cargo-description"
           onIonInput={(event) => {
@@ -234,7 +241,9 @@ export function CargoInfoStep({ trip, images, setImages, previous, onSubmitted }
 
       <div className="wizard-step__actions">
         <div data-testid="cargo-submit">
-          <WideButton onClick={() => void submit()}>{translate('submit')}</WideButton>
+          <WideButton busy={submit.busy} onClick={() => void submit.run()}>
+            {translate('submit')}
+          </WideButton>
         </div>
         <div data-testid="cargo-previous">
           <WideButton fill="outline" color="primary" onClick={previous}>

@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { mapOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
+import { TextLimits } from '@/core/constant/textLimits';
 import { useToast } from '@/core/dialogs/useToast';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
 import { TextField } from '@/core/widgets/TextField';
@@ -65,7 +66,15 @@ export function LocationPointsStep({ trip, next, previous }: StepProps) {
             setPicking('start');
           }}
         />
-        <TextField label={translate('address')} value={startAddress} onChange={setStartAddress} autocomplete="street-address" testId="location-start-address" />
+        <TextField
+          label={translate('address')}
+          value={startAddress}
+          onChange={setStartAddress}
+          autocomplete="street-address"
+          maxLength={TextLimits.address}
+          counter
+          testId="location-start-address"
+        />
         <CitySelect
           cities={cities}
           selected={startPoint.city}
@@ -93,6 +102,8 @@ export function LocationPointsStep({ trip, next, previous }: StepProps) {
               value={stopAddress}
               onChange={setStopAddress}
               autocomplete="street-address"
+              maxLength={TextLimits.address}
+              counter
               testId="location-stop-address"
             />
           </div>

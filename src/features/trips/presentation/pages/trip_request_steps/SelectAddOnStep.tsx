@@ -2,8 +2,10 @@ import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { type MouseEvent, useEffect, useState } from 'react';
 import { useToast } from '@/core/dialogs/useToast';
+import { digitsOnly } from '@/core/util/digits';
 import { useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
+import { rewriteTyped } from '@/core/widgets/rewriteTyped';
 import { WideButton } from '@/core/widgets/WideButton';
 import type { StepProps } from './StepProps';
 import { MAX_WORKERS, MIN_WORKERS, WorkersCounter } from './WorkersCounter';
@@ -68,7 +70,7 @@ export function SelectAddOnStep({ trip, next, previous }: StepProps) {
             aria-valuemax={MAX_WORKERS}
             data-testid="workers-input"
             onChange={(event) => {
-              counter.type(event.target.value);
+              counter.type(rewriteTyped(event.target, digitsOnly));
             }}
           />
           <div className="workers-field__arrows">
@@ -76,7 +78,7 @@ export function SelectAddOnStep({ trip, next, previous }: StepProps) {
               fill="clear"
               size="small"
               className="workers-field__arrow"
-              aria-label="+1"
+              aria-label={translate('increase')}
               data-testid="workers-up"
               onClick={() => {
                 counter.up();
@@ -88,7 +90,7 @@ export function SelectAddOnStep({ trip, next, previous }: StepProps) {
               fill="clear"
               size="small"
               className="workers-field__arrow"
-              aria-label="-1"
+              aria-label={translate('decrease')}
               data-testid="workers-down"
               onClick={() => {
                 counter.down();

@@ -1,10 +1,11 @@
 import { IonButton, IonButtons, IonDatetime, IonIcon, IonModal } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { useReducer, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 import { useToast } from '@/core/dialogs/useToast';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
 import { WideButton } from '@/core/widgets/WideButton';
+import { nameDatetimeControls } from './nameDatetimeControls';
 import type { StepProps } from './StepProps';
 import { firstTimeOffered, formatSchedule, pickerDate, pickerValue, scheduleFrom, selectableDates } from './schedule';
 
@@ -25,6 +26,16 @@ export function TripScheduleStepScreen({ trip, next, previous }: StepProps) {
   const [open, setOpen] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const datetime = useRef<HTMLIonDatetimeElement>(null);
+  const stopNaming = useRef<() => void>(undefined);
+  // The picker's own buttons and wheels are named in the app's language too.
+  const pickerRef = useCallback(
+    (picker: HTMLIonDatetimeElement | null) => {
+      stopNaming.current?.();
+      stopNaming.current = picker ? nameDatetimeControls(picker, translate) : undefined;
+      datetime.current = picker;
+    },
+    [translate],
+  );
 
   const selectDateTime = () => {
     const now = new Date();
@@ -101,7 +112,7 @@ export function TripScheduleStepScreen({ trip, next, previous }: StepProps) {
         {picking && (
           <IonDatetime
             key={picking.stage}
-            ref={datetime}
+            ref={pickerRef}
             presentation={picking.stage}
             color="primary"
             locale={pickerLocale(language)}

@@ -43,6 +43,8 @@ describe('WorkersCounter', () => {
     ['0', 0, '0'],
     ['12a', 10, '10'],
     ['4-', 4, '4'],
+    ['٣', 3, '3'],
+    ['۱۲', 10, '10'],
     ['99999999999999999999', 10, '10'],
   ])('typing %s applies %i and writes back %s', (typed, count, shown) => {
     const { field, applied } = counter('');

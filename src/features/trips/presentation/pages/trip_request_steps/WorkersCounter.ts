@@ -1,3 +1,5 @@
+import { digitsOnly } from '@/core/util/digits';
+
 export const MIN_WORKERS = 0;
 export const MAX_WORKERS = 10;
 /** A typed number is applied this long after the last keystroke, so "1" on the way to "10" is not taken. */
@@ -28,9 +30,9 @@ export class WorkersCounter {
     return this.currentText;
   }
 
-  /** What the client typed; anything but digits is dropped. */
+  /** What the client typed; anything but digits is dropped, and Arabic-Indic digits become 0–9. */
   type(typed: string): void {
-    this.write(typed.replace(/\D/g, ''));
+    this.write(digitsOnly(typed));
     this.cancel();
     this.pending = setTimeout(() => {
       this.pending = undefined;

@@ -9,9 +9,12 @@ describe('cargo field filters', () => {
     [digitCharacters, '12a', '12'],
     [digitCharacters, '1.5', '15'],
     [digitCharacters, '-3 kg', '3'],
-    [digitCharacters, '١٢', ''],
+    [digitCharacters, '١٢', '12'],
+    [digitCharacters, '۸۵٫۰', '850'],
     [decimalCharacters, '1.5', '1.5'],
     [decimalCharacters, '1,5', '15'],
+    [decimalCharacters, '1,500', '1500'],
+    [decimalCharacters, '١٬٢٠٠٫٥', '1200.5'],
     [decimalCharacters, '1.2.3', '1.2.3'],
     [decimalCharacters, '2e3', '23'],
   ])('%o keeps %j as %j', (filter, typed, kept) => {

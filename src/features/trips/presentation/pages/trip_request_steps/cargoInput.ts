@@ -1,18 +1,19 @@
 import type { WeightUnit } from '@/core/enum/WeightUnit';
+import { digitsOnly, toNumberText } from '@/core/util/digits';
 import type { ClientUserAccount } from '@/features/client_user_account/domain/entity/ClientUserAccount';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 
 /** The largest volume a tank truck is asked for, in litres; the limit itself is accepted. */
 export const MAX_TANK_VOLUME = 10000;
 
-/** What the value and dimension fields let through as typed: digits and points. */
+/** What the value and dimension fields let through as typed: digits in 0–9 and points (the Arabic separator and the comma become one). */
 export function decimalCharacters(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
+  return toNumberText(text, 'decimal').replace(/[^0-9.]/g, '');
 }
 
-/** What the weight (or volume) field lets through: digits only. */
+/** What the weight (or volume) field lets through: digits only, each in 0–9. */
 export function digitCharacters(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+  return digitsOnly(text);
 }
 
 const decimal = /^(\d+\.?\d*|\.\d+)$/;

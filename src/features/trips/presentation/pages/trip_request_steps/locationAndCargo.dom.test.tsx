@@ -19,12 +19,16 @@ const shownToasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/core/dialogs/useToast', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/core/dialogs/useToast')>();
   const { failureKey } = await import('@/core/failures');
+  const record = {
+    show: (key: string) => shownToasts.push(key),
+    showFailure: (failure: Failure | undefined) => shownToasts.push(failureKey(failure)),
+  };
   return {
-    useToast: () => ({
-      ...actual.useToast(),
-      show: (key: string) => shownToasts.push(key),
-      showFailure: (failure: Failure | undefined) => shownToasts.push(failureKey(failure)),
-    }),
+    ...actual,
+    useToast: () => {
+      const real = actual.useToast();
+      return { ...real, ...record, outlivingPage: { ...real.outlivingPage, ...record } };
+    },
   };
 });
 

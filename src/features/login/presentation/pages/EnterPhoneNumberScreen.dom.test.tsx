@@ -1,0 +1,44 @@
+import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { routes } from '@/app/routes';
+import { Outcome } from '@/core/Outcome';
+import type { CheckPhoneResult } from '@/features/login/domain/entity/CheckPhoneResult';
+import { fakeLogin } from '@/test/fakeRepositories';
+import { renderScreen } from '@/test/renderScreen';
+import { inputOf, typeInto } from '@/test/screenHelpers';
+import { EnterPhoneNumberScreen } from './EnterPhoneNumberScreen';
+
+describe('EnterPhoneNumberScreen', () => {
+  it('checks the number once for a double tap and the enter key while the check runs, then goes on once', async () => {
+    let answer: (result: CheckPhoneResult) => void = () => undefined;
+    const checkPhoneExist = vi.fn(
+      () =>
+        new Promise<Outcome<CheckPhoneResult>>((resolve) => {
+          answer = (result) => {
+            resolve(Outcome.value(result));
+          };
+        }),
+    );
+    const { navigation, user } = await renderScreen(<EnterPhoneNumberScreen />, { repositories: { login: fakeLogin({ checkPhoneExist }) } });
+    await typeInto('phone-field', '0912345678');
+    const button = screen.getByText('enterApp').closest('ion-button');
+    if (!button) throw new Error('no enterApp button');
+
+    await user.dblClick(button);
+    await waitFor(() => {
+      expect(button).toHaveProperty('disabled', true);
+    });
+    await user.type(await inputOf('phone-field'), '{Enter}');
+    expect(checkPhoneExist).toHaveBeenCalledTimes(1);
+
+    answer('account_exist');
+    await waitFor(() => {
+      expect(navigation).toEqual([`push ${routes.password}`]);
+    });
+    await waitFor(() => {
+      expect(button).toHaveProperty('disabled', false);
+    });
+    expect(checkPhoneExist).toHaveBeenCalledTimes(1);
+    expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
+  });
+});
