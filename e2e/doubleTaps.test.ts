@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ar, DEMO_PASSWORD, DEMO_PHONE, enterPhone, freshPhone, screenshotAtRest, topPage, typeCode } from './support/app';
 import { expect, sandbox, test } from './support/sandbox';
-import { chooseSchedule, chooseTruck, currentCards, openWizard, pickOnMap, step, typeInto } from './support/tripRequest';
+import { currentCards, fillFlatbedTrip, signInNewClient, step } from './support/tripRequest';
 
 const CHECK_PATH = '/api/clientmobile/Login/CheckPhoneNumberExist/';
 const REGISTER_PATH = '/api/clientmobile/ClientUserAccount/Register';
@@ -93,17 +93,8 @@ test.describe('a tap counts once', () => {
 
   for (const { name, tap } of [...doubleTaps, beatApart]) {
     test(`${name} on the cargo step's "submit" asks once, sends one request and the trips list takes taps`, async ({ page }) => {
-      await openWizard(page);
-      await chooseTruck(page, 'heavyDutyTrucks', 'flatbedTruck');
-      await step(page, 1).getByRole('button', { name: ar.next }).click();
-      await chooseSchedule(page);
-      await step(page, 2).getByRole('button', { name: ar.next }).click();
-      await pickOnMap(page, 'start', -40, -60);
-      await pickOnMap(page, 'stop', 70, 90);
-      await typeInto(page, 'location-start-address', 'شارع عمر المختار');
-      await typeInto(page, 'location-stop-address', 'طريق المطار');
-      await step(page, 3).getByTestId('location-next').locator('ion-button').click();
-      await expect(step(page, 4)).toBeVisible();
+      await signInNewClient(page);
+      await fillFlatbedTrip(page);
 
       await tap(step(page, 4).getByTestId('cargo-submit').locator('ion-button'));
       const confirmation = page.locator('ion-alert');

@@ -1,15 +1,12 @@
-import { ar, expectToast, freshPhone, signIn, topPage } from './support/app';
+import { ar, expectToast, topPage } from './support/app';
 import { expect, sandbox, test } from './support/sandbox';
-import { currentCards, fillFlatbedTrip, step, submitAndConfirm, TRIP_CLIENT_PASSWORD, typeInto } from './support/tripRequest';
+import { currentCards, fillFlatbedTrip, signInNewClient, step, submitAndConfirm, TRIP_CLIENT_PASSWORD, typeInto } from './support/tripRequest';
 import { tripsOf } from './support/trips';
 
 const TRIP_REQUEST = '/api/clientmobile/ClientTrips';
 
 test('a trip request whose answer was lost after the platform stored it, sent again, makes one trip', async ({ page }) => {
-  const phone = freshPhone();
-  await sandbox.registerClient(phone, TRIP_CLIENT_PASSWORD);
-  await page.goto('/');
-  await signIn(page, phone, TRIP_CLIENT_PASSWORD);
+  const phone = await signInNewClient(page);
   await fillFlatbedTrip(page);
   await typeInto(page, 'cargo-description', 'أكياس إسمنت');
 

@@ -13,12 +13,18 @@ export const picture = (name: string) => ({
   buffer: readFileSync(new URL('../../public/assets/images/TT6.png', import.meta.url)),
 });
 
-/** A new client, signed in, with the wizard open at step 0. */
-export async function openWizard(page: Page, texts: Texts = ar): Promise<void> {
+/** A new client, signed in on the home screen; its number. */
+export async function signInNewClient(page: Page, texts: Texts = ar): Promise<string> {
   const phone = freshPhone();
   await sandbox.registerClient(phone, TRIP_CLIENT_PASSWORD);
   await page.goto('/');
   await signIn(page, phone, TRIP_CLIENT_PASSWORD, texts);
+  return phone;
+}
+
+/** A new client, signed in, with the wizard open at step 0. */
+export async function openWizard(page: Page, texts: Texts = ar): Promise<void> {
+  await signInNewClient(page, texts);
   await requestService(page);
 }
 

@@ -1,19 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { tripDetailsRoute } from '@/app/routes';
 import { DriverFollow } from '@/core/signalr/DriverFollow';
 import { SignalRConnection } from '@/core/signalr/SignalRConnection';
 import { useTranslate } from '@/core/util/Localization';
-import { PageHeader } from '@/core/widgets/PageHeader';
 import { glideDuration } from '@/core/widgets/map/glide';
 import type { AppMapVehicle } from '@/core/widgets/map/mapTypes';
-import { DEFAULT_POINT } from './MapLocationSelectionScreen';
-import { routeMapView } from './routeMap';
-import { MapLoading, useAreaSize, useMapTrip } from './tripMapPage';
-import './TripViewOnMap.css';
-
-const AppMap = lazy(async () => ({ default: (await import('@/core/widgets/map/AppMap')).AppMap }));
+import { TripMapPage, useMapTrip } from './tripMapPage';
 
 export const HINT_MS = 10_000;
 
@@ -22,9 +14,6 @@ export function FollowDriverScreen() {
   const translate = useTranslate();
   const { id: tripId = '' } = useParams<{ id: string }>();
   const trip = useMapTrip(tripId);
-  const area = useRef<HTMLDivElement>(null);
-  const size = useAreaSize(area);
-  const view = useMemo(() => (trip && size ? routeMapView(trip, size, DEFAULT_POINT) : undefined), [trip, size]);
   const [truck, setTruck] = useState<AppMapVehicle | undefined>(undefined);
   const [live, setLive] = useState(true);
   const [hint, setHint] = useState(true);
@@ -59,38 +48,17 @@ export function FollowDriverScreen() {
   }, [loaded, driverId]);
 
   return (
-    <IonPage>
-      <PageHeader title={translate('followDriver')} backHref={tripDetailsRoute(tripId)} />
-      <IonContent scrollY={false}>
-        <div ref={area} className="trip-map__area">
-          {view ? (
-            <Suspense fallback={<MapLoading />}>
-              <AppMap
-                className="trip-map__map"
-                testId="follow-map"
-                center={view.center}
-                zoom={view.zoom}
-                fractionalZoom
-                markers={view.pins}
-                polyline={view.route}
-                vehicle={truck}
-              />
-            </Suspense>
-          ) : (
-            <MapLoading />
-          )}
-          {!live && (
-            <p className="follow-map__offline" role="status" data-testid="follow-offline">
-              {translate('liveTrackingOffline')}
-            </p>
-          )}
-          {hint && (
-            <p className="follow-map__hint" role="status" data-testid="follow-hint">
-              {translate('driverLocationUpdate')}
-            </p>
-          )}
-        </div>
-      </IonContent>
-    </IonPage>
+    <TripMapPage trip={trip} title={translate('followDriver')} testId="follow-map" vehicle={truck}>
+      {!live && (
+        <p className="follow-map__offline" role="status" data-testid="follow-offline">
+          {translate('liveTrackingOffline')}
+        </p>
+      )}
+      {hint && (
+        <p className="follow-map__hint" role="status" data-testid="follow-hint">
+          {translate('driverLocationUpdate')}
+        </p>
+      )}
+    </TripMapPage>
   );
 }

@@ -1,13 +1,22 @@
-import { IonSpinner } from '@ionic/react';
-import { type RefObject, useEffect, useState } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { lazy, type ReactNode, type RefObject, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { useParams } from 'react-router-dom';
 import { useAppHolders } from '@/app/AppHolders';
+import { tripDetailsRoute } from '@/app/routes';
 import { useNavigator } from '@/app/useNavigator';
 import { useToast } from '@/core/dialogs/useToast';
 import { useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
+import type { AppMapVehicle } from '@/core/widgets/map/mapTypes';
+import { PageHeader } from '@/core/widgets/PageHeader';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import type { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
-import type { AreaSize } from './routeMap';
+import { DEFAULT_POINT } from './MapLocationSelectionScreen';
+import { type AreaSize, routeMapView } from './routeMap';
+import './TripViewOnMap.css';
+
+// Leaflet comes with the first map opened, not with the app's start.
+const AppMap = lazy(async () => ({ default: (await import('@/core/widgets/map/AppMap')).AppMap }));
 
 // What the pages that show one trip on a map share: the trip, the area's size and the wait for both.
 
@@ -81,5 +90,53 @@ export function MapLoading() {
       <IonSpinner name="circular" color="primary" />
       <p>{translate('loadingLocationData')}</p>
     </div>
+  );
+}
+
+export interface TripMapPageProps {
+  /** The trip to show; a spinner until it is known. */
+  trip: Trip | undefined;
+  title?: string;
+  testId: string;
+  /** A vehicle on the move over the route. */
+  vehicle?: AppMapVehicle;
+  /** Lines over the map. */
+  children?: ReactNode;
+}
+
+/**
+ * A page that shows the trip of its address on a map: its pins and route, framed once the page's area
+ * has a size, with a spinner until then.
+ */
+export function TripMapPage({ trip, title, testId, vehicle, children }: TripMapPageProps) {
+  const { id: tripId = '' } = useParams<{ id: string }>();
+  const area = useRef<HTMLDivElement>(null);
+  const size = useAreaSize(area);
+  const view = useMemo(() => (trip && size ? routeMapView(trip, size, DEFAULT_POINT) : undefined), [trip, size]);
+  return (
+    <IonPage>
+      <PageHeader title={title} backHref={tripDetailsRoute(tripId)} />
+      <IonContent scrollY={false}>
+        <div ref={area} className="trip-map__area">
+          {view ? (
+            <Suspense fallback={<MapLoading />}>
+              <AppMap
+                className="trip-map__map"
+                testId={testId}
+                center={view.center}
+                zoom={view.zoom}
+                fractionalZoom
+                markers={view.pins}
+                polyline={view.route}
+                vehicle={vehicle}
+              />
+            </Suspense>
+          ) : (
+            <MapLoading />
+          )}
+          {children}
+        </div>
+      </IonContent>
+    </IonPage>
   );
 }
