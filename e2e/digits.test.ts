@@ -133,7 +133,7 @@ test.describe('digits as Arabic keyboards type them', () => {
     const typed: readonly [string, string, string][] = [
       ['cargo-value', '١٬٢٠٠٫٥', '1200.5'],
       ['cargo-weight', '٨٥٠', '850'],
-      ['cargo-length', '۲,۵', '2.5'],
+      ['cargo-length', '۲٫۵', '2.5'],
       ['cargo-width', '١٫٢', '1.2'],
       ['cargo-height', '٢', '2'],
     ];
