@@ -1,4 +1,4 @@
-import { isValidPhoneNumber } from 'libphonenumber-js/max';
+import { isValidLibyanNumber } from './libyanPhone';
 import isEmail from 'validator/es/lib/isEmail';
 
 /** At least 8 characters with a capital, a small letter, a digit and one of ! @ # ^ < > ? ~ _ $ & *. */
@@ -11,7 +11,7 @@ export function isStrongPassword(password: string): boolean {
 /** A real Libyan number; the validator failing counts as not valid. */
 export function isLibyanNumber(text: string): boolean {
   try {
-    return isValidPhoneNumber(text, 'LY');
+    return isValidLibyanNumber(text);
   } catch {
     return false;
   }

@@ -1,12 +1,12 @@
 import { asset } from '@/core/util/asset';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { callOutline } from 'ionicons/icons';
-import { parsePhoneNumber } from 'libphonenumber-js/max';
 import type { MouseEvent } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
 import { routes } from '@/app/routes';
 import { config } from '@/config';
 import { useToast } from '@/core/dialogs/useToast';
+import { parseLibyanNumber } from '@/core/util/libyanPhone';
 import { usePort } from '@/core/platform/PortsContext';
 import { useObservable } from '@/core/state/useObservable';
 import { useTranslate } from '@/core/util/Localization';
@@ -22,7 +22,7 @@ interface SupportPhone {
 
 function supportPhone(setting: string): SupportPhone {
   try {
-    const parsed = parsePhoneNumber(setting, 'LY');
+    const parsed = parseLibyanNumber(setting);
     return { national: parsed.formatNational().replace(/\D/g, ''), international: parsed.number };
   } catch {
     // A malformed setting is still shown and dialled as written rather than breaking the page.
