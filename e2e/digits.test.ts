@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { ar, DEMO_PASSWORD, DEMO_PHONE, en, enterPhone, expectToast, freshPhone, screenshotAtRest, signIn, topPage } from './support/app';
-import { chooseLanguage, expect, type LoggedRequest, sandbox, test } from './support/sandbox';
-import { chooseSchedule, chooseTruck, openWizard, pickOnMap, step, submitAndConfirm, typeInto } from './support/tripRequest';
+import { chooseLanguage, expect, sandbox, test } from './support/sandbox';
+import { sentCode } from './support/codes';
+import { chooseSchedule, chooseTruck, openWizard, pickOnMap, step, submitAndConfirm, tripPart, typeInto } from './support/tripRequest';
 
 const CHECK_PATH = '/api/clientmobile/Login/CheckPhoneNumberExist/';
 const ADD_BALANCE_PATH = '/api/clientmobile/ClientTransactions/AddBalance';
@@ -25,9 +26,7 @@ async function paste(page: Page, field: Locator, text: string): Promise<void> {
 async function codeScreenFor(page: Page, phone: string): Promise<string> {
   await page.goto('/');
   await enterPhone(page, phone);
-  await expect(codeInput(page)).toBeVisible();
-  await expect.poll(() => sandbox.requests({ path: '/api/clientmobile/Login/SendOTP' }).then((r) => r.length)).toBe(1);
-  return sandbox.codeFor(phone);
+  return sentCode(page, phone);
 }
 
 test.describe('digits as Arabic keyboards type them', () => {
@@ -76,9 +75,7 @@ test.describe('digits as Arabic keyboards type them', () => {
     await page.goto('/');
     await enterPhone(page, phone);
     await page.getByRole('button', { name: ar.forgotPassword }).click();
-    await expect(codeInput(page)).toBeVisible();
-    await expect.poll(() => sandbox.requests({ path: '/api/clientmobile/Login/SendOTP' }).then((r) => r.length)).toBe(1);
-    const code = await sandbox.codeFor(phone);
+    const code = await sentCode(page, phone);
     const wrong = code === '1111' ? '2222' : '1111';
 
     await paste(page, codeInput(page), `الرمز ${code} أو ${wrong}`);
@@ -147,11 +144,6 @@ test.describe('digits as Arabic keyboards type them', () => {
     await submitAndConfirm(page);
     await expectToast(page, ar.tripCreateSuccess);
     const [sent] = await sandbox.requests({ path: CREATE_PATH, method: 'POST' });
-    expect(tripOf(sent)).toMatchObject({ numberOfWorkers: 3, cargoValue: 1200.5, cargoWeight: 850, length: 2.5, width: 1.2, height: 2 });
+    expect(tripPart(sent)).toMatchObject({ numberOfWorkers: 3, cargoValue: 1200.5, cargoWeight: 850, length: 2.5, width: 1.2, height: 2 });
   });
 });
-
-function tripOf(request: LoggedRequest | undefined): Record<string, unknown> {
-  const parts = (request?.body ?? []) as { name: string; value?: unknown }[];
-  return parts.find((p) => p.name === 'trip')?.value as Record<string, unknown>;
-}

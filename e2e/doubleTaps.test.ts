@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ar, DEMO_PASSWORD, DEMO_PHONE, enterPhone, freshPhone, screenshotAtRest, topPage, typeCode } from './support/app';
 import { expect, sandbox, test } from './support/sandbox';
+import { sentCode } from './support/codes';
 import { currentCards, fillFlatbedTrip, signInNewClient, step } from './support/tripRequest';
 
 const CHECK_PATH = '/api/clientmobile/Login/CheckPhoneNumberExist/';
@@ -73,9 +74,7 @@ test.describe('a tap counts once', () => {
       const phone = freshPhone();
       await page.goto('/');
       await enterPhone(page, phone);
-      await expect(page.getByTestId('otp-field')).toBeVisible();
-      await expect.poll(() => sandbox.requests({ path: '/api/clientmobile/Login/SendOTP' }).then((r) => r.length)).toBe(1);
-      await typeCode(page, await sandbox.codeFor(phone));
+      await typeCode(page, await sentCode(page, phone));
 
       const screen = topPage(page);
       await screen.getByTestId('full-name-field').locator('input').fill('سالم الورفلي');

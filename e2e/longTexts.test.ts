@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ar, en, enterPhone, freshPhone, pressBack, screenshotAtRest, signIn, topPage, typeCode, visibleTripList } from './support/app';
 import { chooseLanguage, expect, sandbox, sandboxUrl, test } from './support/sandbox';
+import { sentCode } from './support/codes';
 import { chooseSchedule, chooseTruck, currentCards, pickOnMap, requestService, step, typeInto } from './support/tripRequest';
 
 const PASSWORD = 'Long@1234';
@@ -188,9 +189,7 @@ test.describe('long texts', () => {
     const phone = freshPhone();
     await page.goto('/');
     await enterPhone(page, phone);
-    await expect(page.getByTestId('otp-field')).toBeVisible();
-    await expect.poll(() => sandbox.requests({ path: '/api/clientmobile/Login/SendOTP' }).then((r) => r.length)).toBe(1);
-    await typeCode(page, await sandbox.codeFor(phone));
+    await typeCode(page, await sentCode(page, phone));
 
     const screen = topPage(page);
     await expect(screen.getByTestId('terms-check')).toBeVisible();

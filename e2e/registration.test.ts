@@ -1,5 +1,6 @@
 import { ar, enterPhone, freshPhone, pressBack, topPage, typeCode } from './support/app';
 import { expect, sandbox, test } from './support/sandbox';
+import { sentCode } from './support/codes';
 
 interface City {
   id: string;
@@ -10,9 +11,7 @@ test('a company account is registered with the third city of the list and lands 
   const phone = freshPhone();
   await page.goto('/');
   await enterPhone(page, phone);
-  await expect(page.getByTestId('otp-field')).toBeVisible();
-  await expect.poll(() => sandbox.requests({ path: '/api/clientmobile/Login/SendOTP' }).then((r) => r.length)).toBe(1);
-  await typeCode(page, await sandbox.codeFor(phone));
+  await typeCode(page, await sentCode(page, phone));
 
   const screen = topPage(page);
   await expect(screen.getByText(ar.acceptTerms)).toBeVisible();

@@ -1,5 +1,18 @@
 import type { Page } from '@playwright/test';
-import { ar, DEMO_PASSWORD, DEMO_PHONE, en, enterPhone, expectToast, freshPhone, screenshotAtRest, signIn, topPage, visibleTripList } from './support/app';
+import {
+  ar,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  en,
+  enterPhone,
+  expectToast,
+  freshPhone,
+  pullToRefresh,
+  screenshotAtRest,
+  signIn,
+  topPage,
+  visibleTripList,
+} from './support/app';
 import { chooseLanguage, expect, sandbox, sandboxUrl, test } from './support/sandbox';
 
 type Texts = typeof ar;
@@ -37,17 +50,6 @@ async function openWallet(page: Page, texts: Texts = ar): Promise<void> {
   await topPage(page).getByTestId('tab-wallet').click();
   await expect(topPage(page).getByTestId('home-title')).toHaveText(texts.wallet);
   await expect(topPage(page).getByTestId('wallet-balance-amount')).toBeVisible();
-}
-
-async function pullToRefresh(page: Page): Promise<void> {
-  // The refresher answers a pull of the content from its top.
-  const content = topPage(page).locator('ion-content').first();
-  const box = await content.boundingBox();
-  if (!box) throw new Error('no content to pull');
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 340, { steps: 20 });
-  await page.mouse.up();
 }
 
 const statusesOf = async (path: string) => (await sandbox.requests({ path })).map((r) => r.status);

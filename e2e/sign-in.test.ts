@@ -13,6 +13,7 @@ import {
   typeCode,
 } from './support/app';
 import { expect, sandbox, test } from './support/sandbox';
+import { sentCode } from './support/codes';
 
 test.describe('signing in', () => {
   test('a first start shows the splash, then the phone-number screen, having asked only for the cities', async ({ page }) => {
@@ -93,9 +94,7 @@ test.describe('signing in', () => {
     await page.goto('/');
     await enterPhone(page, phone);
     await page.getByRole('button', { name: ar.forgotPassword }).click();
-    await expect(page.getByTestId('otp-field')).toBeVisible();
-    await expect.poll(() => sandbox.requests({ path: '/api/clientmobile/Login/SendOTP' }).then((r) => r.length)).toBe(1);
-    await typeCode(page, await sandbox.codeFor(phone));
+    await typeCode(page, await sentCode(page, phone));
 
     await page.getByTestId('password-field').locator('input').fill('weakpassword');
     await page.getByTestId('confirm-field').locator('input').fill('weakpassword');
@@ -123,9 +122,7 @@ test.describe('signing in', () => {
     const phone = freshPhone();
     await page.goto('/');
     await enterPhone(page, phone);
-    await expect(page.getByTestId('otp-field')).toBeVisible();
-    await expect.poll(() => sandbox.requests({ path: '/api/clientmobile/Login/SendOTP' }).then((r) => r.length)).toBe(1);
-    const code = await sandbox.codeFor(phone);
+    const code = await sentCode(page, phone);
     const wrong = code === '1111' ? '2222' : '1111';
     await page.screenshot({ path: 'test-results/screenshots/otp-ar.png' });
     await typeCode(page, wrong);

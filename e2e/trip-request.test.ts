@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ar, DEMO_PASSWORD, DEMO_PHONE, en, expectToast, pressBack, signIn, topPage } from './support/app';
-import { chooseLanguage, expect, type LoggedRequest, sandbox, sandboxUrl, test } from './support/sandbox';
+import { chooseLanguage, expect, sandbox, sandboxUrl, test } from './support/sandbox';
 import {
   addGalleryPicture,
   chooseSchedule,
@@ -17,25 +17,12 @@ import {
   submitAndConfirm,
   tapMap,
   typeInto,
+  type LoggedPart,
+  tripPart,
 } from './support/tripRequest';
 
 type Texts = typeof ar;
 const CREATE_PATH = '/api/clientmobile/ClientTrips';
-
-interface LoggedPart {
-  name: string;
-  contentType: string;
-  value?: unknown;
-  fileName?: string;
-  size?: number;
-}
-
-function tripPart(request: LoggedRequest | undefined): Record<string, unknown> {
-  const parts = (request?.body ?? []) as LoggedPart[];
-  const trip = parts.find((p) => p.name === 'trip');
-  expect(trip, 'a "trip" part').toBeDefined();
-  return trip?.value as Record<string, unknown>;
-}
 
 /** The steps up to the cargo of a flatbed trip; with a language code, each step is photographed. */
 async function flatbedUpToCargo(page: Page, texts: Texts, lang?: 'ar' | 'en'): Promise<void> {

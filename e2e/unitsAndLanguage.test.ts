@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ar, DEMO_PASSWORD, DEMO_PHONE, en, expectToast, pressBack, screenshotAtRest, signIn, topPage, visibleTripList } from './support/app';
-import { expect, type LoggedRequest, sandbox, test } from './support/sandbox';
-import { chooseSchedule, chooseTruck, openWizard, pickOnMap, step, submitAndConfirm, typeInto } from './support/tripRequest';
+import { expect, sandbox, test } from './support/sandbox';
+import { chooseSchedule, chooseTruck, openWizard, pickOnMap, step, submitAndConfirm, tripPart, typeInto } from './support/tripRequest';
 import { demoTrip, openDetails, type PlatformTripBase, TripStatus } from './support/trips';
 
 type Texts = typeof ar;
@@ -20,11 +20,6 @@ async function switchLanguage(page: Page, to: Texts): Promise<void> {
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('drawer-logout')).toBeHidden();
   await expect(topPage(page).getByTestId('home-title')).toHaveText(to.trips);
-}
-
-function tripPart(request: LoggedRequest | undefined): Record<string, unknown> {
-  const parts = (request?.body ?? []) as { name: string; value?: unknown }[];
-  return parts.find((p) => p.name === 'trip')?.value as Record<string, unknown>;
 }
 
 /** What the unit drop-down of the cargo step shows. */

@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { ar, DEMO_PASSWORD, DEMO_PHONE, en, expectToast, freshPhone, pressBack, screenshotAtRest, signIn, topPage } from './support/app';
+import { ar, DEMO_PASSWORD, DEMO_PHONE, en, expectToast, freshPhone, pressBack, pullToRefresh, screenshotAtRest, signIn, topPage } from './support/app';
 import { amountText, DECLINED_CARD, PAYING_CARD, payWith } from './support/gateway';
 import { chooseLanguage, expect, sandbox, test } from './support/sandbox';
 
@@ -28,17 +28,6 @@ async function startTopUp(page: Page, amount: string, texts: Texts = ar): Promis
   const gateway = topPage(page).frameLocator('[data-testid="payment-frame"]');
   await expect(gateway.locator('input[name="cardNumber"]')).toBeVisible();
   return gateway;
-}
-
-async function pullToRefresh(page: Page): Promise<void> {
-  // The refresher answers a pull of the content from its top.
-  const content = topPage(page).locator('ion-content').first();
-  const box = await content.boundingBox();
-  if (!box) throw new Error('no content to pull');
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 340, { steps: 20 });
-  await page.mouse.up();
 }
 
 test.describe('the wallet', () => {

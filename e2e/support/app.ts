@@ -77,3 +77,14 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.waitForTimeout(400);
 }
+
+/** A pull of the page's content from its top, as a finger does it to refresh. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const content = topPage(page).locator('ion-content').first();
+  const box = await content.boundingBox();
+  if (!box) throw new Error('no content to pull');
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 340, { steps: 20 });
+  await page.mouse.up();
+}

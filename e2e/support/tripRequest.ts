@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { ar, freshPhone, screenshotAtRest, signIn, topPage, visibleTripList } from './app';
-import { expect, sandbox } from './sandbox';
+import { expect, type LoggedRequest, sandbox } from './sandbox';
 
 type Texts = typeof ar;
 export const TRIP_CLIENT_PASSWORD = 'Trip@1234';
@@ -153,4 +153,21 @@ export async function fillFlatbedTrip(page: Page, texts: Texts = ar): Promise<vo
   await typeInto(page, 'location-stop-address', 'طريق المطار، مخزن 4');
   await step(page, 3).getByTestId('location-next').locator('ion-button').click();
   await expect(step(page, 4)).toBeVisible();
+}
+
+/** One part of a multipart request, as the sandbox's log keeps it. */
+export interface LoggedPart {
+  name: string;
+  contentType: string;
+  value?: unknown;
+  fileName?: string;
+  size?: number;
+}
+
+/** The trip JSON of a logged trip request. */
+export function tripPart(request: LoggedRequest | undefined): Record<string, unknown> {
+  const parts = (request?.body ?? []) as LoggedPart[];
+  const trip = parts.find((p) => p.name === 'trip');
+  expect(trip, 'a "trip" part').toBeDefined();
+  return trip?.value as Record<string, unknown>;
 }
