@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useToast } from '@/core/dialogs/useToast';
@@ -6,6 +6,7 @@ import type { GeolocationPort } from '@/core/platform/geolocation/GeolocationPor
 import { usePort } from '@/core/platform/PortsContext';
 import { useTranslate } from '@/core/util/Localization';
 import type { MapPoint } from '@/core/widgets/map/AppMap';
+import { MapLoading } from './MapLoading';
 import './MapLocationSelectionScreen.css';
 
 // Leaflet comes with the first map opened, not with the app's start.
@@ -78,12 +79,7 @@ function MapPicker({ onPicked, onClose }: Omit<Props, 'isOpen'>) {
     onPicked(selected.lat, selected.lng);
   };
 
-  const loading = (
-    <div className="map-picker__loading" data-testid="map-picker-loading">
-      <IonSpinner name="circular" color="primary" />
-      <p>{translate('loadingLocationData')}</p>
-    </div>
-  );
+  const loading = <MapLoading testId="map-picker-loading" />;
   if (!opening) return <IonContent>{loading}</IonContent>;
 
   return (

@@ -1,16 +1,16 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { lazy, type ReactNode, type RefObject, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useAppHolders } from '@/app/AppHolders';
 import { tripDetailsRoute } from '@/app/routes';
 import { useNavigator } from '@/app/useNavigator';
 import { useToast } from '@/core/dialogs/useToast';
-import { useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
 import type { AppMapVehicle } from '@/core/widgets/map/mapTypes';
 import { PageHeader } from '@/core/widgets/PageHeader';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import type { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
+import { MapLoading } from './MapLoading';
 import { DEFAULT_POINT } from './MapLocationSelectionScreen';
 import { type AreaSize, routeMapView } from './routeMap';
 import './TripViewOnMap.css';
@@ -82,17 +82,6 @@ export function useAreaSize(area: RefObject<HTMLElement | null>): AreaSize | und
   return size;
 }
 
-/** The spinner and its line while the map cannot be drawn yet. */
-export function MapLoading() {
-  const translate = useTranslate();
-  return (
-    <div className="trip-map__loading" data-testid="trip-map-loading">
-      <IonSpinner name="circular" color="primary" />
-      <p>{translate('loadingLocationData')}</p>
-    </div>
-  );
-}
-
 export interface TripMapPageProps {
   /** The trip to show; a spinner until it is known. */
   trip: Trip | undefined;
@@ -119,7 +108,7 @@ export function TripMapPage({ trip, title, testId, vehicle, children }: TripMapP
       <IonContent scrollY={false}>
         <div ref={area} className="trip-map__area">
           {view ? (
-            <Suspense fallback={<MapLoading />}>
+            <Suspense fallback={<MapLoading testId="trip-map-loading" />}>
               <AppMap
                 className="trip-map__map"
                 testId={testId}
@@ -132,7 +121,7 @@ export function TripMapPage({ trip, title, testId, vehicle, children }: TripMapP
               />
             </Suspense>
           ) : (
-            <MapLoading />
+            <MapLoading testId="trip-map-loading" />
           )}
           {children}
         </div>
