@@ -58,12 +58,26 @@ export interface TokenRenewal {
 export interface ApiClientOptions {
   limits?: TimeLimits;
   renewal?: TokenRenewal;
+  /** From this size on, a success answer whose reader can take it is read without holding the screen. */
+  largeAnswerBytes?: number;
 }
+
+/** Above this, parsing and reading an answer at once would hold a phone's screen for a visible time. */
+export const LARGE_ANSWER_BYTES = 512 * 1024;
+
+/**
+ * Turns a success answer's body (decoded JSON, or the text) into the operation's value. A reader
+ * that can also take a large JSON answer as it came, and read it without holding the screen, says so
+ * with `large`; it must give the same value, or throw the same error, as reading the decoded body.
+ */
+export type AnswerReader<T> = ((body: unknown) => T) & { readonly large?: (answer: Blob) => Promise<T> };
 
 interface Answer {
   status: number;
   contentType: string | null;
   text: string;
+  /** A large success answer, as it came, instead of its text. */
+  large?: Blob;
 }
 
 /** The web view's own time-out signal where it has one (Chromium 103 and later), a timer otherwise. */
@@ -90,6 +104,7 @@ function isJsonType(contentType: string | null): boolean {
 export class ApiClient {
   private readonly limits: TimeLimits;
   private readonly renewal: TokenRenewal | undefined;
+  private readonly largeAnswerBytes: number;
 
   constructor(
     private readonly networkInfo: INetworkInfo,
@@ -99,21 +114,25 @@ export class ApiClient {
   ) {
     this.limits = options.limits ?? defaultTimeLimits;
     this.renewal = options.renewal;
+    this.largeAnswerBytes = options.largeAnswerBytes ?? LARGE_ANSWER_BYTES;
   }
 
-  async send<T>(request: ApiRequest, read: (body: unknown) => T): Promise<Outcome<T>> {
+  async send<T>(request: ApiRequest, read: AnswerReader<T>): Promise<Outcome<T>> {
     if (!(await this.networkInfo.isConnected())) return Outcome.failure(new OfflineFailure());
 
+    const readsLarge = read.large !== undefined;
     const sentWith = request.authorized === false ? undefined : this.token();
-    let answer = await this.exchange(request, sentWith);
+    let answer = await this.exchange(request, sentWith, readsLarge);
     // Only a token can expire: a request sent without one (before any sign-in) keeps its refusal.
     if (!(answer instanceof TimeoutFailure) && answer.status === 401 && sentWith !== undefined && this.renewal) {
       const ended = await this.renewal.renew(sentWith);
       if (ended) return Outcome.failure(ended);
       const renewed = this.token();
-      if (renewed !== undefined && renewed !== sentWith) answer = await this.exchange(request, renewed);
+      if (renewed !== undefined && renewed !== sentWith) answer = await this.exchange(request, renewed, readsLarge);
     }
     if (answer instanceof TimeoutFailure) return Outcome.failure(answer);
+    // Only a success answer with a JSON body is ever held as it came.
+    if (answer.large && read.large) return Outcome.value(await read.large(answer.large));
 
     // An empty answer stays empty text; what it means is the operation's to say.
     const body: unknown = answer.text !== '' && isJsonType(answer.contentType) ? JSON.parse(answer.text) : answer.text;
@@ -124,7 +143,7 @@ export class ApiClient {
     return Outcome.failure(failureForStatus(answer.status, body));
   }
 
-  private async exchange(request: ApiRequest, token: string | undefined): Promise<Answer | TimeoutFailure> {
+  private async exchange(request: ApiRequest, token: string | undefined, readsLarge: boolean): Promise<Answer | TimeoutFailure> {
     const headers: Record<string, string> = { ...request.headers, 'content-Type': request.form?.contentType ?? 'application/json' };
     if (request.authorized !== false) headers.authorization = `Bearer ${token ?? 'null'}`;
 
@@ -139,12 +158,24 @@ export class ApiClient {
         credentials: 'omit',
         signal,
       });
+      const status = response.status;
+      const contentType = response.headers.get('content-type');
       // The limit covers the body too: a server can send its headers and then stall.
-      const text = await response.text();
-      return { status: response.status, contentType: response.headers.get('content-type'), text };
+      if (!readsLarge || !response.ok || !isJsonType(contentType) || !this.mayBeLarge(response.headers)) {
+        return { status, contentType, text: await response.text() };
+      }
+      const body = await response.blob();
+      return body.size >= this.largeAnswerBytes ? { status, contentType, text: '', large: body } : { status, contentType, text: await body.text() };
     } catch (error) {
       if (signal.aborted) return new TimeoutFailure(`No answer within ${String(limit)} ms`);
       throw error;
     }
+  }
+
+  /** Whether the body may reach the large size: a plain length below it says no; a compressed or unknown one may. */
+  private mayBeLarge(headers: Headers): boolean {
+    const length = headers.get('content-length');
+    if (length === null || headers.has('content-encoding')) return true;
+    return Number(length) >= this.largeAnswerBytes;
   }
 }

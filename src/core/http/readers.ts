@@ -1,5 +1,7 @@
 import { JsonReadError } from '@/core/util/json';
 import { preview } from '@/core/util/preview';
+import type { AnswerReader } from './ApiClient';
+import { readLargeList } from './largeAnswer';
 
 // Readers of plain answers: anything else than the expected shape is an error for the holder to record.
 
@@ -19,9 +21,23 @@ export function readBoolean(body: unknown): boolean {
   throw new JsonReadError(`expected true or false, got ${preview(body)}`);
 }
 
+function notAList(what: string): never {
+  throw new JsonReadError(`${what}: expected a JSON array`);
+}
+
 export function readList<T>(body: unknown, read: (element: unknown) => T, what: string): T[] {
-  if (!Array.isArray(body)) throw new JsonReadError(`${what}: expected a JSON array`);
+  if (!Array.isArray(body)) return notAList(what);
   return body.map(read);
+}
+
+/**
+ * The reader of a list answer, as `readList`; a large answer it reads without holding the screen,
+ * to the same records and the same errors.
+ */
+export function listReader<T>(read: (element: unknown) => T, what: string): AnswerReader<T[]> {
+  return Object.assign((body: unknown) => readList(body, read, what), {
+    large: (answer: Blob) => readLargeList(answer, read, () => notAList(what)),
+  });
 }
 
 export function readNumber(body: unknown): number {

@@ -13,6 +13,10 @@ describe('DateTime', () => {
     ['2024-05-01T08:00:00.250', '2024-05-01T08:00:00.250'],
     ['2024-05-01 08:00', '2024-05-01T08:00:00.000'],
     ['2024-05-01', '2024-05-01T00:00:00.000'],
+    ['2024-05-01T08:00:00,5Z', '2024-05-01T08:00:00.500Z'],
+    ['2024-05-01T08:00:00 Z', '2024-05-01T08:00:00.000Z'],
+    [' 2024-05-01T08:00:00z ', '2024-05-01T08:00:00.000Z'],
+    ['2024-05-01T10:00:00+02', '2024-05-01T08:00:00.000Z'],
   ])('reads %s and writes it back as %s', (text, written) => {
     expect(DateTime.parse(text).toIso()).toBe(written);
   });
@@ -27,6 +31,12 @@ describe('DateTime', () => {
     expect(local.toDate().getHours()).toBe(10);
     expect(local.toIso()).toBe('2024-05-01T10:00:00.000');
     expect(local.toUtc().toIso()).toBe('2024-05-01T08:00:00.000Z');
+  });
+
+  it('reads a value straight into local time as the conversion after the read does', () => {
+    for (const text of ['2024-05-01T08:00:00.123456Z', '2024-05-01T10:00:00+02:00', '2024-05-01T10:00:00']) {
+      expect(DateTime.parse(text, true)).toEqual(DateTime.parse(text).toLocal());
+    }
   });
 
   it('converts between zones without moving the instant', () => {
@@ -56,6 +66,10 @@ describe('DateTime', () => {
     '+275760-09-14',
     '999999-01-01T00:00:00Z',
     '2100-02-29T00:00:00Z',
+    '2024-05-01T08:00:00.Z',
+    '2024-05-01T08:00:00+02:0',
+    '2024-05-01T08:00:00Zx',
+    '2024-05-01T08:0:00Z',
   ])('rejects %j', (text) => {
     expect(() => DateTime.parse(text)).toThrow(RangeError);
   });

@@ -18,10 +18,14 @@ export function isJsonObject(value: unknown): value is JsonObject {
 /**
  * Strict reader of one JSON object: a missing key counts as null, null gives an absent field,
  * and any other value must have the field's JSON type. Errors name the record and the key.
+ *
+ * Each method takes the key and, optionally, its value: a record reader passes `r.json.key`, read
+ * at its own call site, which costs far less than a lookup by a key text shared by every record.
  */
 export class JsonReader {
   private constructor(
-    private readonly obj: JsonObject,
+    /** The object read; its values are for the record reader to pass in with their keys. */
+    readonly json: JsonObject,
     private readonly record: string,
   ) {}
 
@@ -30,96 +34,101 @@ export class JsonReader {
     return new JsonReader(value, record);
   }
 
-  private fail(key: string, expected: string): never {
-    throw new JsonReadError(`${this.record}.${key}: expected ${expected}, got ${preview(this.obj[key])}`);
+  private fail(key: string, value: Json | undefined, expected: string): never {
+    throw new JsonReadError(`${this.record}.${key}: expected ${expected}, got ${preview(value)}`);
   }
 
-  private raw(key: string): Json | undefined {
-    const value = this.obj[key];
-    return value === null ? undefined : value;
+  text(key: string, v: Json | undefined = this.json[key]): string | undefined {
+    if (v === null || v === undefined) return undefined;
+    return typeof v === 'string' ? v : this.fail(key, v, 'a string');
   }
 
-  text(key: string): string | undefined {
-    const v = this.raw(key);
-    if (v === undefined) return undefined;
-    return typeof v === 'string' ? v : this.fail(key, 'a string');
+  bool(key: string, v: Json | undefined = this.json[key]): boolean | undefined {
+    if (v === null || v === undefined) return undefined;
+    return typeof v === 'boolean' ? v : this.fail(key, v, 'true or false');
   }
 
-  bool(key: string): boolean | undefined {
-    const v = this.raw(key);
-    if (v === undefined) return undefined;
-    return typeof v === 'boolean' ? v : this.fail(key, 'true or false');
+  int(key: string, v: Json | undefined = this.json[key]): number | undefined {
+    if (v === null || v === undefined) return undefined;
+    return typeof v === 'number' && Number.isInteger(v) ? v : this.fail(key, v, 'an integer');
   }
 
-  int(key: string): number | undefined {
-    const v = this.raw(key);
-    if (v === undefined) return undefined;
-    return typeof v === 'number' && Number.isInteger(v) ? v : this.fail(key, 'an integer');
+  double(key: string, v: Json | undefined = this.json[key]): number | undefined {
+    if (v === null || v === undefined) return undefined;
+    return typeof v === 'number' && Number.isFinite(v) ? v : this.fail(key, v, 'a number');
   }
 
-  double(key: string): number | undefined {
-    const v = this.raw(key);
-    if (v === undefined) return undefined;
-    return typeof v === 'number' && Number.isFinite(v) ? v : this.fail(key, 'a number');
+  dateTime(key: string, v: Json | undefined = this.json[key]): DateTime | undefined {
+    return this.readDateTime(key, v, false);
   }
 
-  dateTime(key: string): DateTime | undefined {
-    const v = this.raw(key);
-    if (v === undefined) return undefined;
-    if (typeof v !== 'string') return this.fail(key, 'an ISO 8601 text');
+  /** A date-time held in local time, whatever zone its text names: parsed once, not converted after. */
+  localDateTime(key: string, v: Json | undefined = this.json[key]): DateTime | undefined {
+    return this.readDateTime(key, v, true);
+  }
+
+  private readDateTime(key: string, v: Json | undefined, asLocal: boolean): DateTime | undefined {
+    if (v === null || v === undefined) return undefined;
+    if (typeof v !== 'string') return this.fail(key, v, 'an ISO 8601 text');
     try {
-      return DateTime.parse(v);
+      return DateTime.parse(v, asLocal);
     } catch {
-      return this.fail(key, 'an ISO 8601 date-time');
+      return this.fail(key, v, 'an ISO 8601 date-time');
     }
   }
 
   /** The five fields every record starts with. */
   base(): BaseEntity {
+    const o = this.json;
     return {
-      id: this.text('id'),
-      isDeleted: this.bool('isDeleted'),
-      createdOnUtc: this.dateTime('createdOnUtc'),
-      updatedOnUtc: this.dateTime('updatedOnUtc'),
-      deletedOnUtc: this.dateTime('deletedOnUtc'),
+      id: this.text('id', o.id),
+      isDeleted: this.bool('isDeleted', o.isDeleted),
+      createdOnUtc: this.dateTime('createdOnUtc', o.createdOnUtc),
+      updatedOnUtc: this.dateTime('updatedOnUtc', o.updatedOnUtc),
+      deletedOnUtc: this.dateTime('deletedOnUtc', o.deletedOnUtc),
     };
   }
 
-  optionalEnum<M extends string>(key: string, def: EnumDef<M>): M | undefined {
-    const v = this.raw(key);
-    return v === undefined ? undefined : this.member(key, def, v);
+  optionalEnum<M extends string>(key: string, def: EnumDef<M>, v: Json | undefined = this.json[key]): M | undefined {
+    return v === null || v === undefined ? undefined : this.member(key, def, v);
   }
 
-  requiredEnum<M extends string>(key: string, def: EnumDef<M>): M {
-    const v = this.raw(key);
-    return v === undefined ? this.fail(key, `a ${def.name} index`) : this.member(key, def, v);
+  requiredEnum<M extends string>(key: string, def: EnumDef<M>, v: Json | undefined = this.json[key]): M {
+    return v === null || v === undefined ? this.fail(key, v, `a ${def.name} index`) : this.member(key, def, v);
   }
 
   private member<M extends string>(key: string, def: EnumDef<M>, v: Json): M {
+    // The common case without a call that can throw: an index of the list.
+    const member = typeof v === 'number' ? def.members[v] : undefined;
+    if (member !== undefined) return member;
     try {
       return def.fromIndex(v);
     } catch {
-      return this.fail(key, `a ${def.name} index from 0 to ${def.members.length - 1}`);
+      return this.fail(key, v, `a ${def.name} index from 0 to ${def.members.length - 1}`);
     }
   }
 
-  object<T>(key: string, read: (value: unknown) => T): T | undefined {
-    const v = this.raw(key);
-    if (v === undefined) return undefined;
-    return isJsonObject(v) ? read(v) : this.fail(key, 'a JSON object');
+  object<T>(key: string, read: (value: unknown) => T, v: Json | undefined = this.json[key]): T | undefined {
+    if (v === null || v === undefined) return undefined;
+    return isJsonObject(v) ? read(v) : this.fail(key, v, 'a JSON object');
   }
 
   /** A list that reads as empty when the key is missing or null. */
-  list<T>(key: string, read: (value: unknown) => T): T[] {
-    return this.optionalList(key, read) ?? [];
+  list<T>(key: string, read: (value: unknown) => T, v: Json | undefined = this.json[key]): T[] {
+    return this.optionalList(key, read, v) ?? [];
   }
 
   /** A list that stays absent when the key is missing or null. */
-  optionalList<T>(key: string, read: (value: unknown) => T): T[] | undefined {
-    const v = this.raw(key);
-    if (v === undefined) return undefined;
-    if (!Array.isArray(v)) return this.fail(key, 'a JSON array');
-    return v.map((element, i) => (isJsonObject(element) ? read(element) : this.fail(`${key}[${i}]`, 'a JSON object')));
+  optionalList<T>(key: string, read: (value: unknown) => T, v: Json | undefined = this.json[key]): T[] | undefined {
+    if (v === null || v === undefined) return undefined;
+    if (!Array.isArray(v)) return this.fail(key, v, 'a JSON array');
+    const out: T[] = [];
+    for (let i = 0; i < v.length; i++) {
+      const element = v[i];
+      // Named by its index; its value is not shown.
+      out.push(isJsonObject(element) ? read(element) : this.fail(`${key}[${i}]`, undefined, 'a JSON object'));
+    }
+    return out;
   }
 }
 

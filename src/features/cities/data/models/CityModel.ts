@@ -5,7 +5,16 @@ import type { City } from '@/features/cities/domain/entity/City';
 export const CityModel = {
   fromJson: (json: unknown): City => {
     const r = JsonReader.of(json, 'City');
-    return { ...r.base(), nameEn: r.text('nameEn'), nameAr: r.text('nameAr') };
+    const o = r.json;
+    return {
+      id: r.text('id', o.id),
+      isDeleted: r.bool('isDeleted', o.isDeleted),
+      createdOnUtc: r.dateTime('createdOnUtc', o.createdOnUtc),
+      updatedOnUtc: r.dateTime('updatedOnUtc', o.updatedOnUtc),
+      deletedOnUtc: r.dateTime('deletedOnUtc', o.deletedOnUtc),
+      nameEn: r.text('nameEn', o.nameEn),
+      nameAr: r.text('nameAr', o.nameAr),
+    };
   },
 
   toJson: (city: City): JsonObject => {

@@ -7,18 +7,23 @@ import type { Company } from '@/features/client_user_account/domain/entity/Compa
 export const CompanyModel = {
   fromJson: (json: unknown): Company => {
     const r = JsonReader.of(json, 'Company');
+    const o = r.json;
     return {
-      ...r.base(),
-      accountNumber: r.int('accountNumber'),
-      companyName: r.text('companyName'),
-      phoneNo: r.text('phoneNo'),
-      email: r.text('email'),
-      balance: r.double('balance'),
-      creditLimet: r.double('creditLimet'),
-      status: r.requiredEnum('status', AccountStatus),
-      address: r.text('address'),
-      cityId: r.text('cityId'),
-      city: r.object('city', CityModel.fromJson),
+      id: r.text('id', o.id),
+      isDeleted: r.bool('isDeleted', o.isDeleted),
+      createdOnUtc: r.dateTime('createdOnUtc', o.createdOnUtc),
+      updatedOnUtc: r.dateTime('updatedOnUtc', o.updatedOnUtc),
+      deletedOnUtc: r.dateTime('deletedOnUtc', o.deletedOnUtc),
+      accountNumber: r.int('accountNumber', o.accountNumber),
+      companyName: r.text('companyName', o.companyName),
+      phoneNo: r.text('phoneNo', o.phoneNo),
+      email: r.text('email', o.email),
+      balance: r.double('balance', o.balance),
+      creditLimet: r.double('creditLimet', o.creditLimet),
+      status: r.requiredEnum('status', AccountStatus, o.status),
+      address: r.text('address', o.address),
+      cityId: r.text('cityId', o.cityId),
+      city: r.object('city', CityModel.fromJson, o.city),
     };
   },
 

@@ -6,10 +6,11 @@ import type { LoginResponse } from '@/features/login/domain/entity/LoginResponse
 export const LoginResponseModel = {
   fromJson: (json: unknown): LoginResponse => {
     const r = JsonReader.of(json, 'LoginResponse');
+    const o = r.json;
     return {
-      accessToken: r.text('accessToken'),
-      tokenExpirationUtc: r.dateTime('tokenExpirationUtc')?.toLocal(),
-      userAccount: r.object('userAccount', ClientAccountModel.fromJson),
+      accessToken: r.text('accessToken', o.accessToken),
+      tokenExpirationUtc: r.localDateTime('tokenExpirationUtc', o.tokenExpirationUtc),
+      userAccount: r.object('userAccount', ClientAccountModel.fromJson, o.userAccount),
     };
   },
 };

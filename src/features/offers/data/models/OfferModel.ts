@@ -8,13 +8,26 @@ import { TripModel } from '@/features/trips/data/models/TripModel';
 export const OfferModel = {
   fromJson: (json: unknown): Offer => {
     const r = JsonReader.of(json, 'Offer');
-    const base = r.base();
-    const offerNumber = r.int('offerNumber');
-    const tripId = r.text('tripId');
-    const driverId = r.text('driverId');
-    const driverAccount = r.object('driverAccount', DriverUserAccountModel.fromJson);
-    r.object('trip', TripModel.fromJson);
-    return { ...base, offerNumber, tripId, driverId, driverAccount, price: r.double('price'), status: r.requiredEnum('status', OfferStatus) };
+    const o = r.json;
+    const { id, isDeleted, createdOnUtc, updatedOnUtc, deletedOnUtc } = r.base();
+    const offerNumber = r.int('offerNumber', o.offerNumber);
+    const tripId = r.text('tripId', o.tripId);
+    const driverId = r.text('driverId', o.driverId);
+    const driverAccount = r.object('driverAccount', DriverUserAccountModel.fromJson, o.driverAccount);
+    r.object('trip', TripModel.fromJson, o.trip);
+    return {
+      id,
+      isDeleted,
+      createdOnUtc,
+      updatedOnUtc,
+      deletedOnUtc,
+      offerNumber,
+      tripId,
+      driverId,
+      driverAccount,
+      price: r.double('price', o.price),
+      status: r.requiredEnum('status', OfferStatus, o.status),
+    };
   },
 
   toJson: (offer: Offer): JsonObject => {

@@ -1,17 +1,18 @@
 import { type ApiClient, apiPath } from '@/core/http/ApiClient';
-import { readBoolean, readList, readText } from '@/core/http/readers';
+import { listReader, readBoolean, readText } from '@/core/http/readers';
 import type { Outcome } from '@/core/Outcome';
 import { OfferModel } from '@/features/offers/data/models/OfferModel';
 import type { Offer } from '@/features/offers/domain/entity/Offer';
 import type { IOffers } from '@/features/offers/domain/repository/IOffers';
 
 const base = '/api/clientmobile/ClientTrips/';
+const readOffers = listReader(OfferModel.fromJson, 'Offer list');
 
 export class OfferImpl implements IOffers {
   constructor(private readonly api: ApiClient) {}
 
   getAll(tripId: string): Promise<Outcome<Offer[]>> {
-    return this.api.send({ method: 'GET', path: apiPath(`${base}GetOffers/`, tripId) }, (body) => readList(body, OfferModel.fromJson, 'Offer list'));
+    return this.api.send({ method: 'GET', path: apiPath(`${base}GetOffers/`, tripId) }, readOffers);
   }
 
   acceptCash(offerId: string): Promise<Outcome<boolean>> {

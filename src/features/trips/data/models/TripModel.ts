@@ -14,16 +14,21 @@ import type { Bounds, DirectionStep, Images, Northeast, RouteMeasure, StatusHist
 const location = (record: string) => ({
   fromJson: (json: unknown): TripLocation => {
     const r = JsonReader.of(json, record);
+    const o = r.json;
     return {
-      ...r.base(),
-      latitude: r.double('latitude'),
-      longitude: r.double('longitude'),
-      placeId: r.text('placeId'),
-      placeDesicription: r.text('placeDesicription'),
-      address: r.text('address'),
-      cityId: r.text('cityId'),
-      city: r.object('city', CityModel.fromJson),
-      tripId: r.text('tripId'),
+      id: r.text('id', o.id),
+      isDeleted: r.bool('isDeleted', o.isDeleted),
+      createdOnUtc: r.dateTime('createdOnUtc', o.createdOnUtc),
+      updatedOnUtc: r.dateTime('updatedOnUtc', o.updatedOnUtc),
+      deletedOnUtc: r.dateTime('deletedOnUtc', o.deletedOnUtc),
+      latitude: r.double('latitude', o.latitude),
+      longitude: r.double('longitude', o.longitude),
+      placeId: r.text('placeId', o.placeId),
+      placeDesicription: r.text('placeDesicription', o.placeDesicription),
+      address: r.text('address', o.address),
+      cityId: r.text('cityId', o.cityId),
+      city: r.object('city', CityModel.fromJson, o.city),
+      tripId: r.text('tripId', o.tripId),
     };
   },
   toJson: (l: TripLocation): JsonObject => ({
@@ -45,7 +50,17 @@ export const StopLocationModel = location('StopLocation');
 const measure = (record: string) => ({
   fromJson: (json: unknown): RouteMeasure => {
     const r = JsonReader.of(json, record);
-    return { ...r.base(), text: r.text('text'), value: r.int('value'), tripId: r.text('tripId') };
+    const o = r.json;
+    return {
+      id: r.text('id', o.id),
+      isDeleted: r.bool('isDeleted', o.isDeleted),
+      createdOnUtc: r.dateTime('createdOnUtc', o.createdOnUtc),
+      updatedOnUtc: r.dateTime('updatedOnUtc', o.updatedOnUtc),
+      deletedOnUtc: r.dateTime('deletedOnUtc', o.deletedOnUtc),
+      text: r.text('text', o.text),
+      value: r.int('value', o.value),
+      tripId: r.text('tripId', o.tripId),
+    };
   },
   toJson: (m: RouteMeasure): JsonObject => ({
     ...write.base(m),
@@ -62,15 +77,20 @@ export const DurationModelRecord = measure('DurationModel');
 export const StatusHistoryModel = {
   fromJson: (json: unknown): StatusHistory => {
     const r = JsonReader.of(json, 'StatusHistory');
+    const o = r.json;
     return {
-      ...r.base(),
-      status: r.requiredEnum('status', TripStatus),
-      tripId: r.text('tripId'),
-      trip: r.text('trip'),
-      driverId: r.text('driverId'),
-      adminId: r.text('adminId'),
-      clientId: r.text('clientId'),
-      userType: r.requiredEnum('userType', UserType),
+      id: r.text('id', o.id),
+      isDeleted: r.bool('isDeleted', o.isDeleted),
+      createdOnUtc: r.dateTime('createdOnUtc', o.createdOnUtc),
+      updatedOnUtc: r.dateTime('updatedOnUtc', o.updatedOnUtc),
+      deletedOnUtc: r.dateTime('deletedOnUtc', o.deletedOnUtc),
+      status: r.requiredEnum('status', TripStatus, o.status),
+      tripId: r.text('tripId', o.tripId),
+      trip: r.text('trip', o.trip),
+      driverId: r.text('driverId', o.driverId),
+      adminId: r.text('adminId', o.adminId),
+      clientId: r.text('clientId', o.clientId),
+      userType: r.requiredEnum('userType', UserType, o.userType),
     };
   },
 };
@@ -78,7 +98,16 @@ export const StatusHistoryModel = {
 export const ImagesModel = {
   fromJson: (json: unknown): Images => {
     const r = JsonReader.of(json, 'Images');
-    return { ...r.base(), url: r.text('url'), tripId: r.text('tripId') };
+    const o = r.json;
+    return {
+      id: r.text('id', o.id),
+      isDeleted: r.bool('isDeleted', o.isDeleted),
+      createdOnUtc: r.dateTime('createdOnUtc', o.createdOnUtc),
+      updatedOnUtc: r.dateTime('updatedOnUtc', o.updatedOnUtc),
+      deletedOnUtc: r.dateTime('deletedOnUtc', o.deletedOnUtc),
+      url: r.text('url', o.url),
+      tripId: r.text('tripId', o.tripId),
+    };
   },
   toJson: (i: Images): JsonObject => ({ ...write.base(i), url: write.value(i.url), tripId: write.value(i.tripId) }),
 };
@@ -87,13 +116,18 @@ export const ImagesModel = {
 export const NortheastModel = {
   fromJson: (json: unknown): Northeast => {
     const r = JsonReader.of(json, 'Northeast');
+    const o = r.json;
     return {
-      ...r.base(),
-      mapBoundsId: r.text('mapBoundsId'),
-      mapBounds: r.text('mapBounds'),
-      northeastId: r.text('northeastId'),
-      lat: r.double('lat'),
-      lng: r.double('lng'),
+      id: r.text('id', o.id),
+      isDeleted: r.bool('isDeleted', o.isDeleted),
+      createdOnUtc: r.dateTime('createdOnUtc', o.createdOnUtc),
+      updatedOnUtc: r.dateTime('updatedOnUtc', o.updatedOnUtc),
+      deletedOnUtc: r.dateTime('deletedOnUtc', o.deletedOnUtc),
+      mapBoundsId: r.text('mapBoundsId', o.mapBoundsId),
+      mapBounds: r.text('mapBounds', o.mapBounds),
+      northeastId: r.text('northeastId', o.northeastId),
+      lat: r.double('lat', o.lat),
+      lng: r.double('lng', o.lng),
     };
   },
   toJson: (c: Northeast): JsonObject => ({
@@ -109,14 +143,19 @@ export const NortheastModel = {
 export const BoundsModel = {
   fromJson: (json: unknown): Bounds => {
     const r = JsonReader.of(json, 'Bounds');
+    const o = r.json;
     return {
-      ...r.base(),
-      tripId: r.text('tripId'),
-      trip: r.text('trip'),
-      northeastId: r.text('northeastId'),
-      northeast: r.object('northeast', NortheastModel.fromJson),
-      southwestId: r.text('southwestId'),
-      southwest: r.object('southwest', NortheastModel.fromJson),
+      id: r.text('id', o.id),
+      isDeleted: r.bool('isDeleted', o.isDeleted),
+      createdOnUtc: r.dateTime('createdOnUtc', o.createdOnUtc),
+      updatedOnUtc: r.dateTime('updatedOnUtc', o.updatedOnUtc),
+      deletedOnUtc: r.dateTime('deletedOnUtc', o.deletedOnUtc),
+      tripId: r.text('tripId', o.tripId),
+      trip: r.text('trip', o.trip),
+      northeastId: r.text('northeastId', o.northeastId),
+      northeast: r.object('northeast', NortheastModel.fromJson, o.northeast),
+      southwestId: r.text('southwestId', o.southwestId),
+      southwest: r.object('southwest', NortheastModel.fromJson, o.southwest),
     };
   },
   toJson: (b: Bounds): JsonObject => ({
@@ -133,7 +172,19 @@ export const BoundsModel = {
 export const DirectionStepModel = {
   fromJson: (json: unknown): DirectionStep => {
     const r = JsonReader.of(json, 'DirectionStep');
-    return { index: r.int('index'), ...r.base(), tripId: r.text('tripId'), trip: r.text('trip'), lat: r.double('lat'), lng: r.double('lng') };
+    const o = r.json;
+    return {
+      index: r.int('index', o.index),
+      id: r.text('id', o.id),
+      isDeleted: r.bool('isDeleted', o.isDeleted),
+      createdOnUtc: r.dateTime('createdOnUtc', o.createdOnUtc),
+      updatedOnUtc: r.dateTime('updatedOnUtc', o.updatedOnUtc),
+      deletedOnUtc: r.dateTime('deletedOnUtc', o.deletedOnUtc),
+      tripId: r.text('tripId', o.tripId),
+      trip: r.text('trip', o.trip),
+      lat: r.double('lat', o.lat),
+      lng: r.double('lng', o.lng),
+    };
   },
   toJson: (s: DirectionStep): JsonObject => ({
     index: write.value(s.index),
@@ -153,48 +204,53 @@ export const DirectionStepModel = {
 export const TripModel = {
   fromJson: (json: unknown): Trip => {
     const r = JsonReader.of(json, 'Trip');
+    const o = r.json;
     return {
-      ...r.base(),
-      tripNumber: r.int('tripNumber'),
-      companyId: r.text('companyId'),
-      company: r.object('company', CompanyModel.fromJson),
-      clientId: r.text('clientId'),
-      clientAccount: r.object('clientAccount', ClientAccountModel.fromJson),
-      driverId: r.text('driverId'),
-      driverAccount: r.object('driverAccount', DriverUserAccountModel.fromJson),
-      vehicleType: r.optionalEnum('vehicleType', TruckType),
-      cargoType: r.text('cargoType'),
-      cargoValue: r.double('cargoValue'),
-      cargoDescription: r.text('cargoDescription'),
-      cargoWeight: r.double('cargoWeight'),
-      cargoWeightUnit: r.optionalEnum('cargoWeightUnit', WeightUnit),
-      height: r.double('height'),
-      length: r.double('length'),
-      width: r.double('width'),
-      images: r.list('images', ImagesModel.fromJson),
-      numberOfWorkers: r.int('numberOfWorkers'),
-      forkLift: r.bool('forkLift'),
-      crane: r.bool('crane'),
-      startLocationId: r.text('startLocationId'),
-      startLocation: r.object('startLocation', StartLocationModel.fromJson),
-      stops: r.list('stops', StopLocationModel.fromJson),
-      duration: r.object('duration', DurationModelRecord.fromJson),
-      distance: r.object('distance', DistanceModel.fromJson),
-      schedual: r.dateTime('schedual')?.toLocal(),
-      closingDate: r.dateTime('closingDate')?.toLocal(),
-      paymentMethod: r.optionalEnum('paymentMethod', PaymentMethod),
-      paymentStatus: r.optionalEnum('paymentStatus', PaymentStatus),
-      status: r.requiredEnum('status', TripStatus),
-      driverPaymentStatus: r.optionalEnum('driverPaymentStatus', PaymentStatus),
-      driverPaymentMethod: r.optionalEnum('driverPaymentMethod', PaymentMethod),
-      driverPrice: r.double('driverPrice'),
-      price: r.double('price'),
-      rating: r.double('rating'),
-      statusHistory: r.list('statusHistory', StatusHistoryModel.fromJson),
-      boundsId: r.text('boundsId'),
-      bounds: r.object('bounds', BoundsModel.fromJson),
-      overviewPolyline: r.text('overviewPolyline'),
-      directionSteps: r.optionalList('directionSteps', DirectionStepModel.fromJson),
+      id: r.text('id', o.id),
+      isDeleted: r.bool('isDeleted', o.isDeleted),
+      createdOnUtc: r.dateTime('createdOnUtc', o.createdOnUtc),
+      updatedOnUtc: r.dateTime('updatedOnUtc', o.updatedOnUtc),
+      deletedOnUtc: r.dateTime('deletedOnUtc', o.deletedOnUtc),
+      tripNumber: r.int('tripNumber', o.tripNumber),
+      companyId: r.text('companyId', o.companyId),
+      company: r.object('company', CompanyModel.fromJson, o.company),
+      clientId: r.text('clientId', o.clientId),
+      clientAccount: r.object('clientAccount', ClientAccountModel.fromJson, o.clientAccount),
+      driverId: r.text('driverId', o.driverId),
+      driverAccount: r.object('driverAccount', DriverUserAccountModel.fromJson, o.driverAccount),
+      vehicleType: r.optionalEnum('vehicleType', TruckType, o.vehicleType),
+      cargoType: r.text('cargoType', o.cargoType),
+      cargoValue: r.double('cargoValue', o.cargoValue),
+      cargoDescription: r.text('cargoDescription', o.cargoDescription),
+      cargoWeight: r.double('cargoWeight', o.cargoWeight),
+      cargoWeightUnit: r.optionalEnum('cargoWeightUnit', WeightUnit, o.cargoWeightUnit),
+      height: r.double('height', o.height),
+      length: r.double('length', o.length),
+      width: r.double('width', o.width),
+      images: r.list('images', ImagesModel.fromJson, o.images),
+      numberOfWorkers: r.int('numberOfWorkers', o.numberOfWorkers),
+      forkLift: r.bool('forkLift', o.forkLift),
+      crane: r.bool('crane', o.crane),
+      startLocationId: r.text('startLocationId', o.startLocationId),
+      startLocation: r.object('startLocation', StartLocationModel.fromJson, o.startLocation),
+      stops: r.list('stops', StopLocationModel.fromJson, o.stops),
+      duration: r.object('duration', DurationModelRecord.fromJson, o.duration),
+      distance: r.object('distance', DistanceModel.fromJson, o.distance),
+      schedual: r.localDateTime('schedual', o.schedual),
+      closingDate: r.localDateTime('closingDate', o.closingDate),
+      paymentMethod: r.optionalEnum('paymentMethod', PaymentMethod, o.paymentMethod),
+      paymentStatus: r.optionalEnum('paymentStatus', PaymentStatus, o.paymentStatus),
+      status: r.requiredEnum('status', TripStatus, o.status),
+      driverPaymentStatus: r.optionalEnum('driverPaymentStatus', PaymentStatus, o.driverPaymentStatus),
+      driverPaymentMethod: r.optionalEnum('driverPaymentMethod', PaymentMethod, o.driverPaymentMethod),
+      driverPrice: r.double('driverPrice', o.driverPrice),
+      price: r.double('price', o.price),
+      rating: r.double('rating', o.rating),
+      statusHistory: r.list('statusHistory', StatusHistoryModel.fromJson, o.statusHistory),
+      boundsId: r.text('boundsId', o.boundsId),
+      bounds: r.object('bounds', BoundsModel.fromJson, o.bounds),
+      overviewPolyline: r.text('overviewPolyline', o.overviewPolyline),
+      directionSteps: r.optionalList('directionSteps', DirectionStepModel.fromJson, o.directionSteps),
     };
   },
 

@@ -1,5 +1,5 @@
 import { apiPath, type ApiClient } from '@/core/http/ApiClient';
-import { readBoolean, readList } from '@/core/http/readers';
+import { listReader, readBoolean } from '@/core/http/readers';
 import { buildMultipart, type MultipartPart } from '@/core/http/multipart';
 import type { Outcome } from '@/core/Outcome';
 import { TripModel } from '@/features/trips/data/models/TripModel';
@@ -10,7 +10,7 @@ import { RateTripDto, TripChangeStatusDto } from '@/models/dtos';
 import { RequestKeys } from './RequestKeys';
 
 const base = '/api/clientmobile/ClientTrips/';
-const readTrips = (body: unknown): Trip[] => readList(body, TripModel.fromJson, 'Trip list');
+const readTrips = listReader(TripModel.fromJson, 'Trip list');
 
 export const IDEMPOTENCY_KEY = 'Idempotency-Key';
 

@@ -9,18 +9,23 @@ import type { ClientTransaction } from '@/features/wallet/domain/entity/ClientTr
 export const ClientTransactionModel = {
   fromJson: (json: unknown): ClientTransaction => {
     const r = JsonReader.of(json, 'ClientTransaction');
+    const o = r.json;
     return {
-      ...r.base(),
-      transactionNumber: r.int('transactionNumber'),
-      transactionType: r.requiredEnum('transactionType', TransactionType),
-      paymentMethod: r.requiredEnum('paymentMethod', PaymentMethod),
-      amount: r.double('amount'),
-      noteAr: r.text('noteAr'),
-      noteEn: r.text('noteEn'),
-      clientId: r.text('clientId'),
-      userAccount: r.object('userAccount', ClientAccountModel.fromJson),
-      companyId: r.text('companyId'),
-      companyAccount: r.object('companyAccount', CompanyModel.fromJson),
+      id: r.text('id', o.id),
+      isDeleted: r.bool('isDeleted', o.isDeleted),
+      createdOnUtc: r.dateTime('createdOnUtc', o.createdOnUtc),
+      updatedOnUtc: r.dateTime('updatedOnUtc', o.updatedOnUtc),
+      deletedOnUtc: r.dateTime('deletedOnUtc', o.deletedOnUtc),
+      transactionNumber: r.int('transactionNumber', o.transactionNumber),
+      transactionType: r.requiredEnum('transactionType', TransactionType, o.transactionType),
+      paymentMethod: r.requiredEnum('paymentMethod', PaymentMethod, o.paymentMethod),
+      amount: r.double('amount', o.amount),
+      noteAr: r.text('noteAr', o.noteAr),
+      noteEn: r.text('noteEn', o.noteEn),
+      clientId: r.text('clientId', o.clientId),
+      userAccount: r.object('userAccount', ClientAccountModel.fromJson, o.userAccount),
+      companyId: r.text('companyId', o.companyId),
+      companyAccount: r.object('companyAccount', CompanyModel.fromJson, o.companyAccount),
     };
   },
 

@@ -1,5 +1,5 @@
 import { type ApiClient, apiPath } from '@/core/http/ApiClient';
-import { readList, readNumber, readText } from '@/core/http/readers';
+import { listReader, readNumber, readText } from '@/core/http/readers';
 import type { Outcome } from '@/core/Outcome';
 import { ClientTransactionModel } from '@/features/wallet/data/models/ClientTransactionModel';
 import type { ClientTransaction } from '@/features/wallet/domain/entity/ClientTransaction';
@@ -7,14 +7,13 @@ import type { IClientTransactions } from '@/features/wallet/domain/repository/IC
 import { AddBalanceDto } from '@/models/dtos';
 
 const base = '/api/clientmobile/ClientTransactions/';
+const readTransactions = listReader(ClientTransactionModel.fromJson, 'Transaction list');
 
 export class ClientTransactionImpl implements IClientTransactions {
   constructor(private readonly api: ApiClient) {}
 
   getAll(clientId: string): Promise<Outcome<ClientTransaction[]>> {
-    return this.api.send({ method: 'GET', path: apiPath(`${base}GetAll/`, clientId) }, (body) =>
-      readList(body, ClientTransactionModel.fromJson, 'Transaction list'),
-    );
+    return this.api.send({ method: 'GET', path: apiPath(`${base}GetAll/`, clientId) }, readTransactions);
   }
 
   getBalance(clientId: string): Promise<Outcome<number>> {
