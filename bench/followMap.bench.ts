@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_PHONE, signIn, topPage, visibleTripList } from '../e2e/support/app';
 import { expect, sandbox, test } from '../e2e/support/sandbox';
+import { report } from './measure';
 
 // The follow-driver map under a stream of 20 positions a second on a phone-class CPU (4x slower): its
 // memory must settle, and no frame may take over 50 ms. BENCH_DURATION_S makes the run longer.
@@ -90,6 +91,16 @@ test('the follow-driver map under 20 positions a second', async ({ page }) => {
     ].join('\n'),
   );
 
+  report({
+    row: 9,
+    title: 'the follow-driver map under 20 positions a second',
+    lines: [],
+    rounds: 1,
+    reference: 'none (held against the frame budget and a memory limit)',
+    figure: `${growthMb >= 0 ? '+' : ''}${growthMb.toFixed(2)} MB after the first ${String(WARM_UP_S)} s, longest frame ${seen.longest.toFixed(0)} ms (${String(seen.over)} of ${String(seen.count)} over ${String(MAX_FRAME_MS)} ms)`,
+    goal: `at most ${String(MAX_GROWTH_MB)} MB of growth, no frame over ${String(MAX_FRAME_MS)} ms`,
+    pass: growthMb <= MAX_GROWTH_MB && seen.longest <= MAX_FRAME_MS,
+  });
   expect(rate, 'positions per second reaching the app').toBeGreaterThan(15);
   await expect(topPage(page).getByTestId('driver-truck')).toHaveCount(1);
   expect(growthMb, 'memory growth after the first 20 s, in MB').toBeLessThanOrEqual(MAX_GROWTH_MB);

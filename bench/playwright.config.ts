@@ -1,10 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { findSystemChromium, INSTALL_HINT } from '../scripts/chromium.mjs';
+import { appPort, noWaitAppPort, outDirOf, PHONE, sandboxPort } from './settings';
 
-// Benchmarks: the built app against its own sandbox, one at a time, never part of `npm test`.
+// Benchmarks: the production build against its own sandbox, one at a time, never part of `npm test`.
 
-const sandboxPort = process.env.BENCH_SANDBOX_PORT ?? '5481';
-const appPort = process.env.BENCH_APP_PORT ?? '4481';
 const chromiumPath = findSystemChromium();
 if (!chromiumPath) throw new Error(INSTALL_HINT);
 
@@ -12,20 +11,30 @@ const durationS = Number(process.env.BENCH_DURATION_S ?? '120');
 // The journeys' helpers find the sandbox by this setting.
 process.env.E2E_SANDBOX_PORT = sandboxPort;
 
+// Each build is served by its own preview server with the reference page beside it, so that both come the same way.
+const served = (port: string, extra = ''): string =>
+  [
+    `npx vite build --outDir ${outDirOf(port)} --emptyOutDir`,
+    ...(extra === '' ? [] : [extra]),
+    `cp bench/blank.html ${outDirOf(port)}/blank.html`,
+    `npx vite preview --bypass-lock --outDir ${outDirOf(port)} --port ${port}`,
+  ].join(' && ');
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.bench.ts',
   outputDir: `../test-results/bench`,
   workers: 1,
   retries: 0,
+  // Each bench sets its own time limit from its rounds; this one is the follow map's.
   timeout: (durationS + 180) * 1000,
+  // Every bench prints its figures; the summary prints them all once more, row by row.
+  globalTeardown: './summary.ts',
+  expect: { timeout: 30_000 },
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     launchOptions: {
       executablePath: chromiumPath,
       // performance.memory gives exact figures only with this flag.
@@ -37,18 +46,29 @@ export default defineConfig({
       command: 'npx tsx sandbox/main.ts',
       cwd: '..',
       url: `http://127.0.0.1:${sandboxPort}/__sandbox/health`,
-      // Twenty positions a second.
-      env: { SANDBOX_PORT: sandboxPort, SANDBOX_DB: ':memory:', SANDBOX_LOCATION_INTERVAL_MS: '50' },
+      // Twenty positions a second; no simulated offers while a bench runs.
+      env: { SANDBOX_PORT: sandboxPort, SANDBOX_DB: ':memory:', SANDBOX_LOCATION_INTERVAL_MS: '50', SANDBOX_OFFER_DELAY_MS: '3600000' },
       reuseExistingServer: false,
       timeout: 60_000,
       stdout: 'ignore',
       stderr: 'pipe',
     },
     {
-      command: `npx vite build --outDir dist-e2e/${appPort} --emptyOutDir && npx vite preview --bypass-lock --outDir dist-e2e/${appPort} --port ${appPort}`,
+      // The app as shipped (the splash's waits of 2 s each), with the bench pages beside it.
+      command: served(appPort, `npx vite build -c bench/vite.pages.config.ts`),
       cwd: '..',
-      url: `http://127.0.0.1:${appPort}`,
-      env: { SANDBOX_PORT: sandboxPort, APP_PORT: appPort, VITE_SPLASH_WAIT_MS: '300' },
+      url: `http://127.0.0.1:${appPort}/blank.html`,
+      env: { SANDBOX_PORT: sandboxPort, APP_PORT: appPort, BENCH_PAGES_OUT_DIR: `${outDirOf(appPort)}/bench-pages`, VITE_SPLASH_WAIT_MS: '' },
+      reuseExistingServer: false,
+      timeout: 180_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: served(noWaitAppPort),
+      cwd: '..',
+      url: `http://127.0.0.1:${noWaitAppPort}/blank.html`,
+      env: { SANDBOX_PORT: sandboxPort, APP_PORT: noWaitAppPort, VITE_SPLASH_WAIT_MS: '0' },
       reuseExistingServer: false,
       timeout: 180_000,
       stdout: 'ignore',

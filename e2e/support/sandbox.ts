@@ -152,6 +152,11 @@ export const sandbox = {
       transactions: await client.get<WalletEntry[]>(`ClientTransactions/GetAll/${client.id}`),
     };
   },
+  /** Adds `count` trips made like the sample ones to a client: past (closed, cancelled) or current ones. */
+  async addTrips(phone: string, count: number, kind: 'history' | 'current'): Promise<void> {
+    const { created } = (await control('POST', `accounts/${phone}/trips`, { count, kind })) as { created: number };
+    expect(created).toBe(count);
+  },
   async resetFaults(): Promise<void> {
     await fetch(`${sandboxUrl}/__sandbox/faults`, { method: 'DELETE' });
   },

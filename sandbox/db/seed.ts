@@ -294,12 +294,26 @@ function timeOfDay(time: string): number {
   return Number(match[1]) * HOUR_MS + Number(match[2]) * MINUTE_MS;
 }
 
-interface SeedContext {
+export interface SeedContext {
   readonly db: Db;
   readonly nowMs: number;
   readonly today: number;
   readonly cityId: (nameEn: string) => string | null;
   readonly driverId: (phone: string) => string | null;
+}
+
+/** What writing a seed trip needs to know about the database and the time of writing. */
+export function seedContext(db: Db, now: string): SeedContext {
+  const city = db.prepare<[string], { id: string }>(`SELECT id FROM cities WHERE nameEn = ?`);
+  const driver = driverByPhone(db);
+  const nowMs = Date.parse(now);
+  return {
+    db,
+    nowMs,
+    today: Math.floor(nowMs / DAY_MS) * DAY_MS,
+    cityId: (nameEn) => city.get(nameEn)?.id ?? null,
+    driverId: (phone) => driver(phone) ?? null,
+  };
 }
 
 /**
@@ -312,16 +326,7 @@ function insertSeedTrips(db: Db, demo: DemoSignIn, now: string): void {
     demo: accounts.liveClientByPhone(demo.demoPhone),
     company: accounts.liveClientByPhone(companyDemoPhone(demo.demoPhone)),
   };
-  const city = db.prepare<[string], { id: string }>(`SELECT id FROM cities WHERE nameEn = ?`);
-  const driver = driverByPhone(db);
-  const nowMs = Date.parse(now);
-  const context: SeedContext = {
-    db,
-    nowMs,
-    today: Math.floor(nowMs / DAY_MS) * DAY_MS,
-    cityId: (nameEn) => city.get(nameEn)?.id ?? null,
-    driverId: (phone) => driver(phone) ?? null,
-  };
+  const context = seedContext(db, now);
   // Numbers taken in order, handed out by rank.
   const numbers = seedTrips.map(() => nextNumber(db, 'tripNumber'));
   for (const trip of seedTrips) {
@@ -333,7 +338,8 @@ function insertSeedTrips(db: Db, demo: DemoSignIn, now: string): void {
   }
 }
 
-function insertSeedTrip(context: SeedContext, trip: SeedTrip, tripNumber: number, clientId: string, companyId: string | null): void {
+/** One trip as the seed writes it, with its places, route and status changes, but no photos; its id. */
+export function insertSeedTrip(context: SeedContext, trip: SeedTrip, tripNumber: number, clientId: string, companyId: string | null): string {
   const { db, nowMs } = context;
   const id = randomUUID();
   const driverId = trip.driver === null ? null : context.driverId(trip.driver);
@@ -401,6 +407,7 @@ function insertSeedTrip(context: SeedContext, trip: SeedTrip, tripNumber: number
   for (const change of changes) {
     insertStatusChange(db, { tripId: id, ...change, ...changedBy(change.status, clientId, driverId) });
   }
+  return id;
 }
 
 /** 1, 0, 3, 2, …: every point stored out of its place, the last one of an odd count excepted. */

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { TripStatus, UserType } from '../enums';
 import { companyDemoPhone } from '../db/seed';
 import { DEMO_PASSWORD, DEMO_PHONE, send, signIn, testApp } from '../testSupport';
-import { EXPIRE_RULE, NO_SUCH_CLIENT } from './control';
+import { BULK_TRIPS_RULE, EXPIRE_RULE, NO_SUCH_CLIENT } from './control';
+import { CURRENT_STATUSES } from './trips';
 
 type Find = (status: number, withDriver: boolean) => { id: string };
 
@@ -120,5 +121,85 @@ describe('POST /__sandbox/trips/:tripId/start', () => {
 
     const scheduled = await close(find(TripStatus.scheduled, true).id);
     expect([scheduled.statusCode, scheduled.body]).toEqual([400, 'Only a trip in progress can be closed; this one is scheduled']);
+  });
+});
+
+describe('POST /__sandbox/accounts/:phone/trips', () => {
+  interface Listed {
+    id: string;
+    tripNumber: number;
+    status: number;
+    rating: number;
+    driverId: string | null;
+    schedual: string;
+    images: { url: string }[];
+  }
+
+  const add = (app: Awaited<ReturnType<typeof testApp>>, body: unknown, phone = DEMO_PHONE) => send(app, 'POST', `/__sandbox/accounts/${phone}/trips`, body);
+
+  it('adds a thousand past trips like the sample ones: about 15 MB of history, each number once', async () => {
+    const app = await testApp({}, { log: () => undefined });
+    const demo = await signIn(app);
+    const history = () => send(app, 'GET', `/api/clientmobile/ClientTrips/GetHistory/${demo.account.id}`, undefined, demo.token);
+    const before = (await history()).json<Listed[]>();
+    const added = await add(app, { count: 1000, kind: 'history' });
+    expect([added.statusCode, added.json()]).toEqual([200, { created: 1000 }]);
+
+    const answer = await history();
+    const trips = answer.json<Listed[]>();
+    expect(trips).toHaveLength(before.length + 1000);
+    expect(answer.body.length / 1e6).toBeGreaterThan(13);
+    expect(answer.body.length / 1e6).toBeLessThan(17);
+    expect(new Set(trips.map((trip) => trip.tripNumber)).size).toBe(trips.length);
+    const fresh = trips.filter((trip) => !before.some((old) => old.id === trip.id));
+    expect(new Set(fresh.map((trip) => trip.status))).toEqual(new Set([TripStatus.closed, TripStatus.canceled]));
+    const closed = fresh.filter((trip) => trip.status === TripStatus.closed);
+    expect(closed.every((trip) => trip.driverId !== null)).toBe(true);
+    expect(closed.some((trip) => trip.rating > 0) && closed.some((trip) => trip.rating === 0)).toBe(true);
+    expect(fresh.filter((trip) => trip.status === TripStatus.canceled).every((trip) => trip.rating === 0 && trip.images.length === 0)).toBe(true);
+    // Spread over time, none ahead, and every picture address served.
+    const days = new Set(fresh.map((trip) => trip.schedual.slice(0, 10)));
+    expect(days.size).toBeGreaterThan(300);
+    expect(fresh.every((trip) => Date.parse(trip.schedual) < Date.now())).toBe(true);
+    const url = fresh.flatMap((trip) => trip.images).at(-1)?.url ?? '';
+    expect((await send(app, 'GET', url, undefined, demo.token)).statusCode).toBe(200);
+    // Writing and reading 15 MB takes seconds on a busy machine: room enough, so that only a fault fails it.
+  }, 60_000);
+
+  it('adds current trips to a client of its phone only, in every current status', async () => {
+    const app = await testApp({}, { log: () => undefined });
+    const company = await signIn(app, companyDemoPhone(DEMO_PHONE), DEMO_PASSWORD);
+    const list = async (which: 'GetCurrent' | 'GetHistory') =>
+      (await send(app, 'GET', `/api/clientmobile/ClientTrips/${which}/${company.account.id}`, undefined, company.token)).json<Listed[]>();
+    const [current, past] = [await list('GetCurrent'), await list('GetHistory')];
+    expect((await add(app, { count: 12, kind: 'current' }, companyDemoPhone(DEMO_PHONE))).json()).toEqual({ created: 12 });
+    const now = await list('GetCurrent');
+    expect([now.length, (await list('GetHistory')).length]).toEqual([current.length + 12, past.length]);
+    const statuses = new Set(now.filter((trip) => !current.some((old) => old.id === trip.id)).map((trip) => trip.status));
+    const every = Array.from({ length: CURRENT_STATUSES.to - CURRENT_STATUSES.from + 1 }, (_unused, index) => CURRENT_STATUSES.from + index);
+    expect(statuses).toEqual(new Set(every));
+  });
+
+  it.each([
+    ['an unknown number', '0910000099', { count: 1, kind: 'history' }, 404, NO_SUCH_CLIENT],
+    ['no body', DEMO_PHONE, undefined, 400, BULK_TRIPS_RULE],
+    ['no kind', DEMO_PHONE, { count: 5 }, 400, BULK_TRIPS_RULE],
+    ['an unknown kind', DEMO_PHONE, { count: 5, kind: 'past' }, 400, BULK_TRIPS_RULE],
+    ['no count', DEMO_PHONE, { kind: 'current' }, 400, BULK_TRIPS_RULE],
+    ['a count of 0', DEMO_PHONE, { count: 0, kind: 'current' }, 400, BULK_TRIPS_RULE],
+    ['a count over 5000', DEMO_PHONE, { count: 5001, kind: 'current' }, 400, BULK_TRIPS_RULE],
+    ['a count with a fraction', DEMO_PHONE, { count: 2.5, kind: 'current' }, 400, BULK_TRIPS_RULE],
+    ['a count in text', DEMO_PHONE, { count: '5', kind: 'current' }, 400, BULK_TRIPS_RULE],
+    ['a key of no meaning', DEMO_PHONE, { count: 5, kind: 'current', status: 5 }, 400, BULK_TRIPS_RULE],
+    ['an array', DEMO_PHONE, [{ count: 5, kind: 'current' }], 400, BULK_TRIPS_RULE],
+  ])('answers %s with %d and adds nothing', async (_label, phone, body, status, text) => {
+    const app = await testApp({}, { log: () => undefined });
+    const demo = await signIn(app);
+    const count = async () =>
+      (await send(app, 'GET', `/api/clientmobile/ClientTrips/GetCurrent/${demo.account.id}`, undefined, demo.token)).json<Listed[]>().length;
+    const before = await count();
+    const response = await add(app, body, phone);
+    expect([response.statusCode, response.body]).toEqual([status, text]);
+    expect(await count()).toBe(before);
   });
 });

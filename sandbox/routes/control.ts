@@ -1,6 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { expireTokens } from '../auth';
 import { accountStore } from '../db/accounts';
+import { insertBulkTrips, type BulkKind } from '../db/bulkTrips';
 import { offerStore } from '../db/offers';
 import { insertStatusChange, tripStore } from '../db/trips';
 import { TripStatus, UserType } from '../enums';
@@ -45,6 +46,18 @@ function notStartable(status: number): string {
 
 function notClosable(status: number): string {
   return `Only a trip in progress can be closed; this one is ${statusName(status)}`;
+}
+
+const BULK_COUNT: NumberRule = { min: 1, max: 5000, integer: true };
+const BULK_KINDS: readonly BulkKind[] = ['history', 'current'];
+export const BULK_TRIPS_RULE = `Send {"count": n, "kind": "history" or "current"} with n ${describeRule(BULK_COUNT)}, and nothing else`;
+
+function bulkTripsOf(body: unknown): { count: number; kind: BulkKind } {
+  if (!isJsonObject(body) || Object.keys(body).some((key) => key !== 'count' && key !== 'kind')) throw new TextError(400, BULK_TRIPS_RULE);
+  const { count, kind } = body;
+  const known = BULK_KINDS.find((candidate) => candidate === kind);
+  if (typeof count !== 'number' || !fitsRule(count, BULK_COUNT) || known === undefined) throw new TextError(400, BULK_TRIPS_RULE);
+  return { count, kind: known };
 }
 
 export const EXPIRE_RULE = 'Send {"phone": "<number>"}, the phone number of a client account';
@@ -109,6 +122,15 @@ export const controlRoutes: FastifyPluginCallback = (app, _options, done) => {
     const view = pushTokens(db).view(request.params.phone);
     if (view === undefined) throw new TextError(404, NO_SUCH_CLIENT);
     return reply.send(view);
+  });
+
+  // Many trips at once, made like the sample trips, for trying the app and measuring it with long lists.
+  app.post<{ Params: { phone: string } }>('/accounts/:phone/trips', (request, reply) => {
+    const { count, kind } = bulkTripsOf(request.body);
+    const client = accounts.liveClientByPhone(request.params.phone);
+    if (client === undefined) throw new TextError(404, NO_SUCH_CLIENT);
+    insertBulkTrips(db, client, count, kind, utcNow());
+    return reply.send({ created: count });
   });
 
   // The drivers' offers now rather than after the delay; the new trip's own timer then makes none.

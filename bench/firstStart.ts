@@ -1,0 +1,39 @@
+import { expect, type Browser } from '@playwright/test';
+import { markOf, phoneContext, slowedPage } from './measure';
+import { noWaitAppUrl } from './settings';
+
+export interface FirstStart {
+  /** When the phone-number screen became usable, in ms from the start of the navigation. */
+  readonly usable: number;
+  /** The scripts requested until then, in the order requested, with the bytes the server sent for each (0 from the cache). */
+  readonly scripts: { readonly path: string; readonly sent: number }[];
+}
+
+/**
+ * A first start (new profile, nothing stored, empty cache) of the build whose splash waits are 0, until the
+ * phone-number field is usable: on screen, enabled, not covered, checked on every frame. The field then
+ * takes typing, or the start does not count.
+ */
+export async function firstStartUntilUsable(browser: Browser): Promise<FirstStart> {
+  const context = await phoneContext(browser, noWaitAppUrl);
+  try {
+    const page = await slowedPage(context, { watch: ['phoneUsable'] });
+    await page.goto('/');
+    const usable = await markOf(page, 'phoneUsable');
+    const scripts = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry): entry is PerformanceResourceTiming => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js'))
+          .sort((a, b) => a.startTime - b.startTime)
+          .map((entry) => ({ path: new URL(entry.name).pathname, sent: entry.encodedBodySize })),
+      usable,
+    );
+    const field = page.getByTestId('phone-field').locator('input');
+    await field.pressSequentially('0912', { delay: 20 });
+    await expect(field).not.toHaveValue('');
+    return { usable, scripts };
+  } finally {
+    await context.close();
+  }
+}

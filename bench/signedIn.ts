@@ -1,0 +1,71 @@
+import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { ar, freshPhone, signIn, topPage } from '../e2e/support/app';
+import { sandbox } from '../e2e/support/sandbox';
+import { markOf, phoneContext, slowedPage } from './measure';
+import { appUrl } from './settings';
+
+// A client who has signed in before: the sign-in is done once in a profile, whose later starts find the
+// credentials stored, as an installed app does.
+
+/** A profile of the shipped build in which this client has signed in; its sign-in page is closed again. */
+export async function signedInProfile(browser: Browser, phone: string, password: string): Promise<BrowserContext> {
+  const context = await phoneContext(browser, appUrl);
+  const page = await context.newPage();
+  await page.goto('/');
+  await signIn(page, phone, password);
+  await page.close();
+  return context;
+}
+
+export interface SignedInStart {
+  readonly page: Page;
+  /** When the home screen was on screen, in ms from the start of the navigation. */
+  readonly home: number;
+}
+
+/** A cold start in the profile (a new page, the CPU slowed) up to the home screen. */
+export async function signedInStart(context: BrowserContext): Promise<SignedInStart> {
+  const page = await slowedPage(context, { watch: ['home'], homeTitle: ar.trips });
+  await page.goto('/');
+  const home = await markOf(page, 'home');
+  await expect(topPage(page).locator('ion-title').first()).toHaveText(ar.trips);
+  return { page, home };
+}
+
+/** The path of the past trips' request, whose answer a start with many trips waits for. */
+export const isHistoryAnswer = (url: string): boolean => url.includes('/api/clientmobile/ClientTrips/GetHistory/');
+
+/**
+ * A cold start, then the past trips' answer read and the page at rest, as a client who opens the app and
+ * waits a moment before touching it.
+ */
+export async function signedInStartAtRest(context: BrowserContext): Promise<SignedInStart> {
+  const page = await slowedPage(context, { watch: ['home'], homeTitle: ar.trips });
+  const history = page.waitForResponse((response) => isHistoryAnswer(response.url()), { timeout: 180_000 });
+  await page.goto('/');
+  const home = await markOf(page, 'home', 180_000);
+  await (await history).finished();
+  await page.evaluate(() => window.__bench?.settle());
+  return { page, home };
+}
+
+export const PAST_TRIPS = 1000;
+const PASSWORD = 'Bench@1234';
+
+export interface ClientWithTrips {
+  readonly phone: string;
+  readonly password: string;
+  /** The lowest trip number: the last card of the past trips. */
+  readonly lastTripNumber: number;
+}
+
+/** A new client of the bench's own sandbox with 1,000 past trips (a GetHistory answer of about 15 MB). */
+export async function clientWithPastTrips(): Promise<ClientWithTrips> {
+  const phone = freshPhone();
+  await sandbox.registerClient(phone, PASSWORD);
+  await sandbox.addTrips(phone, PAST_TRIPS, 'history');
+  const client = await sandbox.as(phone, PASSWORD);
+  const trips = await client.get<{ tripNumber: number }[]>(`ClientTrips/GetHistory/${client.id}`);
+  expect(trips).toHaveLength(PAST_TRIPS);
+  return { phone, password: PASSWORD, lastTripNumber: Math.min(...trips.map((trip) => trip.tripNumber)) };
+}

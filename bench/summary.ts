@@ -1,0 +1,23 @@
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { FIGURES_DIR, type RowReport } from './measure';
+
+// After the run: every row measured in it, in table order, as printed and as Markdown for the README.
+
+export default function summary(): void {
+  if (!existsSync(FIGURES_DIR)) return;
+  const rows = readdirSync(FIGURES_DIR)
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => JSON.parse(readFileSync(`${FIGURES_DIR}${name}`, 'utf8')) as RowReport & { readonly rounds: number; readonly date: string })
+    .sort((a, b) => a.row - b.row);
+  if (rows.length === 0) return;
+  const table = [
+    '| row | what | figure | reference | goal | met |',
+    '|---|---|---|---|---|---|',
+    ...rows.map((row) => `| ${String(row.row)} | ${row.title} | ${row.figure} | ${row.reference} | ${row.goal} | ${row.pass ? 'yes' : 'no'} |`),
+  ].join('\n');
+  const rounds = Math.max(...rows.map((row) => row.rounds));
+  const once = rows.filter((row) => row.rounds === 1 && rounds > 1).map((row) => `row ${String(row.row)}`);
+  const heading = `Benchmarks of ${rows[0]?.date.slice(0, 10) ?? ''}, ${String(rounds)} rounds each${once.length > 0 ? ` (${once.join(', ')}: one run)` : ''}`;
+  writeFileSync(`${FIGURES_DIR}summary.md`, `${heading}\n\n${table}\n`);
+  console.log(`\n${heading}\n${table}\n(also in ${FIGURES_DIR}summary.md)`);
+}
