@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { ionicComponentModules } from './scripts/ionicComponentModules.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const sandboxPort = process.env.SANDBOX_PORT ?? '5080';
@@ -15,7 +16,8 @@ const proxy = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  // Ionic's component wrappers each in a module of their own, so each page's chunk brings only its own.
+  plugins: [react(), ionicComponentModules()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },

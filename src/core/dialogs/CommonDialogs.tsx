@@ -1,11 +1,33 @@
 import { loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { useIonAlert, useIonModal } from '@ionic/react';
 import { useMemo, useRef } from 'react';
 import { type Translate, useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
-import { RatingDialog } from './RatingDialog';
+import type { RatingDialog as RatingDialogType } from './RatingDialog';
 import './dialogs.css';
+
+let loadingLoaded: Promise<void> | undefined;
+
+/** Loads the loading dialog's code, which stays out of the first bundle: it opens only after a tap. */
+export function loadLoadingDialog(): Promise<void> {
+  loadingLoaded ??= import('@ionic/core/components/ion-loading.js').then((loading) => {
+    loading.defineCustomElement();
+  });
+  return loadingLoaded;
+}
+
+// Only the past trips rate: the dialog's code, with its Ionic parts, stays out of the first bundle.
+let ratingDialog: typeof RatingDialogType | undefined;
+
+/** Loads the rating dialog's code; a rating waits for it only if nothing loaded it before. */
+export async function loadRatingDialog(): Promise<void> {
+  ratingDialog ??= (await import('./RatingDialog')).RatingDialog;
+}
+
+function LoadedRatingDialog(props: Parameters<typeof RatingDialogType>[0]) {
+  const Dialog = ratingDialog;
+  return Dialog ? <Dialog {...props} /> : null;
+}
 
 /**
  * The one loading dialog of the whole app. Each waiting flow holds it: it opens with the first hold
@@ -45,7 +67,9 @@ class LoadingDialog {
     // A dialog taken out of the page by other means counts as closed.
     if (this.#shown && !this.#shown.isConnected) this.#shown = undefined;
     if (this.#holds > 0 && !this.#shown) {
-      defineLoading();
+      await loadLoadingDialog();
+      // The wait was over before the dialog's code came: nothing to show.
+      if (this.#holds === 0) return;
       const dialog = await loadingController.create({ message, backdropDismiss: false, spinner: 'circular', cssClass: 'app-loading' });
       this.#shown = dialog;
       await dialog.present();
@@ -93,7 +117,7 @@ export interface CommonDialogs {
 export function useCommonDialogs(): CommonDialogs {
   const translate = useTranslate();
   const [presentAlert] = useIonAlert();
-  const [presentRating, dismissRating] = useIonModal(RatingDialog, {
+  const [presentRating, dismissRating] = useIonModal(LoadedRatingDialog, {
     translate,
     onClose: (rating: number | undefined) => {
       dismissRating(rating, rating === undefined ? 'cancel' : 'rate');
@@ -134,7 +158,8 @@ export function useCommonDialogs(): CommonDialogs {
           });
         });
       },
-      rateDialog() {
+      async rateDialog() {
+        await loadRatingDialog();
         return new Promise<number | undefined>((resolve) => {
           presentRating({
             cssClass: 'app-dialog',

@@ -1,5 +1,4 @@
 import { type ToastOptions, toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { createContext, createElement, type ReactNode, type RefObject, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { type Failure, failureKey } from '@/core/failures';
@@ -34,10 +33,20 @@ export interface Toasts extends ToastMessages {
 // quick checks in a row each get their say instead of being dropped while an older one is shown.
 let current: HTMLIonToastElement | undefined;
 
+let toastLoaded: Promise<void> | undefined;
+
+/** Loads the toast's code, which stays out of the first bundle: no start-up shows one before the app is idle. */
+export function loadToast(): Promise<void> {
+  toastLoaded ??= import('@ionic/core/components/ion-toast.js').then((toast) => {
+    toast.defineCustomElement();
+  });
+  return toastLoaded;
+}
+
 /** Puts up a message; `owner`, when given, learns of it before it shows and may still refuse it. */
 async function present(options: ToastOptions, owner?: ScreenToasts): Promise<void> {
-  defineCustomElement();
   const asked = owner?.leaves;
+  await loadToast();
   const toast = await toastController.create({ position: 'bottom', cssClass: 'app-toast', ...options });
   // The screen went while the message was being made: it has nothing more to say.
   if (owner && owner.leaves !== asked) {

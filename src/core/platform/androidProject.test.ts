@@ -22,7 +22,8 @@ const appSources = filesUnder('src', (path) => /\.tsx?$/.test(path) && !/\.test\
 function importedPlugins(): string[] {
   const packages = new Set<string>();
   for (const file of appSources) {
-    for (const [, name] of read(file).matchAll(/from '((?:@[^/']+\/)?[^/'.@][^/']*)[^']*'/g)) {
+    // Loaded on first use counts too: `import('…')` as well as `from '…'`.
+    for (const [, name] of read(file).matchAll(/(?:from |import\()'((?:@[^/']+\/)?[^/'.@][^/']*)[^']*'/g)) {
       if (name !== undefined) packages.add(name);
     }
   }

@@ -1,5 +1,3 @@
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { PickedImage } from './PickedImage';
 import type { CameraPort, PictureSource } from './CameraPort';
 
@@ -18,6 +16,8 @@ async function read(webPath: string | undefined, fallbackName: string): Promise<
 export class CapacitorCamera implements CameraPort {
   async checkCameraPermission(): Promise<boolean> {
     try {
+      // Loaded on first use, as the plugins below: it brings its web implementation along, which no start-up needs.
+      const { Camera } = await import('@capacitor/camera');
       const { camera } = await Camera.checkPermissions();
       if (allowed(camera)) return true;
       if (camera === 'denied') return false;
@@ -29,6 +29,7 @@ export class CapacitorCamera implements CameraPort {
 
   async pick(source: PictureSource): Promise<PickedImage | undefined> {
     try {
+      const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
       if (source === 'camera') {
         const photo = await Camera.takePhoto({ quality: 100, correctOrientation: true, saveToGallery: false });
         return await read(photo.webPath, `photo_${Date.now()}.jpg`);
@@ -47,6 +48,7 @@ export class CapacitorCamera implements CameraPort {
   /** The app's own page of the system settings, where a refused camera can be allowed again. */
   async openSettings(): Promise<boolean> {
     try {
+      const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
       const { status } = await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
       return status;
     } catch (error) {

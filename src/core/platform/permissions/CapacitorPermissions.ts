@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { PermissionsPort } from './PermissionsPort';
@@ -20,6 +19,7 @@ export class CapacitorPermissions implements PermissionsPort {
     return ask(() => Geolocation.requestPermissions({ permissions: ['location'] }));
   }
   requestCamera(): Promise<void> {
-    return ask(() => Camera.requestPermissions({ permissions: ['camera'] }));
+    // The camera plugin comes with its web implementation: loaded here, it stays out of the first bundle.
+    return ask(async () => (await import('@capacitor/camera')).Camera.requestPermissions({ permissions: ['camera'] }));
   }
 }

@@ -2,6 +2,7 @@ import { asset } from '@/core/util/asset';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
+import { usePageLoading } from '@/app/pageLoader';
 import { useNavigator } from '@/app/useNavigator';
 import { routes } from '@/app/routes';
 import { config } from '@/config';
@@ -11,13 +12,20 @@ import { useToast } from '@/core/dialogs/useToast';
 import { useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
 import { SignalRConnection } from '@/core/signalr/SignalRConnection';
+import { handOverBootSplash, splashShownForMs } from './bootSplash';
 import { SplashScreenController } from './SplashScreenController';
 import './SplashScreen.css';
 
-const wait = () =>
+const wait = (ms: number) =>
   new Promise<void>((resolve) => {
-    setTimeout(resolve, config.splashWaitMs);
+    setTimeout(resolve, ms);
   });
+
+// The picture that index.html's splash shows, chosen for the screen the same way, so it is already decoded.
+const logoSizes = {
+  src: asset('images/splash_logo_512.webp'),
+  srcSet: `${asset('images/splash_logo_512.webp')} 512w, ${asset('images/splash_logo_800.webp')} 800w`,
+};
 
 export function SplashScreen() {
   const translate = useTranslate();
@@ -28,6 +36,9 @@ export function SplashScreen() {
   const secureStorage = usePort('secureStorage');
   const permissions = usePort('permissions');
   const toast = useToast();
+  const pages = usePageLoading();
+  const logo = useRef<HTMLImageElement>(null);
+  const spinner = useRef<HTMLIonSpinnerElement>(null);
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(emptyPackageInfo);
   const started = useRef(false);
 
@@ -47,6 +58,16 @@ export function SplashScreen() {
   }, [appInfo]);
 
   useEffect(() => {
+    const logoShown = logo.current;
+    const spinnerShown = spinner.current;
+    const page = logoShown?.closest('.ion-page');
+    if (!page || !logoShown || !spinnerShown) return;
+    handOverBootSplash(page, logoShown, spinnerShown).catch((error: unknown) => {
+      console.warn('Splash hand-over failed', error);
+    });
+  }, []);
+
+  useEffect(() => {
     if (started.current) return;
     started.current = true;
     const controller = new SplashScreenController({
@@ -54,7 +75,12 @@ export function SplashScreen() {
       secureStorage,
       permissions,
       liveHub: new SignalRConnection(),
+      waitMs: config.splashWaitMs,
+      shownForMs: splashShownForMs(),
       wait,
+      preloadHome: () => {
+        pages.preload([routes.home]);
+      },
       toPhoneNumber: () => {
         navigator.replaceAll(routes.phone);
       },
@@ -69,14 +95,14 @@ export function SplashScreen() {
     controller.startUp(shown).catch((error: unknown) => {
       console.error('Start-up decision failed', error);
     });
-  }, [holders, navigator, shown, secureStorage, permissions, toast]);
+  }, [holders, navigator, shown, secureStorage, permissions, toast, pages]);
 
   return (
     <IonPage className="splash">
       <IonContent fullscreen scrollY={false}>
         <div className="splash__center">
-          <img className="splash__logo" src={asset('images/logo_color.png')} alt="" />
-          <IonSpinner name="crescent" color="primary" className="splash__spinner" />
+          <img ref={logo} className="splash__logo" {...logoSizes} sizes="min(62vw, 320px)" width={512} height={563} alt="" />
+          <IonSpinner ref={spinner} name="crescent" color="primary" className="splash__spinner" />
         </div>
         <p className="splash__version" data-testid="version">
           {translate('version')}: {packageInfo.version}

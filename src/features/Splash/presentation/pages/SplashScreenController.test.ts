@@ -17,7 +17,7 @@ import { SplashScreenController } from './SplashScreenController';
 import { FakeHub } from '@/test/fakeHub';
 import { givenSignedIn } from '@/test/session';
 
-function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<LoginResponse>>, storage = new MemorySecureStorage()) {
+function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<LoginResponse>>, storage = new MemorySecureStorage(), shownForMs = 0) {
   for (const [k, v] of Object.entries(stored)) storage.values.set(k, v);
   const login = vi.fn(answer);
   const repo: ILogin = { checkPhoneExist: vi.fn(), sendOTP: vi.fn(), login };
@@ -40,6 +40,8 @@ function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<Log
   const notRemembered = vi.fn();
   // Never answers: the start-up must not wait for the hub either.
   const connect = vi.fn(() => new Promise<undefined>(() => undefined));
+  // The waits and the home screen's preload, in the order they come.
+  const timeline: string[] = [];
   const controller = new SplashScreenController({
     holders: {
       cityProvider: new CityProvider(new CityGetAllUseCase({ getAll })),
@@ -56,12 +58,18 @@ function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<Log
       requestCamera: vi.fn(() => Promise.resolve()),
     },
     liveHub: { connect },
-    wait: () => Promise.resolve(),
+    waitMs: 2000,
+    shownForMs,
+    wait: (ms) => {
+      timeline.push(`wait ${ms}`);
+      return Promise.resolve();
+    },
+    preloadHome: () => timeline.push('preload home'),
     toPhoneNumber,
     toHome,
     notRemembered,
   });
-  return { controller, connect, login, getAll, getByPhone, getCurrentTrips, getHistoryTrips, started, toPhoneNumber, toHome, notRemembered };
+  return { controller, connect, login, getAll, getByPhone, getCurrentTrips, getHistoryTrips, started, timeline, toPhoneNumber, toHome, notRemembered };
 }
 
 const signedInAnswer = (account: LoginResponse['userAccount']) => () =>
@@ -127,6 +135,27 @@ describe('SplashScreenController', () => {
     await s.controller.startUp(() => true);
     expect(s.connect).toHaveBeenCalledTimes(connects);
     expect(s.toHome).toHaveBeenCalledOnce();
+  });
+
+  // The splash painted before the app's code ran has counted part of the first wait already.
+  it.each([
+    ['just painted, signed in', 0, true, ['wait 2000', 'preload home', 'wait 2000']],
+    ['on screen for 600 ms, signed in', 600, true, ['wait 1400', 'preload home', 'wait 2000']],
+    ['on screen longer than the wait, signed in', 2600, true, ['wait 0', 'preload home', 'wait 2000']],
+    ['on screen for 600 ms, nothing stored', 600, false, ['wait 1400']],
+  ])('with a splash %s, waits only the rest of the first wait and loads the home screen in the second', async (_, shownFor, stored, timeline) => {
+    givenSignedIn({ savedPhoneNumber: undefined, savedPassword: undefined });
+    const credentials: Record<string, string> = stored ? { username: '0912345678', password: 'Pw!12345a' } : {};
+    const s = setUp(credentials, signedInAnswer({ id: 'a' }), new MemorySecureStorage(), shownFor);
+    await s.controller.startUp(() => true);
+    expect(s.timeline).toEqual(timeline);
+    expect(stored ? s.toHome : s.toPhoneNumber).toHaveBeenCalledOnce();
+  });
+
+  it('loads no home screen after a failed sign-in', async () => {
+    const s = setUp({ username: '0912345678', password: 'Pw!12345a' }, () => Promise.resolve(Outcome.failure<LoginResponse>(new UnknownFailure('x'))));
+    await s.controller.startUp(() => true);
+    expect(s.timeline).toEqual(['wait 2000']);
   });
 
   it('does nothing more once the page is gone', async () => {

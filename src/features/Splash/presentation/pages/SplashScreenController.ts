@@ -13,7 +13,13 @@ export interface SplashDependencies {
   secureStorage: SecureStoragePort;
   permissions: PermissionsPort;
   liveHub: Pick<SignalRConnection, 'connect'>;
-  wait: () => Promise<void>;
+  /** The length of each of the decision's two fixed waits. */
+  waitMs: number;
+  /** How long a splash has already been on screen when the decision starts: the first wait lasts only the rest. */
+  shownForMs: number;
+  wait: (ms: number) => Promise<void>;
+  /** Loads the home screen's code during the second wait, so that it opens at once. */
+  preloadHome: () => void;
   toPhoneNumber: () => void;
   toHome: () => void;
   /** Tells the client that the device's storage refused the credentials, so the next start will ask again. */
@@ -45,10 +51,13 @@ export class SplashScreenController {
   }
 
   async startUp(stillShown: StillShown): Promise<void> {
-    const { holders, wait } = this.deps;
+    const { holders, wait, waitMs } = this.deps;
     void holders.cityProvider.getAll();
-    await wait();
-    await this.readCredentials();
+    // Read while the first wait runs, not after it: decrypting takes a while on a slow phone, and what
+    // the client sees is the same.
+    const credentials = this.readCredentials();
+    await wait(Math.max(0, waitMs - this.deps.shownForMs));
+    await credentials;
     if (!stillShown()) return;
     await this.getPermissions();
     if (!stillShown()) return;
@@ -77,8 +86,9 @@ export class SplashScreenController {
     void holders.clientProvider.getByPhone(phoneNumber);
     // Also when no connection exists yet: the first connect makes it.
     if (signedIn.hubConnection?.state !== 'Connected') void this.deps.liveHub.connect();
+    this.deps.preloadHome();
 
-    await wait();
+    await wait(waitMs);
     if (stillShown()) this.deps.toHome();
   }
 }

@@ -1,0 +1,156 @@
+import { matchRoutes } from 'react-router-dom';
+import { loadLoadingDialog, loadRatingDialog } from '@/core/dialogs/CommonDialogs';
+import { loadToast } from '@/core/dialogs/useToast';
+import { EnterPhoneNumberScreen } from '@/features/login/presentation/pages/EnterPhoneNumberScreen';
+import { SplashScreen } from '@/features/Splash/presentation/pages/SplashScreen';
+import type { HomeTabPages } from '@/features/Home/presentation/pages/HomeScreen';
+import { eagerPage, type LazyPage, lazyPage, type PageLoading, whenIdle } from './pageLoader';
+import { routes } from './routes';
+
+// Only the splash and the phone-number screen are in the first bundle: every start shows one of them.
+const splash = eagerPage(SplashScreen);
+const phone = eagerPage(EnterPhoneNumberScreen);
+
+const password = lazyPage(async () => (await import('@/features/login/presentation/pages/EnterPasswordScreen')).EnterPasswordScreen);
+const otp = lazyPage(async () => (await import('@/features/login/presentation/pages/SendOTPCodeScreen')).SendOTPCodeScreen);
+const resetPassword = lazyPage(async () => (await import('@/features/login/presentation/pages/ResetPasswordScreen')).ResetPasswordScreen);
+const register = lazyPage(async () => (await import('@/features/client_user_account/presentation/pages/RegistrationScreen')).RegistrationScreen);
+
+const tripsTab = lazyPage(async () => (await import('@/features/trips/presentation/pages/TripsScreen')).TripsScreen);
+const walletTab = lazyPage(async () => (await import('@/features/wallet/presentation/pages/WalletScreen')).WalletScreen);
+const profileTab = lazyPage(async () => (await import('@/features/client_user_account/presentation/pages/ProfileScreen')).ProfileScreen);
+const homeTabs: HomeTabPages = { trips: tripsTab.Page, wallet: walletTab.Page, profile: profileTab.Page };
+const homeScreen = lazyPage(async () => {
+  const { HomeScreen } = await import('@/features/Home/presentation/pages/HomeScreen');
+  return function Home() {
+    return <HomeScreen pages={homeTabs} />;
+  };
+});
+/** The home screen comes with its tabs, so that switching tabs never waits. */
+const home: LazyPage = {
+  Page: homeScreen.Page,
+  load: async () => {
+    await Promise.all([homeScreen.load(), tripsTab.load(), walletTab.load(), profileTab.load()]);
+  },
+  get isLoaded() {
+    return homeScreen.isLoaded && tripsTab.isLoaded && walletTab.isLoaded && profileTab.isLoaded;
+  },
+};
+
+const about = lazyPage(async () => (await import('@/features/Home/presentation/pages/AboutScreen')).AboutScreen);
+const editProfile = lazyPage(async () => (await import('@/features/client_user_account/presentation/pages/UpdateProfileScreen')).UpdateProfileScreen);
+const changePassword = lazyPage(async () => (await import('@/features/client_user_account/presentation/pages/ChangePasswordScreen')).ChangePasswordScreen);
+const changePhone = lazyPage(async () => (await import('@/features/client_user_account/presentation/pages/ChangePhoneScreen')).ChangePhoneScreen);
+const changePhoneOtp = lazyPage(async () => (await import('@/features/client_user_account/presentation/pages/ChangePhoneOtpScreen')).ChangePhoneOtpScreen);
+const newTrip = lazyPage(async () => (await import('@/features/trips/presentation/pages/CreateTripScreen')).CreateTripScreen);
+const tripOffers = lazyPage(async () => (await import('@/features/offers/presentation/pages/TripOffersScreen')).TripOffersScreen);
+const tripRouteMap = lazyPage(async () => (await import('@/features/trips/presentation/pages/TripViewOnMap')).TripViewOnMap);
+const followDriver = lazyPage(async () => (await import('@/features/trips/presentation/pages/FollowDriverScreen')).FollowDriverScreen);
+const tripDetails = lazyPage(async () => (await import('@/features/trips/presentation/pages/TripDetailsScreen')).TripDetailsScreen);
+const addBalance = lazyPage(async () => (await import('@/features/wallet/presentation/pages/AddBalance')).AddBalance);
+const paymentGateway = lazyPage(async () => (await import('@/features/wallet/presentation/pages/PaymentGatewayWebView')).PaymentGatewayWebView);
+const notFound = lazyPage(async () => (await import('./NotFoundScreen')).NotFoundScreen);
+
+export interface PageRoute {
+  path: string;
+  page: LazyPage;
+}
+
+/** The page stack's routes, in the order they are drawn in; an address takes the most specific one. */
+export const pageRoutes: readonly PageRoute[] = [
+  { path: routes.splash, page: splash },
+  { path: routes.phone, page: phone },
+  { path: routes.otp, page: otp },
+  { path: routes.password, page: password },
+  { path: routes.resetPassword, page: resetPassword },
+  { path: routes.register, page: register },
+  { path: routes.home, page: home },
+  { path: routes.about, page: about },
+  { path: routes.editProfile, page: editProfile },
+  { path: routes.changePassword, page: changePassword },
+  { path: routes.changePhone, page: changePhone },
+  { path: routes.changePhoneOtp, page: changePhoneOtp },
+  { path: routes.newTrip, page: newTrip },
+  { path: routes.tripOffers, page: tripOffers },
+  { path: routes.tripRouteMap, page: tripRouteMap },
+  { path: routes.followDriver, page: followDriver },
+  { path: routes.tripDetails, page: tripDetails },
+  { path: routes.addBalance, page: addBalance },
+  { path: routes.paymentGateway, page: paymentGateway },
+  { path: '*', page: notFound },
+];
+
+type Preload = Pick<LazyPage, 'load' | 'isLoaded'>;
+
+let transitionLoaded = false;
+const pageTransition: Preload = {
+  load: async () => {
+    await import('./pageTransition');
+    transitionLoaded = true;
+  },
+  get isLoaded() {
+    return transitionLoaded;
+  },
+};
+
+// Asking these again costs nothing once they are loaded.
+const ratingDialog: Preload = { load: loadRatingDialog, isLoaded: false };
+/** What any tap may show: a message, the loading dialog. */
+const dialogs: Preload = {
+  load: async () => {
+    await Promise.all([loadToast(), loadLoadingDialog()]);
+  },
+  isLoaded: false,
+};
+
+/** What may be tapped next from a page, loaded while the client looks at it. */
+const nextPages: Readonly<Record<string, readonly Preload[]>> = {
+  [routes.phone]: [dialogs, pageTransition, password, otp, register, resetPassword],
+  [routes.home]: [dialogs, pageTransition, tripDetails, tripOffers, newTrip, ratingDialog, about, editProfile, changePassword, changePhone, addBalance],
+};
+
+/** Pages further away, loaded after the next ones, so that no tap waits for a download. */
+const laterPages: Readonly<Record<string, readonly Preload[]>> = {
+  [routes.home]: [tripRouteMap, followDriver, changePhoneOtp, paymentGateway, notFound],
+};
+
+const reportPreload = (error: unknown) => {
+  console.warn('A page could not be preloaded', error);
+};
+
+function loadAll(pages: readonly Preload[]): Promise<unknown> {
+  return Promise.all(pages.map((page) => page.load().catch(reportPreload)));
+}
+
+/** Once the page at this address is on screen and the main thread is idle: its next pages, then the ones beyond. */
+export function preloadAfter(pathname: string): void {
+  const next = nextPages[pathname] ?? [];
+  const later = laterPages[pathname] ?? [];
+  if ([...next, ...later].every((page) => page.isLoaded)) return;
+  whenIdle(() => {
+    void loadAll(next).then(() => {
+      whenIdle(() => void loadAll(later));
+    });
+  });
+}
+
+function pathOnly(path: string): string {
+  const end = path.search(/[?#]/);
+  return end < 0 ? path : path.slice(0, end);
+}
+
+export function pageAt(path: string, table: readonly PageRoute[] = pageRoutes): LazyPage | undefined {
+  return matchRoutes(table as PageRoute[], pathOnly(path))?.[0]?.route.page;
+}
+
+export function pageLoading(table: readonly PageRoute[] = pageRoutes): PageLoading {
+  return {
+    ready(path) {
+      const page = pageAt(path, table);
+      return page && !page.isLoaded ? page.load() : undefined;
+    },
+    preload(paths) {
+      for (const path of paths) pageAt(path, table)?.load().catch(reportPreload);
+    },
+  };
+}
