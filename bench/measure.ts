@@ -8,9 +8,13 @@ import { CPU_SLOWDOWN, PHONE, ROUNDS } from './settings';
 
 export const FIGURES_DIR = fileURLToPath(new URL('../test-results/bench/figures/', import.meta.url));
 
-/** A new browser profile at the phone's size: empty cache and storage, as on a first start. */
+/**
+ * A new browser profile at the phone's size: empty cache and storage, as on a first start. The
+ * notification question is answered already: how long a person takes to answer it is not the app's
+ * time (headless Chromium takes a second to refuse it by itself).
+ */
 export function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
-  return browser.newContext({ ...PHONE, baseURL });
+  return browser.newContext({ ...PHONE, baseURL, permissions: ['notifications'] });
 }
 
 /** A new page with the CPU slowed and the probes installed, ready to navigate. */
