@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '@/test/renderScreen';
-import { type LazyPage, lazyPage, PageLoadingProvider } from './pageLoader';
+import { type LazyPage, lazyPage, loadInTurn, PageLoadingProvider } from './pageLoader';
 import { pageAt, pageLoading, type PageRoute } from './pages';
 import { useNavigator } from './useNavigator';
 
@@ -63,6 +63,24 @@ describe('lazyPage', () => {
     await second;
     expect(flaky.importModule).toHaveBeenCalledTimes(2);
     expect(flaky.page.isLoaded).toBe(true);
+  });
+});
+
+describe('loadInTurn', () => {
+  it('starts the loads in order, each in a task of its own, and ends once all have, a failed one too', async () => {
+    const steps: string[] = [];
+    const load =
+      (name: string, fails = false) =>
+      () => {
+        steps.push(name);
+        // Runs before the next load only when that one starts in a later task.
+        queueMicrotask(() => steps.push(`${name} set up`));
+        return fails ? Promise.reject(new Error(name)) : Promise.resolve();
+      };
+    const done = loadInTurn([load('a'), load('b', true), load('c')]);
+    expect(steps).toEqual(['a']);
+    await done;
+    expect(steps).toEqual(['a', 'a set up', 'b', 'b set up', 'c', 'c set up']);
   });
 });
 

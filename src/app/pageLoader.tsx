@@ -9,6 +9,8 @@ export interface LazyPage {
   readonly Page: ComponentType;
   /** Loads the page's code; every call shares one download until it fails. */
   load(): Promise<void>;
+  /** Loads it ahead of need, when that is better done in steps than in one go (`load` otherwise). */
+  preload?(): Promise<void>;
   readonly isLoaded: boolean;
 }
 
@@ -78,6 +80,46 @@ export function whenIdle(run: () => void): () => void {
   return () => {
     clearTimeout(handle);
   };
+}
+
+/** Runs this in a task of its own, queued behind what is waiting now and ahead of any idle moment. */
+function nextTask(run: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  // Unlike a timer's, a message's task is never held back.
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
+/**
+ * Starts the loads one per task, the first at once, and resolves when all have ended. Started in
+ * one task, their set-up (each download adds a link for every file it needs) makes a long one;
+ * their downloads still overlap. A load that fails is its own to report.
+ */
+export function loadInTurn(loads: readonly (() => Promise<unknown>)[]): Promise<void> {
+  return new Promise((resolve) => {
+    const started: Promise<unknown>[] = [];
+    const start = (index: number) => {
+      const load = loads[index];
+      if (!load) {
+        void Promise.all(started).then(() => {
+          resolve();
+        });
+        return;
+      }
+      started.push(load().catch(() => undefined));
+      nextTask(() => {
+        start(index + 1);
+      });
+    };
+    start(0);
+  });
 }
 
 export interface PageLoading {

@@ -4,7 +4,7 @@ import { loadToast } from '@/core/dialogs/useToast';
 import { EnterPhoneNumberScreen } from '@/features/login/presentation/pages/EnterPhoneNumberScreen';
 import { SplashScreen } from '@/features/Splash/presentation/pages/SplashScreen';
 import type { HomeTabPages } from '@/features/Home/presentation/pages/HomeScreen';
-import { eagerPage, type LazyPage, lazyPage, type PageLoading, whenIdle } from './pageLoader';
+import { eagerPage, type LazyPage, lazyPage, loadInTurn, type PageLoading, whenIdle } from './pageLoader';
 import { routes } from './routes';
 
 // Only the splash and the phone-number screen are in the first bundle: every start shows one of them.
@@ -26,12 +26,14 @@ const homeScreen = lazyPage(async () => {
     return <HomeScreen pages={homeTabs} />;
   };
 });
+const homeParts = [homeScreen, tripsTab, walletTab, profileTab];
 /** The home screen comes with its tabs, so that switching tabs never waits. */
 const home: LazyPage = {
   Page: homeScreen.Page,
   load: async () => {
-    await Promise.all([homeScreen.load(), tripsTab.load(), walletTab.load(), profileTab.load()]);
+    await Promise.all(homeParts.map((part) => part.load()));
   },
+  preload: () => loadInTurn(homeParts.map((part) => () => part.load().catch(reportPreload))),
   get isLoaded() {
     return homeScreen.isLoaded && tripsTab.isLoaded && walletTab.isLoaded && profileTab.isLoaded;
   },
@@ -96,17 +98,26 @@ const pageTransition: Preload = {
 // Asking these again costs nothing once they are loaded.
 const ratingDialog: Preload = { load: loadRatingDialog, isLoaded: false };
 /** What any tap may show: a message, the loading dialog. */
-const dialogs: Preload = {
-  load: async () => {
-    await Promise.all([loadToast(), loadLoadingDialog()]);
-  },
-  isLoaded: false,
-};
+const toast: Preload = { load: loadToast, isLoaded: false };
+const loadingDialog: Preload = { load: loadLoadingDialog, isLoaded: false };
 
 /** What may be tapped next from a page, loaded while the client looks at it. */
 const nextPages: Readonly<Record<string, readonly Preload[]>> = {
-  [routes.phone]: [dialogs, pageTransition, password, otp, register, resetPassword],
-  [routes.home]: [dialogs, pageTransition, tripDetails, tripOffers, newTrip, ratingDialog, about, editProfile, changePassword, changePhone, addBalance],
+  [routes.phone]: [toast, loadingDialog, pageTransition, password, otp, register, resetPassword],
+  [routes.home]: [
+    toast,
+    loadingDialog,
+    pageTransition,
+    tripDetails,
+    tripOffers,
+    newTrip,
+    ratingDialog,
+    about,
+    editProfile,
+    changePassword,
+    changePhone,
+    addBalance,
+  ],
 };
 
 /** Pages further away, loaded after the next ones, so that no tap waits for a download. */
@@ -118,8 +129,9 @@ const reportPreload = (error: unknown) => {
   console.warn('A page could not be preloaded', error);
 };
 
+/** One page per task, in order, so that no step of it is a long task. */
 function loadAll(pages: readonly Preload[]): Promise<unknown> {
-  return Promise.all(pages.map((page) => page.load().catch(reportPreload)));
+  return loadInTurn(pages.map((page) => () => page.load().catch(reportPreload)));
 }
 
 /** Once the page at this address is on screen and the main thread is idle: its next pages, then the ones beyond. */
@@ -150,7 +162,10 @@ export function pageLoading(table: readonly PageRoute[] = pageRoutes): PageLoadi
       return page && !page.isLoaded ? page.load() : undefined;
     },
     preload(paths) {
-      for (const path of paths) pageAt(path, table)?.load().catch(reportPreload);
+      for (const path of paths) {
+        const page = pageAt(path, table);
+        (page?.preload ? page.preload() : page?.load())?.catch(reportPreload);
+      }
     },
   };
 }

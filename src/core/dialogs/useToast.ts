@@ -1,6 +1,6 @@
 import { type ToastOptions, toastController } from '@ionic/core/components';
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { createContext, createElement, type ReactNode, type RefObject, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, createElement, type ReactNode, type RefObject, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { type Failure, failureKey } from '@/core/failures';
 import { useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
@@ -48,6 +48,7 @@ async function present(options: ToastOptions, owner?: ScreenToasts): Promise<voi
   const asked = owner?.leaves;
   await loadToast();
   const toast = await toastController.create({ position: 'bottom', cssClass: 'app-toast', ...options });
+  keepsClear(toast);
   // The screen went while the message was being made: it has nothing more to say.
   if (owner && owner.leaves !== asked) {
     toast.remove();
@@ -130,21 +131,40 @@ export function useToast(): Toasts {
   return useMemo(() => ({ ...messages(screen), outlivingPage: messages(undefined) }), [messages, screen]);
 }
 
-// Set on the document while a page with a bar at its bottom is shown; read by the toasts' style.
+// Set on the message while a page with a bar at its bottom is shown; read by the toasts' style. Kept
+// off the document, whose every element a change there would restyle.
 const CLEARANCE = '--app-toast-clearance';
 let clearanceHolder: object | undefined;
+/** The value of `CLEARANCE`, or '' when no bar is kept clear of. */
+let clearance = '';
 
-function keepClear(holder: object, bar: HTMLElement | null): void {
+function keepsClear(toast: HTMLIonToastElement): void {
+  if (clearance) toast.style.setProperty(CLEARANCE, clearance);
+  else toast.style.removeProperty(CLEARANCE);
+}
+
+function setClearance(value: string): void {
+  if (value === clearance) return;
+  clearance = value;
+  if (current) keepsClear(current);
+}
+
+function keepClear(holder: object, height: number | undefined): void {
   clearanceHolder = holder;
-  const height = bar?.offsetHeight ?? 0;
-  // The bar already pads itself for the phone's own bottom edge, which the toast also keeps clear of.
-  document.documentElement.style.setProperty(CLEARANCE, `calc(${String(height)}px - var(--ion-safe-area-bottom, 0px))`);
+  // Not measured yet: the bar's first size report sets it. The bar already pads itself for the
+  // phone's own bottom edge, which the toast also keeps clear of.
+  setClearance(height === undefined ? '' : `calc(${String(height)}px - var(--ion-safe-area-bottom, 0px))`);
 }
 
 function releaseClearance(holder: object): void {
   if (clearanceHolder !== holder) return;
   clearanceHolder = undefined;
-  document.documentElement.style.removeProperty(CLEARANCE);
+  setClearance('');
+}
+
+/** The bar's height as the observer saw it: no layout is forced to read it. */
+function heightOf(entry: ResizeObserverEntry): number {
+  return entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
 }
 
 /**
@@ -153,20 +173,26 @@ function releaseClearance(holder: object): void {
  */
 export function useToastsAbove(bar: RefObject<HTMLElement | null>): void {
   const [holder] = useState(() => ({}));
+  // The last height the bar was drawn with; a hidden page's bar reports none.
+  const height = useRef<number | undefined>(undefined);
   useIonViewWillEnter(() => {
-    keepClear(holder, bar.current);
+    keepClear(holder, height.current);
   });
   useIonViewWillLeave(() => {
     releaseClearance(holder);
   });
   useEffect(() => {
     const element = bar.current;
-    keepClear(holder, element);
+    keepClear(holder, height.current);
     // The bar's height follows the font size and the phone's edges.
     const observer =
       element && typeof ResizeObserver !== 'undefined'
-        ? new ResizeObserver(() => {
-            if (clearanceHolder === holder) keepClear(holder, element);
+        ? new ResizeObserver((entries) => {
+            const entry = entries.at(-1);
+            const measured = entry ? heightOf(entry) : 0;
+            if (measured <= 0) return;
+            height.current = measured;
+            if (clearanceHolder === holder) keepClear(holder, measured);
           })
         : undefined;
     if (element) observer?.observe(element);

@@ -1,8 +1,9 @@
 import { asset } from '@/core/util/asset';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonMenu, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { documentTextOutline, informationCircleOutline, languageOutline, logOutOutline, readerOutline, shareSocialOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
+import { whenIdle } from '@/app/pageLoader';
 import { useNavigator } from '@/app/useNavigator';
 import { routes } from '@/app/routes';
 import { config } from '@/config';
@@ -13,6 +14,7 @@ import { signOutDevice } from '@/core/session/signOutDevice';
 import { useAppLanguage, useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
 import { usePageShown } from '@/core/util/usePageShown';
+import { PlainIcon } from '@/core/widgets/PlainIcon';
 import './CustomDrawer.css';
 
 interface Props {
@@ -26,7 +28,9 @@ function DrawerEntry(props: { label: TranslationKey; icon: string; onClick: () =
   const translate = useTranslate();
   return (
     <IonItem button detail={false} lines="none" onClick={props.onClick} className="drawer__entry" data-testid={`drawer-${props.label}`}>
-      <IonIcon slot="start" icon={props.icon} color="secondary" aria-hidden="true" />
+      <span slot="start" className="drawer__icon">
+        <PlainIcon icon={props.icon} />
+      </span>
       <IonLabel>{translate(props.label)}</IonLabel>
     </IonItem>
   );
@@ -51,6 +55,14 @@ export function CustomDrawer({ menuId, contentId }: Props) {
   useIonViewDidLeave(() => {
     setEnabled(false);
   });
+  // The entries are not drawn with the home screen's first frame but once the screen is idle, or when the drawer starts opening.
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (built) return;
+    return whenIdle(() => {
+      setBuilt(true);
+    });
+  }, [built]);
 
   const close = async () => {
     await menu.current?.close();
@@ -82,46 +94,59 @@ export function CustomDrawer({ menuId, contentId }: Props) {
   };
 
   return (
-    <IonMenu ref={menu} menuId={menuId} contentId={contentId} side="start" type="overlay" disabled={!enabled} className="drawer">
-      <IonContent>
-        <div className="drawer__header">
-          <img className="drawer__logo" src={asset('images/logo_color.png')} alt="" />
-          <p className="drawer__name" data-testid="drawer-name">
-            {signedIn.currentClient?.fullName ?? ''}
-          </p>
-        </div>
-        <IonList lines="none" className="drawer__list">
-          <DrawerEntry label="language" icon={languageOutline} onClick={switchLanguage} />
-          <hr className="drawer__divider" />
-          <DrawerEntry label="about" icon={informationCircleOutline} onClick={() => void openAbout()} />
-          <DrawerEntry label="shareApp" icon={shareSocialOutline} onClick={shareApp} />
-          <DrawerEntry
-            label="privacyPolicy"
-            icon={readerOutline}
-            onClick={() => {
-              openPage(config.privacyPolicyUrl);
-            }}
-          />
-          <DrawerEntry
-            label="terms"
-            icon={documentTextOutline}
-            onClick={() => {
-              openPage(config.termsUrl);
-            }}
-          />
-          <hr className="drawer__divider" />
-          <DrawerEntry
-            label="logout"
-            icon={logOutOutline}
-            onClick={() => {
-              // Each step waits for the one before; a failing step ends the sign-out there.
-              logout().catch((error: unknown) => {
-                console.warn('Sign-out ended early', error);
-              });
-            }}
-          />
-        </IonList>
-      </IonContent>
+    <IonMenu
+      ref={menu}
+      menuId={menuId}
+      contentId={contentId}
+      side="start"
+      type="overlay"
+      disabled={!enabled}
+      className="drawer"
+      onIonWillOpen={() => {
+        setBuilt(true);
+      }}
+    >
+      {built && (
+        <IonContent>
+          <div className="drawer__header">
+            <img className="drawer__logo" src={asset('images/logo_color.png')} alt="" />
+            <p className="drawer__name" data-testid="drawer-name">
+              {signedIn.currentClient?.fullName ?? ''}
+            </p>
+          </div>
+          <IonList lines="none" className="drawer__list">
+            <DrawerEntry label="language" icon={languageOutline} onClick={switchLanguage} />
+            <hr className="drawer__divider" />
+            <DrawerEntry label="about" icon={informationCircleOutline} onClick={() => void openAbout()} />
+            <DrawerEntry label="shareApp" icon={shareSocialOutline} onClick={shareApp} />
+            <DrawerEntry
+              label="privacyPolicy"
+              icon={readerOutline}
+              onClick={() => {
+                openPage(config.privacyPolicyUrl);
+              }}
+            />
+            <DrawerEntry
+              label="terms"
+              icon={documentTextOutline}
+              onClick={() => {
+                openPage(config.termsUrl);
+              }}
+            />
+            <hr className="drawer__divider" />
+            <DrawerEntry
+              label="logout"
+              icon={logOutOutline}
+              onClick={() => {
+                // Each step waits for the one before; a failing step ends the sign-out there.
+                logout().catch((error: unknown) => {
+                  console.warn('Sign-out ended early', error);
+                });
+              }}
+            />
+          </IonList>
+        </IonContent>
+      )}
     </IonMenu>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SecureKeys } from '@/core/constant/storedKeys';
 import { signedIn } from '@/core/session/signedIn';
@@ -35,7 +35,7 @@ describe('HomeScreen', () => {
     const { user } = await renderScreen(<HomeScreen pages={pages} />, { texts: 'language:key', ports: { secureStorage: storage } });
     expect(title()).toBe('ar:trips');
     expect(selected()).toEqual(['tab-trips']);
-    expect(screen.getByText('the trips page')).toBeInTheDocument();
+    expect(await screen.findByText('the trips page')).toBeInTheDocument();
 
     const steps = [
       ['wallet', 'the wallet page'],
@@ -54,7 +54,7 @@ describe('HomeScreen', () => {
 
   it('switches the language from the drawer and keeps the chosen tab', async () => {
     const { language, user } = await renderScreen(<HomeScreen pages={pages} />, { texts: 'language:key', ports: { secureStorage: storage } });
-    expect(screen.getByTestId('drawer-name')).toHaveTextContent('Ali Omar');
+    expect(await screen.findByTestId('drawer-name')).toHaveTextContent('Ali Omar');
     await user.click(screen.getByTestId('tab-wallet'));
     fireEvent.click(screen.getByTestId('drawer-language'));
     await waitFor(() => {
@@ -71,7 +71,7 @@ describe('HomeScreen', () => {
 
   it('signs out from the drawer: push stopped, storage emptied, token and password forgotten, stack replaced', async () => {
     const { navigation } = await renderScreen(<HomeScreen pages={pages} />, { texts: 'language:key', ports: { secureStorage: storage } });
-    fireEvent.click(screen.getByTestId('drawer-logout'));
+    fireEvent.click(await screen.findByTestId('drawer-logout'));
     await waitFor(() => {
       expect(navigation).toEqual(['replaceAll /phone']);
     });
@@ -79,5 +79,41 @@ describe('HomeScreen', () => {
     expect(Object.fromEntries(storage.values)).toEqual({ [SecureKeys.first]: 'false' });
     expect(signedIn.token).toBeUndefined();
     expect(signedIn.savedPassword).toBeUndefined();
+  });
+});
+
+describe('the drawer of the home screen', () => {
+  const idle: (() => void)[] = [];
+  beforeEach(() => {
+    idle.length = 0;
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    [
+      'once the screen is idle',
+      () => {
+        for (const run of idle.splice(0)) run();
+      },
+    ],
+    [
+      'when it starts opening before that',
+      () => {
+        document.querySelector('ion-menu')?.dispatchEvent(new CustomEvent('ionWillOpen'));
+      },
+    ],
+  ])('is not drawn with the first frame, and is drawn whole %s', async (_case, trigger) => {
+    await renderScreen(<HomeScreen pages={pages} />, { texts: 'language:key', ports: { secureStorage: storage } });
+    expect(await screen.findByText('the trips page')).toBeInTheDocument();
+    expect(screen.queryByTestId('drawer-name')).toBeNull();
+    act(trigger);
+    expect(screen.getByTestId('drawer-name')).toHaveTextContent('Ali Omar');
+    expect(screen.getAllByTestId(/^drawer-(?!name)/).map((entry) => entry.textContent)).toEqual(
+      ['language', 'about', 'shareApp', 'privacyPolicy', 'terms', 'logout'].map((key) => `ar:${key}`),
+    );
   });
 });

@@ -1,10 +1,11 @@
-import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { personOutline, walletOutline } from 'ionicons/icons';
-import { type ComponentType, useEffect, useId, useRef, useState } from 'react';
+import { type ComponentType, type RefObject, useEffect, useId, useRef, useState } from 'react';
 import { useToastsAbove } from '@/core/dialogs/useToast';
 import { FCMHandler } from '@/core/fcm/FCMHandler';
 import { usePort } from '@/core/platform/PortsContext';
 import { setFcmHandler, signedIn } from '@/core/session/signedIn';
+import { PlainIcon } from '@/core/widgets/PlainIcon';
 import { truckOutline } from '@/core/widgets/truckOutline';
 import { useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
@@ -31,9 +32,24 @@ export interface HomeTabPages {
   profile: ComponentType;
 }
 
-function TabPage({ index, pages }: { index: TabIndex; pages: HomeTabPages }) {
+/**
+ * On the screen's first drawing the tab's page comes a task after the bars, so that drawing is not
+ * one long task; a page chosen later is drawn at once.
+ */
+function TabPage({ index, pages, firstDrawing }: { index: TabIndex; pages: HomeTabPages; firstDrawing: RefObject<boolean> }) {
+  const [shown, setShown] = useState(() => !firstDrawing.current);
+  useEffect(() => {
+    if (shown) return;
+    const handle = setTimeout(() => {
+      firstDrawing.current = false;
+      setShown(true);
+    }, 0);
+    return () => {
+      clearTimeout(handle);
+    };
+  }, [shown, firstDrawing]);
   const Page: ComponentType = { 0: pages.trips, 1: pages.wallet, 2: pages.profile }[index];
-  return <Page />;
+  return shown ? <Page /> : null;
 }
 
 export function HomeScreen({ pages }: { pages: HomeTabPages }) {
@@ -44,6 +60,7 @@ export function HomeScreen({ pages }: { pages: HomeTabPages }) {
   const contentId = `home-main${id}`;
   const footer = useRef<HTMLIonFooterElement>(null);
   useToastsAbove(footer);
+  const firstDrawing = useRef(true);
 
   const push = usePort('push');
 
@@ -72,7 +89,7 @@ export function HomeScreen({ pages }: { pages: HomeTabPages }) {
         </IonHeader>
         {/* A new content per tab, so the scroll position of the tab before is not kept. */}
         <IonContent key={selectedTab}>
-          <TabPage index={selectedTab} pages={pages} />
+          <TabPage index={selectedTab} pages={pages} firstDrawing={firstDrawing} />
         </IonContent>
         <IonFooter ref={footer} className="home__footer">
           <nav className="home__tabs" role="tablist">
@@ -90,7 +107,7 @@ export function HomeScreen({ pages }: { pages: HomeTabPages }) {
                     setSelectedTab(index as TabIndex);
                   }}
                 >
-                  <IonIcon icon={tab.icon} aria-hidden="true" />
+                  <PlainIcon icon={tab.icon} className="home__tab-icon" />
                   <span>{translate(tab.title)}</span>
                 </button>
               );
