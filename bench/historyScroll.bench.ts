@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { blankPageAtRest, gaps, interleaved, list, median, ms, report } from './measure';
-import { clientWithPastTrips, PAST_TRIPS, signedInProfile, signedInStartAtRest } from './signedIn';
-import { appUrl, ROUNDS } from './settings';
+import { gaps, list, median, ms, report } from './measure';
+import { PAST_TRIPS, pastTripsRounds, signedInStartAtRest } from './signedIn';
+import { ROUNDS } from './settings';
 
 // Scrolling the past trips of a client with 1,000 of them to the bottom, each round on a cold start: the
 // list opened and at rest, then its scrolling element moved by 80% of its height on every frame until the
@@ -12,51 +12,41 @@ const MAX_FRAME_MS = 50;
 
 test('scrolling 1,000 past trips to the bottom', async ({ browser }) => {
   test.setTimeout(ROUNDS * 360_000);
-  const client = await clientWithPastTrips();
-  const context = await signedInProfile(browser, client.phone, client.password);
-  try {
-    const { refs, runs } = await interleaved(
-      () => blankPageAtRest(browser, appUrl),
-      async () => {
-        const { page } = await signedInStartAtRest(context);
-        try {
-          const painted = page.evaluate(() => window.__bench?.cardPainted());
-          await page.getByTestId('trips-tab-history').tap();
-          await painted;
-          await page.evaluate(() => window.__bench?.settle());
-          await page.evaluate(() => window.__bench?.startFrames());
-          const scroll = await page.evaluate((last) => window.__bench?.scrollToCard(last), client.lastTripNumber);
-          const frames = await page.evaluate(() => window.__bench?.stopFrames() ?? []);
-          const during = gaps(frames);
-          return {
-            longestFrame: Math.max(0, ...during),
-            over: during.filter((gap) => gap > MAX_FRAME_MS).length,
-            frames: during.length,
-            steps: scroll?.steps ?? 0,
-            scrolledPx: scroll?.scrolledPx ?? 0,
-          };
-        } finally {
-          await page.close();
-        }
-      },
-    );
-    const longest = median(runs.map((run) => run.longestFrame));
-    report({
-      row: 7,
-      title: `scrolling ${PAST_TRIPS.toLocaleString('en-US')} past trips to the bottom`,
-      lines: [
-        `longest frame: ${list(runs.map((run) => run.longestFrame))} ms`,
-        `frames over ${ms(MAX_FRAME_MS)}: ${runs.map((run) => `${String(run.over)} of ${String(run.frames)}`).join(', ')}`,
-        `scrolled: ${list(runs.map((run) => run.scrolledPx))} px in ${list(runs.map((run) => run.steps))} steps`,
-        `blank page at rest, longest frame: ${list(refs.map((ref) => ref.longestFrame))} ms`,
-      ],
-      reference: `blank page's longest frame at rest ${ms(median(refs.map((ref) => ref.longestFrame)))}`,
-      figure: `longest frame ${ms(longest)}, ${String(median(runs.map((run) => run.over)))} of ${String(median(runs.map((run) => run.frames)))} frames over ${ms(MAX_FRAME_MS)}`,
-      goal: `no frame over ${ms(MAX_FRAME_MS)}`,
-      pass: longest <= MAX_FRAME_MS,
-    });
-    expect(longest, 'longest frame while scrolling, in ms').toBeLessThanOrEqual(MAX_FRAME_MS);
-  } finally {
-    await context.close();
-  }
+  const { refs, runs } = await pastTripsRounds(
+    browser,
+    async ({ page }, client) => {
+      const painted = page.evaluate(() => window.__bench?.cardPainted());
+      await page.getByTestId('trips-tab-history').tap();
+      await painted;
+      await page.evaluate(() => window.__bench?.settle());
+      await page.evaluate(() => window.__bench?.startFrames());
+      const scroll = await page.evaluate((last) => window.__bench?.scrollToCard(last), client.lastTripNumber);
+      const frames = await page.evaluate(() => window.__bench?.stopFrames() ?? []);
+      const during = gaps(frames);
+      return {
+        longestFrame: Math.max(0, ...during),
+        over: during.filter((gap) => gap > MAX_FRAME_MS).length,
+        frames: during.length,
+        steps: scroll?.steps ?? 0,
+        scrolledPx: scroll?.scrolledPx ?? 0,
+      };
+    },
+    signedInStartAtRest,
+  );
+  const longest = median(runs.map((run) => run.longestFrame));
+  report({
+    row: 7,
+    title: `scrolling ${PAST_TRIPS.toLocaleString('en-US')} past trips to the bottom`,
+    lines: [
+      `longest frame: ${list(runs.map((run) => run.longestFrame))} ms`,
+      `frames over ${ms(MAX_FRAME_MS)}: ${runs.map((run) => `${String(run.over)} of ${String(run.frames)}`).join(', ')}`,
+      `scrolled: ${list(runs.map((run) => run.scrolledPx))} px in ${list(runs.map((run) => run.steps))} steps`,
+      `blank page at rest, longest frame: ${list(refs.map((ref) => ref.longestFrame))} ms`,
+    ],
+    reference: `blank page's longest frame at rest ${ms(median(refs.map((ref) => ref.longestFrame)))}`,
+    figure: `longest frame ${ms(longest)}, ${String(median(runs.map((run) => run.over)))} of ${String(median(runs.map((run) => run.frames)))} frames over ${ms(MAX_FRAME_MS)}`,
+    goal: `no frame over ${ms(MAX_FRAME_MS)}`,
+    pass: longest <= MAX_FRAME_MS,
+  });
+  expect(longest, 'longest frame while scrolling, in ms').toBeLessThanOrEqual(MAX_FRAME_MS);
 });

@@ -1,7 +1,7 @@
 import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { ar, freshPhone, signIn, topPage } from '../e2e/support/app';
 import { sandbox } from '../e2e/support/sandbox';
-import { markOf, phoneContext, slowedPage } from './measure';
+import { blankPageAtRest, interleaved, markOf, phoneContext, slowedPage, type IdleFigures } from './measure';
 import { appUrl } from './settings';
 
 // A client who has signed in before: the sign-in is done once in a profile, whose later starts find the
@@ -49,6 +49,31 @@ export async function signedInStartAtRest(context: BrowserContext): Promise<Sign
   return { page, home };
 }
 
+/**
+ * A cold start whose past trips' answer is held back until the home screen has come to rest, so that what
+ * reading it costs is not mixed with what drawing the home screen costs. `restAt` is when the home screen was
+ * at rest, in the page's time.
+ */
+export async function signedInStartThenAnswer(context: BrowserContext): Promise<SignedInStart & { restAt: number }> {
+  await sandbox.setFaults({ latencyMs: ANSWER_HELD_MS, paths: ['/api/clientmobile/ClientTrips/GetHistory/'] });
+  try {
+    const page = await slowedPage(context, { watch: ['home'], homeTitle: ar.trips });
+    const history = page.waitForResponse((response) => isHistoryAnswer(response.url()), { timeout: 180_000 });
+    await page.goto('/');
+    const home = await markOf(page, 'home', 180_000);
+    await page.evaluate(() => window.__bench?.settle());
+    const restAt = await page.evaluate(() => performance.now());
+    await (await history).finished();
+    await page.evaluate(() => window.__bench?.settle());
+    return { page, home, restAt };
+  } finally {
+    await sandbox.resetFaults();
+  }
+}
+
+/** Long enough for a cold start at a quarter of the machine's speed to reach the home screen and rest. */
+const ANSWER_HELD_MS = 12_000;
+
 export const PAST_TRIPS = 1000;
 const PASSWORD = 'Bench@1234';
 
@@ -68,4 +93,33 @@ export async function clientWithPastTrips(): Promise<ClientWithTrips> {
   const trips = await client.get<{ tripNumber: number }[]>(`ClientTrips/GetHistory/${client.id}`);
   expect(trips).toHaveLength(PAST_TRIPS);
   return { phone, password: PASSWORD, lastTripNumber: Math.min(...trips.map((trip) => trip.tripNumber)) };
+}
+
+/**
+ * The rounds of the past-trips rows: a client with 1,000 past trips who has signed in once in a profile, then
+ * the blank page at rest interleaved with a cold start of that profile, measured by `measure`; each page and
+ * the profile are closed afterwards.
+ */
+export async function pastTripsRounds<M, S extends SignedInStart>(
+  browser: Browser,
+  measure: (start: S, client: ClientWithTrips) => Promise<M>,
+  start: (context: BrowserContext) => Promise<S>,
+): Promise<{ refs: IdleFigures[]; runs: M[] }> {
+  const client = await clientWithPastTrips();
+  const context = await signedInProfile(browser, client.phone, client.password);
+  try {
+    return await interleaved(
+      () => blankPageAtRest(browser, appUrl),
+      async () => {
+        const started = await start(context);
+        try {
+          return await measure(started, client);
+        } finally {
+          await started.page.close();
+        }
+      },
+    );
+  } finally {
+    await context.close();
+  }
 }
