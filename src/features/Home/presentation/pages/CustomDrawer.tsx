@@ -1,5 +1,5 @@
 import { asset } from '@/core/util/asset';
-import { IonContent, IonItem, IonLabel, IonList, IonMenu, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonMenu, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { documentTextOutline, informationCircleOutline, languageOutline, logOutOutline, readerOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
@@ -24,15 +24,14 @@ interface Props {
   contentId: string;
 }
 
+/** A plain button drawn like a list item: six of Ionic's items cost a long task when the drawer is built. */
 function DrawerEntry(props: { label: TranslationKey; icon: string; onClick: () => void }) {
   const translate = useTranslate();
   return (
-    <IonItem button detail={false} lines="none" onClick={props.onClick} className="drawer__entry" data-testid={`drawer-${props.label}`}>
-      <span slot="start" className="drawer__icon">
-        <PlainIcon icon={props.icon} />
-      </span>
-      <IonLabel>{translate(props.label)}</IonLabel>
-    </IonItem>
+    <button type="button" onClick={props.onClick} className="drawer__entry" data-testid={`drawer-${props.label}`}>
+      <PlainIcon icon={props.icon} className="drawer__icon" />
+      <span className="drawer__label">{translate(props.label)}</span>
+    </button>
   );
 }
 
@@ -114,7 +113,7 @@ export function CustomDrawer({ menuId, contentId }: Props) {
               {signedIn.currentClient?.fullName ?? ''}
             </p>
           </div>
-          <IonList lines="none" className="drawer__list">
+          <nav className="drawer__list">
             <DrawerEntry label="language" icon={languageOutline} onClick={switchLanguage} />
             <hr className="drawer__divider" />
             <DrawerEntry label="about" icon={informationCircleOutline} onClick={() => void openAbout()} />
@@ -144,7 +143,7 @@ export function CustomDrawer({ menuId, contentId }: Props) {
                 });
               }}
             />
-          </IonList>
+          </nav>
         </IonContent>
       )}
     </IonMenu>

@@ -1,5 +1,6 @@
-import { IonButtons, IonContent, IonFooter, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { personOutline, walletOutline } from 'ionicons/icons';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { menuSharp, personOutline, walletOutline } from 'ionicons/icons';
 import { type ComponentType, type RefObject, useEffect, useId, useRef, useState } from 'react';
 import { useToastsAbove } from '@/core/dialogs/useToast';
 import { FCMHandler } from '@/core/fcm/FCMHandler';
@@ -79,8 +80,18 @@ export function HomeScreen({ pages }: { pages: HomeTabPages }) {
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
-              {/* Made anew with its name: the button reads its name only when it is made. */}
-              <IonMenuButton key={translate('menu')} menu={menuId} autoHide={false} aria-label={translate('menu')} data-testid="home-menu" />
+              {/* A plain button: Ionic's menu button brings the icon element and its runtime to the home screen's first drawing. */}
+              <button
+                type="button"
+                className="home__menu-button"
+                aria-label={translate('menu')}
+                data-testid="home-menu"
+                onClick={() => {
+                  void menuController.toggle(menuId);
+                }}
+              >
+                <PlainIcon icon={menuSharp} />
+              </button>
             </IonButtons>
             <IonTitle className="home__title" data-testid="home-title">
               {translate(tabs[selectedTab].title)}
