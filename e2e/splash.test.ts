@@ -6,7 +6,7 @@ test.describe('first start', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await expect(page.locator('.splash__logo')).toBeVisible();
-    await expect(page.locator('ion-spinner')).toBeVisible();
+    await expect(page.locator('.splash__spinner')).toBeVisible();
     await expect(page.getByTestId('version')).toHaveText(/^الإصدار: \d+\.\d+\.\d+$/);
     await page.screenshot({ path: 'test-results/screenshots/splash-ar.png' });
 

@@ -71,6 +71,22 @@ export function wrappers(source) {
       body: `${inner[0]}\nexport ${definition}`,
     });
   }
+  // The icon wrapper: a class around an inner wrapper of ionicons' element, which brings a runtime of its own.
+  const iconDefiner = /^import \{ defineCustomElement as ([\w$]+) \} from 'ionicons\/components\/ion-icon\.js';$/m.exec(source);
+  const iconInner = /^const IonIconInner = \/\*@__PURE__\*\/ createReactComponent\('ion-icon', undefined, undefined, ([\w$]+)\);$/m.exec(source);
+  const iconClass = /^class IonIconContainer extends React\.PureComponent \{\n[\s\S]*?\n\}$/m.exec(source)?.[0];
+  const iconForward = /^const IonIcon = createForwardRef\(IonIconContainer, 'IonIcon'\);$/m.exec(source)?.[0];
+  if (iconDefiner && iconInner && iconInner[1] === iconDefiner[1] && iconClass && iconForward) {
+    found.set('IonIcon', {
+      imports: [
+        "import { jsx } from 'react/jsx-runtime';",
+        "import React from 'react';",
+        "import { NavContext, getConfig, __createReactComponent as createReactComponent, __createForwardRef as createForwardRef } from './index.js';",
+        iconDefiner[0],
+      ],
+      body: `${iconInner[0]}\n${iconClass}\nexport ${iconForward}`,
+    });
+  }
   return found;
 }
 
@@ -104,7 +120,7 @@ function defineWhenIdle(load) {
     });
   };
 }
-export { createRoutingComponent as __createRoutingComponent, createInlineOverlayComponent as __createInlineOverlayComponent, createReactComponent as __createReactComponent };
+export { createRoutingComponent as __createRoutingComponent, createInlineOverlayComponent as __createInlineOverlayComponent, createReactComponent as __createReactComponent, createForwardRef as __createForwardRef };
 `;
 }
 

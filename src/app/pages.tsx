@@ -1,6 +1,9 @@
+import type { ComponentType } from 'react';
 import { matchRoutes } from 'react-router-dom';
+import { loadSignedInData } from '@/core/dependency_injection/dependency_container';
 import { loadLoadingDialog, loadRatingDialog } from '@/core/dialogs/CommonDialogs';
 import { loadToast } from '@/core/dialogs/useToast';
+import { loadPhoneRules } from '@/core/util/validation';
 import { EnterPhoneNumberScreen } from '@/features/login/presentation/pages/EnterPhoneNumberScreen';
 import { SplashScreen } from '@/features/Splash/presentation/pages/SplashScreen';
 import type { HomeTabPages } from '@/features/Home/presentation/pages/HomeScreen';
@@ -11,16 +14,24 @@ import { routes } from './routes';
 const splash = eagerPage(SplashScreen);
 const phone = eagerPage(EnterPhoneNumberScreen);
 
+/** A page of a signed-in client: the code of the trips', offers' and wallet's holders comes with it. */
+function signedInPage(loadModule: () => Promise<ComponentType>): LazyPage {
+  return lazyPage(async () => {
+    const [page] = await Promise.all([loadModule(), loadSignedInData()]);
+    return page;
+  });
+}
+
 const password = lazyPage(async () => (await import('@/features/login/presentation/pages/EnterPasswordScreen')).EnterPasswordScreen);
 const otp = lazyPage(async () => (await import('@/features/login/presentation/pages/SendOTPCodeScreen')).SendOTPCodeScreen);
 const resetPassword = lazyPage(async () => (await import('@/features/login/presentation/pages/ResetPasswordScreen')).ResetPasswordScreen);
 const register = lazyPage(async () => (await import('@/features/client_user_account/presentation/pages/RegistrationScreen')).RegistrationScreen);
 
-const tripsTab = lazyPage(async () => (await import('@/features/trips/presentation/pages/TripsScreen')).TripsScreen);
-const walletTab = lazyPage(async () => (await import('@/features/wallet/presentation/pages/WalletScreen')).WalletScreen);
-const profileTab = lazyPage(async () => (await import('@/features/client_user_account/presentation/pages/ProfileScreen')).ProfileScreen);
+const tripsTab = signedInPage(async () => (await import('@/features/trips/presentation/pages/TripsScreen')).TripsScreen);
+const walletTab = signedInPage(async () => (await import('@/features/wallet/presentation/pages/WalletScreen')).WalletScreen);
+const profileTab = signedInPage(async () => (await import('@/features/client_user_account/presentation/pages/ProfileScreen')).ProfileScreen);
 const homeTabs: HomeTabPages = { trips: tripsTab.Page, wallet: walletTab.Page, profile: profileTab.Page };
-const homeScreen = lazyPage(async () => {
+const homeScreen = signedInPage(async () => {
   const { HomeScreen } = await import('@/features/Home/presentation/pages/HomeScreen');
   return function Home() {
     return <HomeScreen pages={homeTabs} />;
@@ -39,18 +50,18 @@ const home: LazyPage = {
   },
 };
 
-const about = lazyPage(async () => (await import('@/features/Home/presentation/pages/AboutScreen')).AboutScreen);
-const editProfile = lazyPage(async () => (await import('@/features/client_user_account/presentation/pages/UpdateProfileScreen')).UpdateProfileScreen);
-const changePassword = lazyPage(async () => (await import('@/features/client_user_account/presentation/pages/ChangePasswordScreen')).ChangePasswordScreen);
-const changePhone = lazyPage(async () => (await import('@/features/client_user_account/presentation/pages/ChangePhoneScreen')).ChangePhoneScreen);
-const changePhoneOtp = lazyPage(async () => (await import('@/features/client_user_account/presentation/pages/ChangePhoneOtpScreen')).ChangePhoneOtpScreen);
-const newTrip = lazyPage(async () => (await import('@/features/trips/presentation/pages/CreateTripScreen')).CreateTripScreen);
-const tripOffers = lazyPage(async () => (await import('@/features/offers/presentation/pages/TripOffersScreen')).TripOffersScreen);
-const tripRouteMap = lazyPage(async () => (await import('@/features/trips/presentation/pages/TripViewOnMap')).TripViewOnMap);
-const followDriver = lazyPage(async () => (await import('@/features/trips/presentation/pages/FollowDriverScreen')).FollowDriverScreen);
-const tripDetails = lazyPage(async () => (await import('@/features/trips/presentation/pages/TripDetailsScreen')).TripDetailsScreen);
-const addBalance = lazyPage(async () => (await import('@/features/wallet/presentation/pages/AddBalance')).AddBalance);
-const paymentGateway = lazyPage(async () => (await import('@/features/wallet/presentation/pages/PaymentGatewayWebView')).PaymentGatewayWebView);
+const about = signedInPage(async () => (await import('@/features/Home/presentation/pages/AboutScreen')).AboutScreen);
+const editProfile = signedInPage(async () => (await import('@/features/client_user_account/presentation/pages/UpdateProfileScreen')).UpdateProfileScreen);
+const changePassword = signedInPage(async () => (await import('@/features/client_user_account/presentation/pages/ChangePasswordScreen')).ChangePasswordScreen);
+const changePhone = signedInPage(async () => (await import('@/features/client_user_account/presentation/pages/ChangePhoneScreen')).ChangePhoneScreen);
+const changePhoneOtp = signedInPage(async () => (await import('@/features/client_user_account/presentation/pages/ChangePhoneOtpScreen')).ChangePhoneOtpScreen);
+const newTrip = signedInPage(async () => (await import('@/features/trips/presentation/pages/CreateTripScreen')).CreateTripScreen);
+const tripOffers = signedInPage(async () => (await import('@/features/offers/presentation/pages/TripOffersScreen')).TripOffersScreen);
+const tripRouteMap = signedInPage(async () => (await import('@/features/trips/presentation/pages/TripViewOnMap')).TripViewOnMap);
+const followDriver = signedInPage(async () => (await import('@/features/trips/presentation/pages/FollowDriverScreen')).FollowDriverScreen);
+const tripDetails = signedInPage(async () => (await import('@/features/trips/presentation/pages/TripDetailsScreen')).TripDetailsScreen);
+const addBalance = signedInPage(async () => (await import('@/features/wallet/presentation/pages/AddBalance')).AddBalance);
+const paymentGateway = signedInPage(async () => (await import('@/features/wallet/presentation/pages/PaymentGatewayWebView')).PaymentGatewayWebView);
 const notFound = lazyPage(async () => (await import('./NotFoundScreen')).NotFoundScreen);
 
 export interface PageRoute {
@@ -100,10 +111,12 @@ const ratingDialog: Preload = { load: loadRatingDialog, isLoaded: false };
 /** What any tap may show: a message, the loading dialog. */
 const toast: Preload = { load: loadToast, isLoaded: false };
 const loadingDialog: Preload = { load: loadLoadingDialog, isLoaded: false };
+/** What a number's check needs: first, as a tap on the phone-number screen checks one. */
+const phoneRules: Preload = { load: () => loadPhoneRules().then(() => undefined), isLoaded: false };
 
 /** What may be tapped next from a page, loaded while the client looks at it. */
 const nextPages: Readonly<Record<string, readonly Preload[]>> = {
-  [routes.phone]: [toast, loadingDialog, pageTransition, password, otp, register, resetPassword],
+  [routes.phone]: [phoneRules, toast, loadingDialog, pageTransition, password, otp, register, resetPassword],
   [routes.home]: [
     toast,
     loadingDialog,
@@ -122,7 +135,7 @@ const nextPages: Readonly<Record<string, readonly Preload[]>> = {
 
 /** Pages further away, loaded after the next ones, so that no tap waits for a download. */
 const laterPages: Readonly<Record<string, readonly Preload[]>> = {
-  [routes.home]: [tripRouteMap, followDriver, changePhoneOtp, paymentGateway, notFound],
+  [routes.home]: [tripRouteMap, followDriver, changePhoneOtp, paymentGateway, phoneRules, notFound],
 };
 
 const reportPreload = (error: unknown) => {

@@ -43,41 +43,38 @@ import { SendOTPLoginUseCase } from '@/features/login/domain/use_cases/SendOTPLo
 import { CheckPhoneProvider } from '@/features/login/presentation/providers/CheckPhoneProvider';
 import { LoginProvider } from '@/features/login/presentation/providers/LoginProvider';
 import { LoginSendOTPProvider } from '@/features/login/presentation/providers/LoginSendOTPProvider';
-import { AddImageUseCase } from '@/features/trips/domain/use_cases/AddImageUseCase';
-import { CancelTripUseCase } from '@/features/trips/domain/use_cases/CancelTripUseCase';
-import { CreateTripUseCase } from '@/features/trips/domain/use_cases/CreateTripUseCase';
-import { ChangeStatusUseCase } from '@/features/trips/domain/use_cases/ChangeStatusUseCase';
-import { CloseTripUseCase } from '@/features/trips/domain/use_cases/CloseTripUseCase';
-import { DeleteImageUseCase } from '@/features/trips/domain/use_cases/DeleteImageUseCase';
-import { GetAllTripsUseCase } from '@/features/trips/domain/use_cases/GetAllTripsUseCase';
-import { GetCurrentTripsUseCase } from '@/features/trips/domain/use_cases/GetCurrentTripsUseCase';
-import { GetHistoryTripsUseCase } from '@/features/trips/domain/use_cases/GetHistoryTripsUseCase';
-import { GetTripByIdUseCase } from '@/features/trips/domain/use_cases/GetTripByIdUseCase';
-import { RateTripUseCase } from '@/features/trips/domain/use_cases/RateTripUseCase';
-import { UpdateTripUseCase } from '@/features/trips/domain/use_cases/UpdateTripUseCase';
-import { TripRepoImpl } from '@/features/trips/data/repository/TripRepoImpl';
-import { ITrip } from '@/features/trips/domain/repository/ITrip';
-import { AcceptOfferCashProvider } from '@/features/offers/presentation/providers/AcceptOfferCashProvider';
-import { AcceptOfferOnlinePaymentProvider } from '@/features/offers/presentation/providers/AcceptOfferOnlinePaymentProvider';
-import { AcceptOfferWalletProvider } from '@/features/offers/presentation/providers/AcceptOfferWalletProvider';
-import { OffersListProvider } from '@/features/offers/presentation/providers/OffersListProvider';
-import { OfferImpl } from '@/features/offers/data/repository/OfferImpl';
-import { IOffers } from '@/features/offers/domain/repository/IOffers';
-import { AcceptOffersCashUseCase } from '@/features/offers/domain/use_cases/AcceptOffersCashUseCase';
-import { AcceptOffersOnlinePaymentUseCase } from '@/features/offers/domain/use_cases/AcceptOffersOnlinePaymentUseCase';
-import { AcceptOffersWalletUseCase } from '@/features/offers/domain/use_cases/AcceptOffersWalletUseCase';
-import { GetOffersUseCase } from '@/features/offers/domain/use_cases/GetOffersUseCase';
-import { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
-import { ClientTransactionImpl } from '@/features/wallet/data/repository/ClientTransactionImpl';
-import { IClientTransactions } from '@/features/wallet/domain/repository/IClientTransactions';
-import { AddBalanceUseCase } from '@/features/wallet/domain/use_cases/AddBalanceUseCase';
-import { GetAllTransactionsUseCase } from '@/features/wallet/domain/use_cases/GetAllTransactionsUseCase';
-import { GetBalanceUseCase } from '@/features/wallet/domain/use_cases/GetBalanceUseCase';
-import { GetByIdTransactionUseCase } from '@/features/wallet/domain/use_cases/GetByIdTransactionUseCase';
-import { AddBalanceProvider } from '@/features/wallet/presentation/providers/AddBalanceProvider';
-import { ClientTransactionsProvider } from '@/features/wallet/presentation/providers/ClientTransactionsProvider';
-import { GetBalanceProvider } from '@/features/wallet/presentation/providers/GetBalanceProvider';
 import { type Key, type ServiceLocator, sl } from './ServiceLocator';
+
+export type SignedInData = typeof import('./signedInData');
+
+const signedInLoads = new WeakMap<ServiceLocator, Promise<SignedInData>>();
+const signedInLoaded = new WeakMap<ServiceLocator, SignedInData>();
+
+/**
+ * The trips', offers' and wallet's holders, use cases and repositories, registered on first need: only
+ * a signed-in client's pages use them, and the first screen's download is a sixth smaller without them.
+ * Every call shares one load until it fails.
+ */
+export function loadSignedInData(locator: ServiceLocator = sl): Promise<SignedInData> {
+  let loading = signedInLoads.get(locator);
+  if (!loading) {
+    loading = import('./signedInData').then((data) => {
+      data.registerSignedInData(locator);
+      signedInLoaded.set(locator, data);
+      return data;
+    });
+    loading.catch(() => signedInLoads.delete(locator));
+    signedInLoads.set(locator, loading);
+  }
+  return loading;
+}
+
+/** What `loadSignedInData` registered; asking before it has resolved is a programming error. */
+export function signedInDataOf(locator: ServiceLocator = sl): SignedInData {
+  const data = signedInLoaded.get(locator);
+  if (!data) throw new Error('The signed-in data layers are used before loadSignedInData resolved');
+  return data;
+}
 
 export interface InitOptions {
   ports: PlatformPorts;
@@ -87,7 +84,8 @@ export interface InitOptions {
 /**
  * Fills the locator: state holders as factories, then use cases, repositories and services as
  * lazy single instances. Only the preference store is built here, because it must be open before
- * the first page reads the saved language.
+ * the first page reads the saved language. The trips', offers' and wallet's layers come with their
+ * code, by `loadSignedInData`.
  */
 export async function init({ ports, apiBaseUrl = config.apiBaseUrl }: InitOptions, locator: ServiceLocator = sl): Promise<void> {
   const get = <T>(key: Key<T>): T => locator.get(key);
@@ -111,28 +109,9 @@ export async function init({ ports, apiBaseUrl = config.apiBaseUrl }: InitOption
         get(SecureStoragePort),
       ),
   );
-  locator.registerFactory(AddBalanceProvider, () => new AddBalanceProvider(get(AddBalanceUseCase)));
-  locator.registerFactory(ClientTransactionsProvider, () => new ClientTransactionsProvider(get(GetAllTransactionsUseCase)));
-  locator.registerFactory(GetBalanceProvider, () => new GetBalanceProvider(get(GetBalanceUseCase)));
-  locator.registerFactory(OffersListProvider, () => new OffersListProvider(get(GetOffersUseCase)));
-  locator.registerFactory(AcceptOfferCashProvider, () => new AcceptOfferCashProvider(get(AcceptOffersCashUseCase)));
-  locator.registerFactory(AcceptOfferWalletProvider, () => new AcceptOfferWalletProvider(get(AcceptOffersWalletUseCase)));
-  locator.registerFactory(AcceptOfferOnlinePaymentProvider, () => new AcceptOfferOnlinePaymentProvider(get(AcceptOffersOnlinePaymentUseCase)));
   locator.registerFactory(LoginProvider, () => new LoginProvider(get(LoginUseCase), get(SecureStoragePort)));
   locator.registerFactory(LoginSendOTPProvider, () => new LoginSendOTPProvider(get(SendOTPLoginUseCase)));
   locator.registerFactory(CheckPhoneProvider, () => new CheckPhoneProvider(get(CheckPhoneExistUseCase)));
-  locator.registerFactory(
-    TripProvider,
-    () =>
-      new TripProvider({
-        getCurrent: get(GetCurrentTripsUseCase),
-        getHistory: get(GetHistoryTripsUseCase),
-        getTrip: get(GetTripByIdUseCase),
-        cancel: get(CancelTripUseCase),
-        rate: get(RateTripUseCase),
-        create: get(CreateTripUseCase),
-      }),
-  );
 
   // Use cases.
   locator.registerLazySingleton(CityGetAllUseCase, () => new CityGetAllUseCase(get(ICityRepository)));
@@ -149,37 +128,11 @@ export async function init({ ports, apiBaseUrl = config.apiBaseUrl }: InitOption
   locator.registerLazySingleton(LoginUseCase, () => new LoginUseCase(get(ILogin)));
   locator.registerLazySingleton(SendOTPLoginUseCase, () => new SendOTPLoginUseCase(get(ILogin)));
   locator.registerLazySingleton(CheckPhoneExistUseCase, () => new CheckPhoneExistUseCase(get(ILogin)));
-  const wallet = () => get(IClientTransactions);
-  locator.registerLazySingleton(GetAllTransactionsUseCase, () => new GetAllTransactionsUseCase(wallet()));
-  locator.registerLazySingleton(GetBalanceUseCase, () => new GetBalanceUseCase(wallet()));
-  locator.registerLazySingleton(AddBalanceUseCase, () => new AddBalanceUseCase(wallet()));
-  locator.registerLazySingleton(GetByIdTransactionUseCase, () => new GetByIdTransactionUseCase(wallet()));
-  const offers = () => get(IOffers);
-  locator.registerLazySingleton(GetOffersUseCase, () => new GetOffersUseCase(offers()));
-  locator.registerLazySingleton(AcceptOffersCashUseCase, () => new AcceptOffersCashUseCase(offers()));
-  locator.registerLazySingleton(AcceptOffersWalletUseCase, () => new AcceptOffersWalletUseCase(offers()));
-  locator.registerLazySingleton(AcceptOffersOnlinePaymentUseCase, () => new AcceptOffersOnlinePaymentUseCase(offers()));
-  const trips = () => get(ITrip);
-  locator.registerLazySingleton(CancelTripUseCase, () => new CancelTripUseCase(trips()));
-  locator.registerLazySingleton(CreateTripUseCase, () => new CreateTripUseCase(trips()));
-  locator.registerLazySingleton(GetTripByIdUseCase, () => new GetTripByIdUseCase(trips()));
-  locator.registerLazySingleton(GetCurrentTripsUseCase, () => new GetCurrentTripsUseCase(trips()));
-  locator.registerLazySingleton(GetHistoryTripsUseCase, () => new GetHistoryTripsUseCase(trips()));
-  locator.registerLazySingleton(RateTripUseCase, () => new RateTripUseCase(trips()));
-  locator.registerLazySingleton(UpdateTripUseCase, () => new UpdateTripUseCase(trips()));
-  locator.registerLazySingleton(GetAllTripsUseCase, () => new GetAllTripsUseCase(trips()));
-  locator.registerLazySingleton(DeleteImageUseCase, () => new DeleteImageUseCase(trips()));
-  locator.registerLazySingleton(ChangeStatusUseCase, () => new ChangeStatusUseCase(trips()));
-  locator.registerLazySingleton(AddImageUseCase, () => new AddImageUseCase(trips()));
-  locator.registerLazySingleton(CloseTripUseCase, () => new CloseTripUseCase(trips()));
 
   // Repositories.
   locator.registerLazySingleton(ICityRepository, () => new CityRepositoryImpl(get(ApiClient)));
   locator.registerLazySingleton(IClientUserAccount, () => new ClientUserAccountImpl(get(ApiClient)));
   locator.registerLazySingleton(ILogin, () => new LoginImpl(get(ApiClient)));
-  locator.registerLazySingleton(ITrip, () => new TripRepoImpl(get(ApiClient)));
-  locator.registerLazySingleton(IOffers, () => new OfferImpl(get(ApiClient)));
-  locator.registerLazySingleton(IClientTransactions, () => new ClientTransactionImpl(get(ApiClient)));
 
   // Services.
   locator.registerLazySingleton(

@@ -30,8 +30,8 @@ describe('phoneProblem', () => {
     ['0912345678', undefined],
     ['0923456789', undefined],
     ['0944567890', undefined],
-  ])('%j gives %s', (text, problem) => {
-    expect(phoneProblem(text)).toBe(problem);
+  ])('%j gives %s', async (text, problem) => {
+    expect(await phoneProblem(text)).toBe(problem);
   });
 });
 

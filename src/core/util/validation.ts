@@ -1,4 +1,3 @@
-import { isValidLibyanNumber } from './libyanPhone';
 import isEmail from 'validator/es/lib/isEmail';
 
 /** At least 8 characters with a capital, a small letter, a digit and one of ! @ # ^ < > ? ~ _ $ & *. */
@@ -8,8 +7,17 @@ export function isStrongPassword(password: string): boolean {
   return PASSWORD_RULE.test(password);
 }
 
-/** A real Libyan number; the validator failing counts as not valid. */
-export function isLibyanNumber(text: string): boolean {
+/**
+ * The phone-number rules, loaded apart from the first screen's code (they are a tenth of it) and ahead
+ * of the first check when the app is idle; a check made before then waits for them.
+ */
+export function loadPhoneRules(): Promise<typeof import('./libyanPhone')> {
+  return import('./libyanPhone');
+}
+
+/** A real Libyan number; the validator failing counts as not valid. Rules that cannot be loaded reject. */
+export async function isLibyanNumber(text: string): Promise<boolean> {
+  const { isValidLibyanNumber } = await loadPhoneRules();
   try {
     return isValidLibyanNumber(text);
   } catch {
@@ -35,9 +43,9 @@ export function newPasswordProblem(password: string, confirmation: string): NewP
 export type PhoneProblem = 'enterPhoneNumber' | 'errorPhoneNumber';
 
 /** The checks of a typed phone number before it is sent: empty, not ten characters, not a Libyan number. */
-export function phoneProblem(text: string): PhoneProblem | undefined {
+export async function phoneProblem(text: string): Promise<PhoneProblem | undefined> {
   if (text === '') return 'enterPhoneNumber';
   if (text.length !== 10) return 'errorPhoneNumber';
-  if (!isLibyanNumber(text)) return 'errorPhoneNumber';
+  if (!(await isLibyanNumber(text))) return 'errorPhoneNumber';
   return undefined;
 }

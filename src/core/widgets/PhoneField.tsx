@@ -1,31 +1,43 @@
 import { callOutline } from 'ionicons/icons';
-import { TextField } from './TextField';
+import { toNumberText } from '@/core/util/digits';
+import { PlainIcon } from './PlainIcon';
+import { rewriteTyped } from './rewriteTyped';
+import './forms.css';
+import './PhoneField.css';
 
 interface Props {
   value: string;
   onChange: (value: string) => void;
   onEnter?: () => void;
-  label?: string;
-  /** Id of the line above the field that names it, when it has no label of its own. */
+  /** Id of the line above the field that names it. */
   labelledBy?: string;
 }
 
-/** A Libyan mobile number in its ten-digit national form, always left to right. */
-export function PhoneField({ value, onChange, onEnter, label, labelledBy }: Props) {
+/**
+ * A Libyan mobile number in its ten-digit national form, always left to right. A plain input drawn as
+ * the outlined text fields are: it is the first screen's only field, and Ionic's input would bring its
+ * code and an icon element into the first download for it alone.
+ */
+export function PhoneField({ value, onChange, onEnter, labelledBy }: Props) {
   return (
-    <TextField
-      value={value}
-      onChange={onChange}
-      onEnter={onEnter}
-      label={label}
-      labelledBy={labelledBy}
-      placeholder="0910000000"
-      type="tel"
-      inputMode="tel"
-      autocomplete="tel"
-      ltr
-      startIcon={callOutline}
-      testId="phone-field"
-    />
+    <label className="app-field app-field--ltr phone-field" data-testid="phone-field">
+      <PlainIcon icon={callOutline} className="phone-field__icon" />
+      <input
+        className="phone-field__input"
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel"
+        placeholder="0910000000"
+        aria-labelledby={labelledBy}
+        value={value}
+        onChange={(e) => {
+          // Number keyboards of Arabic phones type Arabic-Indic digits; the field holds them as 0–9.
+          onChange(rewriteTyped(e.target, (typed) => toNumberText(typed, 'whole')));
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onEnter?.();
+        }}
+      />
+    </label>
   );
 }

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { PlainIcon } from './PlainIcon';
 import './forms.css';
 
 interface Props {
@@ -29,12 +30,13 @@ export function WideButton({ children, onClick, arrow, disabled, busy = false, c
       onClick={onClick}
       data-testid={testId}
     >
-      {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
+      {/* Plain pictures: Ionic's icon element would come into the first screen's download for these alone. */}
+      {icon && <PlainIcon icon={icon} className="app-wide-button__start" />}
       {children}
       {busy ? (
         <IonSpinner slot="end" name="crescent" className="app-wide-button__spinner" aria-hidden="true" />
       ) : (
-        arrow && <IonIcon slot="end" icon={arrowForward} flipRtl aria-hidden="true" />
+        arrow && <PlainIcon icon={arrowForward} flipRtl className="app-wide-button__end" />
       )}
     </IonButton>
   );

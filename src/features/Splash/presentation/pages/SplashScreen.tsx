@@ -1,11 +1,12 @@
 import { asset } from '@/core/util/asset';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
 import { usePageLoading } from '@/app/pageLoader';
 import { useNavigator } from '@/app/useNavigator';
 import { routes } from '@/app/routes';
 import { config } from '@/config';
+import { loadSignedInData } from '@/core/dependency_injection/dependency_container';
 import { emptyPackageInfo, type PackageInfo } from '@/core/platform/app_info/AppInfoPort';
 import { usePort } from '@/core/platform/PortsContext';
 import { useToast } from '@/core/dialogs/useToast';
@@ -38,7 +39,7 @@ export function SplashScreen() {
   const toast = useToast();
   const pages = usePageLoading();
   const logo = useRef<HTMLImageElement>(null);
-  const spinner = useRef<HTMLIonSpinnerElement>(null);
+  const spinner = useRef<SVGSVGElement>(null);
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(emptyPackageInfo);
   const started = useRef(false);
 
@@ -78,6 +79,7 @@ export function SplashScreen() {
       waitMs: config.splashWaitMs,
       shownForMs: splashShownForMs(),
       wait,
+      signedInData: () => loadSignedInData(),
       preloadHome: () => {
         pages.preload([routes.home]);
       },
@@ -99,15 +101,18 @@ export function SplashScreen() {
 
   return (
     <IonPage className="splash">
-      <IonContent fullscreen scrollY={false}>
+      {/* Plain markup, as index.html's splash: nothing here scrolls, and the page is drawn in the same frame as its elements. */}
+      <div className="splash__content">
         <div className="splash__center">
           <img ref={logo} className="splash__logo" {...logoSizes} sizes="min(62vw, 320px)" width={512} height={563} alt="" />
-          <IonSpinner ref={spinner} name="crescent" color="primary" className="splash__spinner" />
+          <svg ref={spinner} className="splash__spinner" viewBox="0 0 64 64" aria-hidden="true">
+            <circle cx="32" cy="32" r="26" />
+          </svg>
         </div>
         <p className="splash__version" data-testid="version">
           {translate('version')}: {packageInfo.version}
         </p>
-      </IonContent>
+      </div>
     </IonPage>
   );
 }

@@ -17,7 +17,13 @@ import { SplashScreenController } from './SplashScreenController';
 import { FakeHub } from '@/test/fakeHub';
 import { givenSignedIn } from '@/test/session';
 
-function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<LoginResponse>>, storage = new MemorySecureStorage(), shownForMs = 0) {
+function setUp(
+  stored: Record<string, string>,
+  answer: () => Promise<Outcome<LoginResponse>>,
+  storage = new MemorySecureStorage(),
+  shownForMs = 0,
+  dataLoaded: () => Promise<void> = () => Promise.resolve(),
+) {
   for (const [k, v] of Object.entries(stored)) storage.values.set(k, v);
   const login = vi.fn(answer);
   const repo: ILogin = { checkPhoneExist: vi.fn(), sendOTP: vi.fn(), login };
@@ -38,6 +44,7 @@ function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<Log
   const toPhoneNumber = vi.fn();
   const toHome = vi.fn();
   const notRemembered = vi.fn();
+  const signedInData = vi.fn(dataLoaded);
   // Never answers: the start-up must not wait for the hub either.
   const connect = vi.fn(() => new Promise<undefined>(() => undefined));
   // The waits and the home screen's preload, in the order they come.
@@ -64,12 +71,27 @@ function setUp(stored: Record<string, string>, answer: () => Promise<Outcome<Log
       timeline.push(`wait ${ms}`);
       return Promise.resolve();
     },
+    signedInData,
     preloadHome: () => timeline.push('preload home'),
     toPhoneNumber,
     toHome,
     notRemembered,
   });
-  return { controller, connect, login, getAll, getByPhone, getCurrentTrips, getHistoryTrips, started, timeline, toPhoneNumber, toHome, notRemembered };
+  return {
+    controller,
+    connect,
+    login,
+    getAll,
+    getByPhone,
+    getCurrentTrips,
+    getHistoryTrips,
+    started,
+    timeline,
+    toPhoneNumber,
+    toHome,
+    notRemembered,
+    signedInData,
+  };
 }
 
 const signedInAnswer = (account: LoginResponse['userAccount']) => () =>
@@ -87,6 +109,8 @@ describe('SplashScreenController', () => {
     expect(s.getAll).toHaveBeenCalledOnce();
     expect(s.login).not.toHaveBeenCalled();
     expect(s.toPhoneNumber).toHaveBeenCalledOnce();
+    // Nothing of the signed-in pages is loaded for the phone-number screen.
+    expect(s.signedInData).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -112,6 +136,30 @@ describe('SplashScreenController', () => {
     expect(s.started).toEqual(['balance a', 'transactions a']);
     expect(s.toHome).toHaveBeenCalledOnce();
     expect(s.notRemembered).not.toHaveBeenCalled();
+  });
+
+  it('starts the loads after a sign-in only once the code of their holders has come', async () => {
+    let loaded: () => void = () => undefined;
+    const dataLoaded = () =>
+      new Promise<void>((resolve) => {
+        loaded = resolve;
+      });
+    const s = setUp({ username: '0912345678', password: 'Pw!12345a' }, signedInAnswer({ id: 'a' }), undefined, 0, dataLoaded);
+    const run = s.controller.startUp(() => true);
+    await vi.waitFor(() => {
+      expect(s.login).toHaveBeenCalledOnce();
+    });
+    // Asked for along with the sign-in, not after it.
+    expect(s.signedInData).toHaveBeenCalledOnce();
+    // Whatever the sign-in's answer set going has run by the next task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(s.getHistoryTrips).not.toHaveBeenCalled();
+    expect(s.started).toEqual([]);
+    loaded();
+    await run;
+    expect(s.getHistoryTrips).toHaveBeenCalledWith('a');
+    expect(s.started).toEqual(['balance a', 'transactions a']);
+    expect(s.toHome).toHaveBeenCalledOnce();
   });
 
   it('goes on with the sign-in of this run when the storage refused to keep it, and says so once', async () => {

@@ -18,6 +18,8 @@ export interface SplashDependencies {
   /** How long a splash has already been on screen when the decision starts: the first wait lasts only the rest. */
   shownForMs: number;
   wait: (ms: number) => Promise<void>;
+  /** Loads the code of the trips', wallet's and offers' holders, which the loads after a sign-in need. */
+  signedInData: () => Promise<unknown>;
   /** Loads the home screen's code during the second wait, so that it opens at once. */
   preloadHome: () => void;
   toPhoneNumber: () => void;
@@ -69,6 +71,9 @@ export class SplashScreenController {
       return;
     }
 
+    // Loaded while the sign-in goes to the platform; awaited only once it has succeeded.
+    const data = this.deps.signedInData();
+    data.catch(() => undefined);
     await holders.loginProvider.login({ phoneNumber, password });
     const client = signedIn.currentClient;
     // A sign-in that names no account cannot load anything of the client's, so it counts as failed.
@@ -78,6 +83,8 @@ export class SplashScreenController {
     }
     if (!stillShown()) return;
     if (!holders.loginProvider.credentialsKept) this.deps.notRemembered();
+    await data;
+    if (!stillShown()) return;
 
     void holders.tripProvider.getHistoryTrips(client.id);
     void holders.tripProvider.getCurrentTrips(client.id);

@@ -31,13 +31,13 @@ function shown(page: Element): boolean {
 /** The page's spinner goes on at the turn the splash's was at, so that it does not jump back. */
 function turnAsBefore(boot: Element, spinner: Element): void {
   const before = boot.querySelector('svg')?.getAnimations()[0];
-  const after = spinner.shadowRoot?.querySelector('svg')?.getAnimations()[0];
+  const after = spinner.getAnimations()[0];
   if (before?.startTime != null && after) after.startTime = before.startTime;
 }
 
 /**
  * Removes the splash of index.html once the page's splash, drawn at the same place beneath it, has
- * painted: its page shown, its logo decoded and its spinner drawn. Later splash pages find nothing to do.
+ * painted: its page shown and its logo decoded. Later splash pages find nothing to do.
  */
 export async function handOverBootSplash(page: Element, logo: HTMLImageElement, spinner: Element): Promise<void> {
   const boot = document.getElementById(BOOT_SPLASH_ID);
@@ -48,9 +48,7 @@ export async function handOverBootSplash(page: Element, logo: HTMLImageElement, 
   try {
     const limit = new Promise<void>((resolve) => setTimeout(resolve, HAND_OVER_LIMIT_MS));
     await Promise.race([logo.decode().catch(() => undefined), limit]);
-    // The spinner draws its circle in its shadow root once its element is upgraded, a frame or more after the page.
-    const spinnerDrawn = () => spinner.shadowRoot?.querySelector('svg') != null;
-    while (waiting() && !(shown(page) && spinnerDrawn())) await nextFrame();
+    while (waiting() && !shown(page)) await nextFrame();
     turnAsBefore(boot, spinner);
     // Two frames: the page's splash painted with the spinner's turn set, under this one.
     await nextFrame();

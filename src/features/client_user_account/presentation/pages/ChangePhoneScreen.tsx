@@ -16,9 +16,9 @@ import { useCheckPhone } from '@/shared/presentation/hooks/useCheckPhone';
 import './account.css';
 
 /** The same number is refused before the number's validity is even asked. */
-function newPhoneProblem(phone: string, current: string | undefined) {
+async function newPhoneProblem(phone: string, current: string | undefined) {
   if (phone === '' || phone.length !== 10) return phoneProblem(phone);
-  if (phone === current) return 'samePhone';
+  if (phone === current) return 'samePhone' as const;
   return phoneProblem(phone);
 }
 
@@ -32,7 +32,7 @@ export function ChangePhoneScreen() {
   const labelId = useId();
 
   const checkPhone = useOneAtATime(async () => {
-    const problem = newPhoneProblem(phone, signedIn.savedPhoneNumber);
+    const problem = await newPhoneProblem(phone, signedIn.savedPhoneNumber);
     if (problem) {
       toast.show(problem, '!');
       return;

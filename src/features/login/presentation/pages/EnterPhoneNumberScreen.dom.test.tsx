@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { routes } from '@/app/routes';
 import { Outcome } from '@/core/Outcome';
+import { loadPhoneRules } from '@/core/util/validation';
 import type { CheckPhoneResult } from '@/features/login/domain/entity/CheckPhoneResult';
 import { fakeLogin } from '@/test/fakeRepositories';
 import { renderScreen } from '@/test/renderScreen';
@@ -19,6 +20,8 @@ describe('EnterPhoneNumberScreen', () => {
           };
         }),
     );
+    // Loaded as the app loads them while the screen is read, so that the check starts at the first tap.
+    await loadPhoneRules();
     const { navigation, user } = await renderScreen(<EnterPhoneNumberScreen />, { repositories: { login: fakeLogin({ checkPhoneExist }) } });
     await typeInto('phone-field', '0912345678');
     const button = screen.getByText('enterApp').closest('ion-button');

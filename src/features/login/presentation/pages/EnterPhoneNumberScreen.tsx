@@ -23,7 +23,7 @@ export function EnterPhoneNumberScreen() {
   useSignInExpiredNotice();
 
   const checkPhone = useOneAtATime(async () => {
-    const problem = phoneProblem(phone);
+    const problem = await phoneProblem(phone);
     if (problem) {
       toast.show(problem, '!');
       return;
@@ -45,7 +45,8 @@ export function EnterPhoneNumberScreen() {
 
   return (
     <IonPage className="auth-page">
-      <IonContent fullscreen>
+      {/* Not `fullscreen`: with no bar to reach under, it would only measure the page on every show. */}
+      <IonContent>
         <div className="auth-page__backdrop" />
         <div className="auth-page__body">
           <img className="auth-page__logo" src={asset('images/logo_white.png')} alt="" />
