@@ -1,14 +1,14 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { documentTextOutline, starOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { useNavigator } from '@/app/useNavigator';
 import { tripDetailsRoute, tripOffersRoute } from '@/app/routes';
 import { formatDateTime } from '@/core/util/format';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
-import { StarRating } from '@/core/widgets/StarRating';
+import { PlainIcon } from '@/core/widgets/PlainIcon';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import { routeText } from './replaceWithArabic';
 import { truckOutline } from '@/core/widgets/truckOutline';
 import { TripPaymentRow } from './TripPaymentRow';
+import { TripStars } from './TripStars';
 import { useRateTrip } from './useRateTrip';
 import '@/core/widgets/card.css';
 import '@/features/trips/presentation/pages/trips.css';
@@ -60,7 +60,7 @@ export function TripCard({ trip, kind }: { trip: Trip; kind: TripCardKind }) {
         </bdi>
         {trip.vehicleType && (
           <span className="trip-card__with-icon">
-            <IonIcon icon={truckOutline} aria-hidden="true" className="trip-card__icon" />
+            <PlainIcon icon={truckOutline} className="trip-card__icon" />
             {translate(trip.vehicleType)}
           </span>
         )}
@@ -75,41 +75,41 @@ export function TripCard({ trip, kind }: { trip: Trip; kind: TripCardKind }) {
         </div>
       ) : (
         <div className="trip-card__stars">
-          <StarRating value={trip.rating ?? 0} size={40} />
+          <TripStars value={trip.rating ?? 0} />
         </div>
       )}
       <hr className="trip-card__divider" />
 
       <div className="trip-card__actions">
-        <IonButton
-          fill="clear"
-          className="trip-card__action"
+        <button
+          type="button"
+          className="trip-card__button"
           data-testid="trip-details"
           onClick={() => {
             navigator.push(tripDetailsRoute(id));
           }}
         >
-          <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
+          <PlainIcon icon={documentTextOutline} />
           {translate('tripDetails')}
-        </IonButton>
+        </button>
         {action === 'rate' && (
-          <IonButton fill="clear" className="trip-card__action" data-testid="trip-rate" disabled={rate.busy} onClick={() => void rate.run(trip)}>
-            <IonIcon slot="start" icon={starOutline} aria-hidden="true" />
+          <button type="button" className="trip-card__button" data-testid="trip-rate" disabled={rate.busy} onClick={() => void rate.run(trip)}>
+            <PlainIcon icon={starOutline} />
             {translate('rate')}
-          </IonButton>
+          </button>
         )}
         {action === 'offers' && (
-          <IonButton
-            fill="clear"
-            className="trip-card__action"
+          <button
+            type="button"
+            className="trip-card__button"
             data-testid="trip-offers"
             onClick={() => {
               navigator.push(tripOffersRoute(id));
             }}
           >
-            <IonIcon slot="start" icon={swapHorizontalOutline} aria-hidden="true" />
+            <PlainIcon icon={swapHorizontalOutline} />
             {translate('offers')}
-          </IonButton>
+          </button>
         )}
       </div>
     </article>

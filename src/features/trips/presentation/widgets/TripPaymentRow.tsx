@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircle, cardOutline, shieldCheckmark } from 'ionicons/icons';
 import { formatAmount } from '@/core/util/format';
 import { useTranslate } from '@/core/util/Localization';
+import { PlainIcon } from '@/core/widgets/PlainIcon';
 import type { TranslationKey } from '@/core/util/translationKeys';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import '@/features/trips/presentation/pages/trips.css';
@@ -21,15 +21,14 @@ export function TripPaymentRow({ trip }: { trip: Trip }) {
   return (
     <div className="trip-card__row">
       <span className="trip-card__with-icon" data-testid="trip-payment-label">
-        <IonIcon icon={cardOutline} aria-hidden="true" className="trip-card__icon" />
+        <PlainIcon icon={cardOutline} className="trip-card__icon" />
         {label && translate(label)}
       </span>
       <span className="trip-card__price" data-testid="trip-price">
-        <IonIcon
+        <PlainIcon
           icon={paid ? shieldCheckmark : alertCircle}
           className={paid ? 'trip-card__mark trip-card__mark--paid' : 'trip-card__mark trip-card__mark--unpaid'}
-          data-testid={paid ? 'trip-paid' : 'trip-unpaid'}
-          aria-hidden="true"
+          testId={paid ? 'trip-paid' : 'trip-unpaid'}
         />
         {trip.price === undefined ? (
           '—'

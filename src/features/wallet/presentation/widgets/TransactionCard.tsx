@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { arrowDownCircleOutline, arrowUpCircleOutline, cardOutline } from 'ionicons/icons';
 import { formatAmount, formatDateTime } from '@/core/util/format';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
+import { PlainIcon } from '@/core/widgets/PlainIcon';
 import type { ClientTransaction } from '@/features/wallet/domain/entity/ClientTransaction';
 import '@/core/widgets/card.css';
 import './wallet.css';
@@ -26,7 +26,7 @@ export function TransactionCard({ transaction }: { transaction: ClientTransactio
       <hr className="transaction-card__divider" />
       <div className="transaction-card__row">
         <span className={`transaction-card__type transaction-card__type--${type ?? 'unknown'}`} data-testid="transaction-type">
-          <IonIcon icon={type === 'debit' ? arrowUpCircleOutline : arrowDownCircleOutline} aria-hidden="true" />
+          <PlainIcon icon={type === 'debit' ? arrowUpCircleOutline : arrowDownCircleOutline} />
           {type ? translate(type) : '—'}
         </span>
         <bdi dir="ltr" className="transaction-card__date" data-testid="transaction-date">
@@ -35,7 +35,7 @@ export function TransactionCard({ transaction }: { transaction: ClientTransactio
       </div>
       <div className="transaction-card__row">
         <span className="transaction-card__method" data-testid="transaction-method">
-          <IonIcon icon={cardOutline} aria-hidden="true" />
+          <PlainIcon icon={cardOutline} />
           {method ? translate(method) : '—'}
         </span>
         <bdi className="transaction-card__amount" data-testid="transaction-amount">
