@@ -52,6 +52,16 @@ function nextFrame() {
   });
 }
 
+/** Frames, each with its layout, until the list has drawn all it wants to: rows beyond the screen come a few per frame. */
+function atRest() {
+  for (let frame = 0; frame < 100; frame++) {
+    layOut();
+    if (frames.length === 0) return;
+    nextFrame();
+  }
+  throw new Error('The list never comes to rest');
+}
+
 function scrollTo(top: number) {
   act(() => {
     scroller().scrollTop = HEADER + top;
@@ -95,8 +105,7 @@ function List({ items, overscan = 2, rememberAs, reuseRows, wholeUpTo }: ListPro
 /** The list shown and at rest: its first frame painted, so that it draws rows beyond the screen too. */
 function show(props: ListProps) {
   const rendered = render(<List {...props} />);
-  nextFrame();
-  layOut();
+  atRest();
   return rendered;
 }
 
@@ -134,7 +143,7 @@ describe('WindowedList', () => {
     { what: 'at the top; a row starting at the bottom edge is not on screen', count: 100, height: () => 50, at: 0, overscan: 2, rows: [0, 5] },
     { what: 'scrolled onto a row edge', count: 100, height: () => 50, at: 1000, overscan: 2, rows: [18, 25] },
     { what: 'scrolled into a row', count: 100, height: () => 50, at: 1010, overscan: 2, rows: [18, 26] },
-    { what: 'rows of two heights, as measured', count: 100, height: (i: number) => (i % 2 ? 150 : 30), at: 360, overscan: 1, rows: [3, 7] },
+    { what: 'rows of two heights, as measured', count: 100, height: (i: number) => (i % 2 ? 150 : 30), at: 180, overscan: 1, rows: [1, 5] },
     { what: 'without rows beyond', count: 100, height: () => 50, at: 1010, overscan: 0, rows: [20, 24] },
     { what: 'a list shorter than the screen', count: 3, height: () => 50, at: 0, overscan: 2, rows: [0, 2] },
     { what: 'a short list, drawn whole', count: 30, height: () => 50, at: 600, overscan: 2, rows: [0, 29], whole: 30 },
@@ -143,8 +152,42 @@ describe('WindowedList', () => {
     heightOf = height;
     show({ items: rows(count), overscan, wholeUpTo: whole });
     scrollTo(at);
-    layOut();
+    atRest();
     expect(drawn()).toEqual(Array.from({ length: (last ?? 0) - (first ?? 0) + 1 }, (_, i) => (first ?? 0) + i));
+  });
+
+  it('draws a list anew a row per frame, and the rows a scroll brings on screen in its own frame', () => {
+    render(<List items={rows(100)} />);
+    const counts = [drawn().length];
+    for (let frame = 0; frame < 3; frame++) {
+      nextFrame();
+      layOut();
+      counts.push(drawn().length);
+    }
+    expect(counts).toEqual([1, 2, 3, 4]);
+    atRest();
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5]);
+
+    scrollTo(1000);
+    expect(drawn()).toEqual([20, 21, 22, 23, 24]);
+    atRest();
+    expect(drawn()).toEqual([18, 19, 20, 21, 22, 23, 24, 25]);
+  });
+
+  it('takes the rows not drawn yet to be as tall as most rows drawn, and keeps the view on its row when that changes', () => {
+    heightOf = (i) => (i === 2 ? 120 : 80);
+    show({ items: rows(100) });
+    // Rows 0 to 3 drawn: 80, 80, 120, 80; the 96 others counted at 80, not at the estimate of 50.
+    expect(screen.getByTestId('list').style.height).toBe(`${String(99 * 80 + 120)}px`);
+
+    scrollTo(4000);
+    const row = drawn().find((index) => Number.parseFloat(top(index)) <= 4000 && Number.parseFloat(top(index)) + 80 > 4000) ?? -1;
+    const offset = viewTop() - Number.parseFloat(top(row));
+    // Most rows turn out 100 tall: those above the view move it down with them.
+    heightOf = (i) => (i === 2 ? 120 : 100);
+    atRest();
+    expect(viewTop() - Number.parseFloat(top(row))).toBe(offset);
+    expect(drawn()).toContain(row);
   });
 
   it('draws nothing for no rows, and the rows of a list that shrank under the view', () => {
@@ -153,10 +196,10 @@ describe('WindowedList', () => {
     expect(screen.getByTestId('list').style.height).toBe('0px');
 
     rerender(<List items={rows(100)} />);
-    layOut();
+    atRest();
     scrollTo(3000);
     rerender(<List items={rows(10)} />);
-    layOut();
+    atRest();
     expect(drawn()).toEqual([7, 8, 9]);
     expect(screen.getByTestId('list').style.height).toBe('500px');
   });
@@ -167,19 +210,19 @@ describe('WindowedList', () => {
     expect([top(1), top(2)]).toEqual(['50px', '130px']);
 
     scrollTo(1000);
-    layOut();
+    atRest();
     expect(top(20)).toBe('1030px');
     expect(viewTop()).toBe(1000);
 
     // A row above the view grows: the view moves down with it, so that row 20 stays where it was on screen.
     heightOf = (i) => (i === 1 ? 80 : i === 18 ? 90 : 50);
-    layOut();
+    atRest();
     expect(top(20)).toBe('1070px');
     expect(viewTop()).toBe(1040);
 
     // One below the view grows: nothing on screen moves.
     heightOf = (i) => (i === 1 ? 80 : i === 18 ? 90 : i === 24 ? 20 : 50);
-    layOut();
+    atRest();
     expect(viewTop()).toBe(1040);
     expect(screen.getByTestId('list').style.height).toBe(`${String(100 * 50 + 30 + 40 - 30)}px`);
   });
@@ -187,17 +230,17 @@ describe('WindowedList', () => {
   it('keeps the row holding the focus drawn when it is scrolled away, and reuses the rows leaving for the rows coming', () => {
     show({ items: rows(100), reuseRows: true });
     scrollTo(100);
-    layOut();
+    atRest();
     screen.getByRole('button', { name: 'r1' }).focus();
     const before = new Set(screen.getAllByRole('listitem'));
 
     scrollTo(150);
-    layOut();
+    atRest();
     expect(drawn()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(new Set(screen.getAllByRole('listitem'))).toEqual(before);
 
     scrollTo(2000);
-    layOut();
+    atRest();
     expect(drawn()).toEqual([1, 38, 39, 40, 41, 42, 43, 44, 45]);
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'r1' }));
     expect(screen.getAllByRole('listitem').map((row) => row.getAttribute('aria-posinset'))).toEqual(['2', '39', '40', '41', '42', '43', '44', '45', '46']);
@@ -207,7 +250,7 @@ describe('WindowedList', () => {
     heightOf = (i) => (i % 3 ? 50 : 70);
     const { rerender } = show({ items: rows(100), rememberAs: 'current' });
     scrollTo(1010);
-    layOut();
+    atRest();
     // Rows above the view measured taller than estimated moved it down with them.
     const left = viewTop();
     const shown = drawn();
@@ -218,7 +261,7 @@ describe('WindowedList', () => {
     expect(scroller().scrollTop).toBe(0);
 
     rerender(<List items={rows(100)} rememberAs="current" />);
-    layOut();
+    atRest();
     expect(viewTop()).toBe(left);
     nextFrame();
     expect(drawn()).toEqual(shown);
@@ -227,16 +270,16 @@ describe('WindowedList', () => {
   it('goes back to its place when shown again after it was hidden', () => {
     show({ items: rows(100), rememberAs: 'trips' });
     scrollTo(1010);
-    layOut();
+    atRest();
 
     listHidden = true;
-    layOut();
+    atRest();
     // Another list on the same page scrolls meanwhile; this one neither follows nor forgets.
     scrollTo(200);
     expect(drawn()).toContain(20);
 
     listHidden = false;
-    layOut();
+    atRest();
     expect(viewTop()).toBe(1010);
   });
 });

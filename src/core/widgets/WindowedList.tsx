@@ -1,6 +1,6 @@
 import { type FocusEvent, memo, type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { anchorAt, anchorTop, type RowAnchor, type RowRange, rowTops, sameRange, visibleRange } from './WindowedListLayout';
+import { anchorAt, anchorTop, type RowAnchor, type RowRange, RowHeights, rowTops, sameRange, towards, visibleRange } from './WindowedListLayout';
 import './WindowedList.css';
 
 interface Props<T> {
@@ -12,7 +12,7 @@ interface Props<T> {
    * whose items change in place passes a new function with each change.
    */
   renderItem: (item: T, index: number) => ReactNode;
-  /** A typical row's height in px, for rows not drawn yet. */
+  /** A typical row's height in px, for rows not drawn yet, until the rows drawn show what is typical. */
   estimatedHeight: number;
   /** Rows drawn beyond either edge of the screen. */
   overscan?: number;
@@ -37,7 +37,7 @@ interface Props<T> {
 
 /** What a list remembers of itself while its page lives. */
 interface Memory {
-  heights: Map<string, number>;
+  heights: RowHeights;
   anchor?: RowAnchor;
 }
 
@@ -53,7 +53,7 @@ function memoryOf(list: HTMLElement, name: string): Memory {
   }
   let memory = lists.get(name);
   if (!memory) {
-    memory = { heights: new Map() };
+    memory = { heights: new RowHeights() };
     lists.set(name, memory);
   }
   return memory;
@@ -101,6 +101,16 @@ function placesFor(before: ReadonlyMap<string, number>, keys: readonly string[])
 
 const rowHeight = (entry: ResizeObserverEntry) => entry.borderBoxSize[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
 
+// Rows beyond the screen drawn per frame: each costs the frame its styles and layout.
+const FILL_STEP = 1;
+
+const px = (value: number | undefined) => `${String(value ?? 0)}px`;
+
+interface View {
+  top: number;
+  height: number;
+}
+
 /** The list's dealings with the page: scrolling, measuring, remembering. Outlives the draws. */
 class ListWindow {
   keys: readonly string[] = [];
@@ -111,18 +121,23 @@ class ListWindow {
   wholeUpTo = 0;
   /** No rows beyond the screen before the first frame is painted: the list shows up sooner. */
   private overscanReady = false;
+  /** The caller's estimate, until rows have been measured. */
   estimate = 0;
   /** Which element each drawn row used, for rows whose elements are reused. */
   places: ReadonlyMap<string, number> = new Map();
-  memory: Memory = { heights: new Map() };
+  memory: Memory = { heights: new RowHeights() };
   private readonly drawnRows = new Set<HTMLElement>();
+  /** The item each row element was last measured for. */
+  private readonly measuredFor = new WeakMap<HTMLElement, string | undefined>();
   private list: HTMLElement | undefined;
   private scroller: HTMLElement | undefined;
   /** False while the list is hidden (its page under another, or itself): nothing is measured or remembered then. */
   private visible = false;
-  /** What rows above the view grew by: the view moves down as much. */
-  private shift = 0;
   private readonly rows: ResizeObserver | undefined;
+  /** The frame asked for to draw more rows beyond the screen; 0 when none. */
+  private fill = 0;
+  /** The view as last read: a draw does not move it, and reading it after one would lay the page out. */
+  private lastView: View | undefined;
   /** Counts the changes of heights, which live in a map changed in place. */
   private heightsVersion = 0;
   private lastTops: { keys: readonly string[]; estimate: number; version: number; tops: Float64Array } | undefined;
@@ -144,7 +159,8 @@ class ListWindow {
   }
 
   /** Where the rows start, worked out again only when the rows or their heights changed. */
-  topsFor(keys: readonly string[], estimate: number): Float64Array {
+  topsFor(keys: readonly string[], fallback: number): Float64Array {
+    const estimate = this.memory.heights.typical ?? fallback;
     const last = this.lastTops;
     if (last?.estimate === estimate && last.version === this.heightsVersion && sameKeys(last.keys, keys)) return last.tops;
     const tops = rowTops(keys, this.memory.heights, estimate);
@@ -152,28 +168,51 @@ class ListWindow {
     return tops;
   }
 
-  /** The view from the list's own top; undefined while the list is not on screen. */
-  private view(): { top: number; height: number } | undefined {
+  /**
+   * The view from the list's own top; undefined while the list is not on screen. Read where the
+   * layout is done already (a scroll, a resize): read after a change, it would lay the page out.
+   */
+  private view(): View | undefined {
     const { list, scroller } = this;
     // Checked here too, not only when the observer tells: a scroll can come first, as the page hides.
     if (!list || !scroller || !this.visible || scroller.clientHeight === 0 || list.getClientRects().length === 0) return undefined;
     return { top: scroller.getBoundingClientRect().top - list.getBoundingClientRect().top, height: scroller.clientHeight };
   }
 
-  /** Draws the rows the view needs; from a browser event at once, so that no frame shows a gap. */
-  follow(fromEvent: boolean): void {
-    const view = this.view();
+  /**
+   * Draws the rows the view needs; `flush`ed from a browser event, so that the frame shows them. A
+   * list that scrolled, came back on screen or moved with its rows' heights draws every row on
+   * screen at once; otherwise (a list drawn anew) they come as the rows beyond do, a few per frame,
+   * so that no frame waits for a whole screen of rows.
+   */
+  follow(flush: boolean, view = this.view(), urgent = flush, step = FILL_STEP): void {
+    this.lastView = view;
     if (!view) return;
     this.memory.anchor = anchorAt(this.tops, this.keys, view.top);
     const count = this.keys.length;
-    const next = count <= this.wholeUpTo ? { start: 0, end: count } : visibleRange(this.tops, view.top, view.height, this.overscanReady ? this.overscan : 0);
+    let next: RowRange = { start: 0, end: count };
+    if (count > this.wholeUpTo) {
+      const target = visibleRange(this.tops, view.top, view.height, this.overscanReady ? this.overscan : 0);
+      const onScreen = visibleRange(this.tops, view.top, view.height, 0);
+      next = towards(this.range, urgent ? onScreen : { start: onScreen.start, end: onScreen.start }, target, step);
+      if (!sameRange(next, target)) this.fillLater();
+    }
     if (this.range && sameRange(next, this.range)) return;
     this.range = next;
-    if (fromEvent)
+    if (flush)
       flushSync(() => {
         this.draw(next);
       });
     else this.draw(next);
+  }
+
+  /** The rows beyond the screen still missing, drawn before the next frame is painted. */
+  private fillLater(): void {
+    if (this.fill !== 0 || typeof requestAnimationFrame === 'undefined') return;
+    this.fill = requestAnimationFrame(() => {
+      this.fill = 0;
+      this.follow(true, this.view(), false);
+    });
   }
 
   /** Puts the view back on `anchor`, or at the page's top when there is none or its row is gone. */
@@ -185,23 +224,24 @@ class ListWindow {
     else this.scroller.scrollTop += target - view.top;
   }
 
-  /** After each draw: the rows new to the screen measured, then whatever rows the view now needs. */
+  /**
+   * After each draw: a row element that shows another item than when it was measured is measured
+   * again (the observer reports a size only when it changes), then whatever rows the view needs.
+   */
   drawn(keys: readonly string[], tops: ArrayLike<number>, estimate: number, overscan: number, wholeUpTo: number): void {
     this.keys = keys;
     this.tops = tops;
     this.estimate = estimate;
     this.overscan = overscan;
     this.wholeUpTo = wholeUpTo;
-    // Rows drawn for the first time, or drawn again with another item, measured before they are
-    // painted: their places are right in the very frame they appear in. The layout this needs is the
-    // one the frame would do anyway.
-    const unmeasured = this.visible ? [...this.drawnRows].filter((row) => !this.memory.heights.has(row.dataset.key ?? '')) : [];
-    if (unmeasured.length > 0)
-      this.heightsSeen(
-        unmeasured.map((row) => [row, row.getBoundingClientRect().height]),
-        false,
-      );
-    else this.follow(false);
+    for (const row of this.drawnRows) {
+      if (this.measuredFor.get(row) === row.dataset.key) continue;
+      this.measuredFor.set(row, row.dataset.key);
+      this.rows?.unobserve(row);
+      this.rows?.observe(row);
+    }
+    // Only the rows the draw still needs: any more come with the frames.
+    this.follow(false, this.lastView ?? this.view(), false, 0);
   }
 
   /** Takes the list into the page: its memory, its scrolling element, the listeners. */
@@ -236,7 +276,7 @@ class ListWindow {
     this.follow(false);
     const frame = requestAnimationFrame(() => {
       this.overscanReady = true;
-      this.follow(false);
+      this.fillLater();
     });
     const onScroll = () => {
       this.follow(true);
@@ -253,12 +293,15 @@ class ListWindow {
             this.visible = shown();
             if (!this.visible) return;
             if (!wasVisible && remembers) this.goTo(this.memory.anchor);
-            this.follow(true);
+            // Back on screen, it shows at once what it showed; a mere resize adds rows as frames pass.
+            this.follow(true, this.view(), !wasVisible, wasVisible ? 0 : FILL_STEP);
           });
     resized?.observe(scroller);
     if (list) resized?.observe(list);
     return () => {
       cancelAnimationFrame(frame);
+      cancelAnimationFrame(this.fill);
+      this.fill = 0;
       target.removeEventListener('scroll', onScroll);
       resized?.disconnect();
       this.scroller = undefined;
@@ -267,6 +310,7 @@ class ListWindow {
 
   observe(row: HTMLElement): () => void {
     this.drawnRows.add(row);
+    this.measuredFor.set(row, row.dataset.key);
     this.rows?.observe(row);
     return () => {
       this.drawnRows.delete(row);
@@ -274,44 +318,42 @@ class ListWindow {
     };
   }
 
-  private measure(entries: ResizeObserverEntry[]): void {
-    this.heightsSeen(
-      entries.map((entry) => [entry.target as HTMLElement, rowHeight(entry)]),
-      true,
-    );
-  }
-
   /**
-   * New heights: the rows move to their new places at once, in this frame and without drawing them
-   * again, and a row above the view that changed moves the view with it.
+   * New heights, reported after the layout and before the paint: the rows move to their new places
+   * in this same frame, without being drawn again, and the view stays on the row it shows.
    */
-  private heightsSeen(measured: readonly (readonly [HTMLElement, number])[], fromEvent: boolean): void {
+  private measure(entries: ResizeObserverEntry[]): void {
     const view = this.view();
+    const anchor = view && anchorAt(this.tops, this.keys, view.top);
     let changed = false;
-    for (const [row, height] of measured) {
-      const key = row.dataset.key;
+    for (const entry of entries) {
+      const key = (entry.target as HTMLElement).dataset.key;
+      const height = rowHeight(entry);
       // A hidden page measures nothing.
-      if (key === undefined || height <= 0 || this.memory.heights.get(key) === height) continue;
-      const index = Number(row.dataset.index);
-      const current = this.keys[index] === key;
-      const before = (this.tops[index + 1] ?? 0) - (this.tops[index] ?? 0);
-      this.memory.heights.set(key, height);
-      changed = true;
-      if (view && current && (this.tops[index] ?? 0) < view.top) this.shift += height - before;
+      if (key !== undefined && height > 0 && this.memory.heights.set(key, height)) changed = true;
     }
     if (!changed) {
-      this.follow(fromEvent);
+      this.follow(true, view, false, 0);
       return;
     }
     this.heightsVersion += 1;
     this.tops = this.topsFor(this.keys, this.estimate);
-    for (const row of this.drawnRows) row.style.top = `${String(this.tops[Number(row.dataset.index)] ?? 0)}px`;
-    if (this.list) this.list.style.height = `${String(this.tops[this.keys.length] ?? 0)}px`;
-    if (this.shift !== 0 && this.scroller) {
-      this.scroller.scrollTop += this.shift;
-      this.shift = 0;
+    // Only what moved is written: a row written to is laid out again.
+    for (const row of this.drawnRows) {
+      const top = px(this.tops[Number(row.dataset.index)]);
+      if (row.style.top !== top) row.style.top = top;
     }
-    this.follow(fromEvent);
+    const height = px(this.tops[this.keys.length]);
+    if (this.list && this.list.style.height !== height) this.list.style.height = height;
+    let next = view;
+    const target = view && anchor && anchorTop(this.tops, this.keys, anchor);
+    if (view && this.scroller && target !== undefined && target !== view.top) {
+      this.scroller.scrollTop += target - view.top;
+      next = { top: target, height: view.height };
+    }
+    // The view moved: what it shows now is drawn at once.
+    const moved = next !== view;
+    this.follow(true, next, moved, moved ? FILL_STEP : 0);
   }
 }
 
@@ -330,8 +372,9 @@ const RowContent = memo(function RowContent<T>({ item, index, renderItem }: RowP
 /**
  * A vertical list that draws only the rows on screen and a few beyond, so that its cost does not
  * grow with its length. Rows may differ in height: each is measured as it is drawn, the others are
- * estimated, and a row above the screen that turns out taller or shorter moves the scroll position
- * with it, so that what the client looks at stays in place. The row holding the focus stays drawn.
+ * taken to have the height most measured rows have, and a row above the screen that turns out taller
+ * or shorter moves the scroll position with it, so that what the client looks at stays in place. The
+ * row holding the focus stays drawn.
  */
 export function WindowedList<T>({
   items,
@@ -362,7 +405,8 @@ export function WindowedList<T>({
   const tops = listWindow.topsFor(keys, estimatedHeight);
   const count = keys.length;
   // Until the view is measured (or where nothing is laid out), as if the list filled the window from its top.
-  const shown = count <= wholeUpTo ? { start: 0, end: count } : (range ?? visibleRange(tops, 0, typeof window === 'undefined' ? 0 : window.innerHeight, 0));
+  // Before the view is read: the first row, the others a few per frame.
+  const shown = count <= wholeUpTo ? { start: 0, end: count } : (range ?? { start: 0, end: Math.min(count, 1) });
   const observe = useCallback(
     (row: HTMLDivElement | null) => {
       if (row) return listWindow.observe(row);

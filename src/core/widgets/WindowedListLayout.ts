@@ -14,7 +14,7 @@ export interface RowAnchor {
  * Where each row starts: `tops[i]` is the top of row i, `tops[n]` the height of the whole list. Rows
  * measured so far count with their height, the others with the estimate.
  */
-export function rowTops(keys: readonly string[], measured: ReadonlyMap<string, number>, estimate: number): Float64Array {
+export function rowTops(keys: readonly string[], measured: { get(key: string): number | undefined }, estimate: number): Float64Array {
   const tops = new Float64Array(keys.length + 1);
   let top = 0;
   keys.forEach((key, i) => {
@@ -72,4 +72,62 @@ export function anchorTop(tops: ArrayLike<number>, keys: readonly string[], anch
 
 export function sameRange(a: RowRange, b: RowRange): boolean {
   return a.start === b.start && a.end === b.end;
+}
+
+/**
+ * The rows' measured heights, and the height most of them have: the estimate of the rows not
+ * measured yet, so that a list of like rows places every row right before it is drawn.
+ */
+export class RowHeights {
+  private readonly byKey = new Map<string, number>();
+  private readonly rowsOfHeight = new Map<number, number>();
+  /** The most common height measured; undefined before any. */
+  typical: number | undefined;
+
+  get(key: string): number | undefined {
+    return this.byKey.get(key);
+  }
+
+  /** Records a row's height; false when it had that height already. */
+  set(key: string, height: number): boolean {
+    const before = this.byKey.get(key);
+    if (before === height) return false;
+    this.byKey.set(key, height);
+    this.rowsOfHeight.set(height, (this.rowsOfHeight.get(height) ?? 0) + 1);
+    if (before !== undefined) this.rowsOfHeight.set(before, (this.rowsOfHeight.get(before) ?? 1) - 1);
+    if (before !== undefined && before === this.typical) {
+      let most = 0;
+      for (const [candidate, rows] of this.rowsOfHeight)
+        if (rows > most) {
+          most = rows;
+          this.typical = candidate;
+        }
+    } else if ((this.rowsOfHeight.get(height) ?? 0) > (this.typical === undefined ? 0 : (this.rowsOfHeight.get(this.typical) ?? 0))) {
+      this.typical = height;
+    }
+    return true;
+  }
+}
+
+/**
+ * The next rows to draw on the way to `target`: those on screen at once, the ones drawn already
+ * that `target` still holds, and at most `step` more, below first (where a list is mostly
+ * scrolled to), so that rows beyond the screen come a few per frame.
+ */
+export function towards(drawn: RowRange | undefined, onScreen: RowRange, target: RowRange, step: number): RowRange {
+  let { start, end } = onScreen;
+  if (drawn && drawn.start < target.end && drawn.end > target.start) {
+    start = Math.min(start, Math.max(drawn.start, target.start));
+    end = Math.max(end, Math.min(drawn.end, target.end));
+  }
+  let budget = step;
+  while (budget > 0 && end < target.end) {
+    end += 1;
+    budget -= 1;
+  }
+  while (budget > 0 && start > target.start) {
+    start -= 1;
+    budget -= 1;
+  }
+  return { start, end };
 }

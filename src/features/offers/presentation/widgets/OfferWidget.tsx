@@ -2,11 +2,13 @@ import { cardOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { formatAmount } from '@/core/util/format';
 import { useTranslate } from '@/core/util/Localization';
-import { PlainIcon } from '@/core/widgets/PlainIcon';
+import { MaskIcon, maskIcon } from '@/core/widgets/MaskIcon';
 import { StarRating } from '@/core/widgets/StarRating';
 import type { Offer } from '@/features/offers/domain/entity/Offer';
 import '@/core/widgets/card.css';
 import './offers.css';
+
+const cardIcon = maskIcon(cardOutline);
 
 /** One driver's offer; "acceptOffer" asks the list to open the payment method sheet for it. */
 export function OfferWidget({ offer, onAccept }: { offer: Offer; onAccept: (offer: Offer) => void }) {
@@ -34,13 +36,13 @@ export function OfferWidget({ offer, onAccept }: { offer: Offer; onAccept: (offe
       <div className="offer-card__actions">
         <button
           type="button"
-          className="offer-card__accept"
+          className="card-button offer-card__accept"
           data-testid="offer-accept"
           onClick={() => {
             onAccept(offer);
           }}
         >
-          <PlainIcon icon={cardOutline} />
+          <MaskIcon icon={cardIcon} />
           {translate('acceptOffer')}
         </button>
       </div>

@@ -3,7 +3,7 @@ import { useNavigator } from '@/app/useNavigator';
 import { tripDetailsRoute, tripOffersRoute } from '@/app/routes';
 import { formatDateTime } from '@/core/util/format';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
-import { PlainIcon } from '@/core/widgets/PlainIcon';
+import { MaskIcon, maskIcon } from '@/core/widgets/MaskIcon';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import { routeText } from './replaceWithArabic';
 import { truckOutline } from '@/core/widgets/truckOutline';
@@ -14,6 +14,13 @@ import '@/core/widgets/card.css';
 import '@/features/trips/presentation/pages/trips.css';
 
 export type TripCardKind = 'current' | 'history';
+
+const icons = {
+  truck: maskIcon(truckOutline),
+  details: maskIcon(documentTextOutline),
+  rate: maskIcon(starOutline),
+  offers: maskIcon(swapHorizontalOutline),
+};
 
 /** The button at the end of the action row, if any. */
 export function statusAction(trip: Trip, kind: TripCardKind): 'rate' | 'offers' | undefined {
@@ -60,7 +67,7 @@ export function TripCard({ trip, kind }: { trip: Trip; kind: TripCardKind }) {
         </bdi>
         {trip.vehicleType && (
           <span className="trip-card__with-icon">
-            <PlainIcon icon={truckOutline} className="trip-card__icon" />
+            <MaskIcon icon={icons.truck} className="trip-card__icon" />
             {translate(trip.vehicleType)}
           </span>
         )}
@@ -83,31 +90,31 @@ export function TripCard({ trip, kind }: { trip: Trip; kind: TripCardKind }) {
       <div className="trip-card__actions">
         <button
           type="button"
-          className="trip-card__button"
+          className="card-button trip-card__button"
           data-testid="trip-details"
           onClick={() => {
             navigator.push(tripDetailsRoute(id));
           }}
         >
-          <PlainIcon icon={documentTextOutline} />
+          <MaskIcon icon={icons.details} />
           {translate('tripDetails')}
         </button>
         {action === 'rate' && (
-          <button type="button" className="trip-card__button" data-testid="trip-rate" disabled={rate.busy} onClick={() => void rate.run(trip)}>
-            <PlainIcon icon={starOutline} />
+          <button type="button" className="card-button trip-card__button" data-testid="trip-rate" disabled={rate.busy} onClick={() => void rate.run(trip)}>
+            <MaskIcon icon={icons.rate} />
             {translate('rate')}
           </button>
         )}
         {action === 'offers' && (
           <button
             type="button"
-            className="trip-card__button"
+            className="card-button trip-card__button"
             data-testid="trip-offers"
             onClick={() => {
               navigator.push(tripOffersRoute(id));
             }}
           >
-            <PlainIcon icon={swapHorizontalOutline} />
+            <MaskIcon icon={icons.offers} />
             {translate('offers')}
           </button>
         )}

@@ -1,6 +1,6 @@
 import { star, starHalf, starOutline } from 'ionicons/icons';
-import { iconMarkup, PlainPicture } from '@/core/widgets/PlainIcon';
-import '@/core/widgets/PlainIcon.css';
+import { MaskIcon, maskPicture } from '@/core/widgets/MaskIcon';
+import { iconMarkup } from '@/core/widgets/PlainIcon';
 import '@/core/widgets/StarRating.css';
 import './TripStars.css';
 
@@ -14,27 +14,27 @@ function inside(icon: string): string {
 }
 
 const shapes = { full: inside(star), half: inside(starHalf), none: inside(starOutline) };
-const bars = new Map<number, string>();
 
-/** Five stars in one picture, half steps shown; mirrored as a whole under right-to-left. */
-function barOf(value: number): string {
-  let bar = bars.get(value);
-  if (bar === undefined) {
-    const stars = [1, 2, 3, 4, 5].map((position, i) => {
-      const shape = value >= position ? shapes.full : value >= position - 0.5 ? shapes.half : shapes.none;
-      return `<g transform="translate(${String(i * STEP + 51.2)} 0)">${shape}</g>`;
-    });
-    bar = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${String(5 * STEP)} 512">${stars.join('')}</svg>`;
-    bars.set(value, bar);
-  }
-  return bar;
+/** Five stars in one picture, `halves` of them filled; mirrored as a whole under right-to-left. */
+function barOf(halves: number): string {
+  const stars = [1, 2, 3, 4, 5].map((position, i) => {
+    const shape = halves >= 2 * position ? shapes.full : halves >= 2 * position - 1 ? shapes.half : shapes.none;
+    return `<g transform="translate(${String(i * STEP + 51.2)} 0)">${shape}</g>`;
+  });
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${String(5 * STEP)} 512">${stars.join('')}</svg>`;
 }
+
+// The eleven bars there are, from none to five stars by halves: made once, as the module loads.
+const bars = Array.from({ length: 11 }, (_, halves) => maskPicture(barOf(halves)));
+const noStars = maskPicture(barOf(0));
+
+const barFor = (value: number) => bars[Math.min(10, Math.max(0, Math.floor(value * 2)))] ?? noStars;
 
 /** A trip's rating as the rating bar shows it, read-only, drawn as one picture. */
 export function TripStars({ value }: { value: number }) {
   return (
     <span className="star-rating trip-stars" role="img" aria-label={`${String(value)} / 5`}>
-      <PlainPicture svg={barOf(value)} className="plain-icon trip-stars__bar" />
+      <MaskIcon icon={barFor(value)} className="trip-stars__bar" />
     </span>
   );
 }
