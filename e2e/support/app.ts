@@ -78,13 +78,16 @@ export async function pressBack(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-/** A pull of the page's content from its top, as a finger does it to refresh. */
-export async function pullToRefresh(page: Page): Promise<void> {
+/**
+ * A pull of the page's content from its top, as a finger does it to refresh; `from` px below the
+ * content's top, past what stands there and takes a drag of its own (the trips tab's sub-tabs).
+ */
+export async function pullToRefresh(page: Page, from = 40): Promise<void> {
   const content = topPage(page).locator('ion-content').first();
   const box = await content.boundingBox();
   if (!box) throw new Error('no content to pull');
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.move(box.x + box.width / 2, box.y + from);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 340, { steps: 20 });
+  await page.mouse.move(box.x + box.width / 2, box.y + from + 300, { steps: 20 });
   await page.mouse.up();
 }

@@ -35,11 +35,20 @@ let current: HTMLIonToastElement | undefined;
 
 let toastLoaded: Promise<void> | undefined;
 
-/** Loads the toast's code, which stays out of the first bundle: no start-up shows one before the app is idle. */
+/**
+ * Loads the toast's code, which stays out of the first bundle; the splash asks for it as it starts.
+ * A download that failed (the connection lost) is tried again by the next message.
+ */
 export function loadToast(): Promise<void> {
-  toastLoaded ??= import('@ionic/core/components/ion-toast.js').then((toast) => {
-    toast.defineCustomElement();
-  });
+  toastLoaded ??= import('@ionic/core/components/ion-toast.js').then(
+    (toast) => {
+      toast.defineCustomElement();
+    },
+    (error: unknown) => {
+      toastLoaded = undefined;
+      throw error;
+    },
+  );
   return toastLoaded;
 }
 

@@ -9,7 +9,7 @@ import { config } from '@/config';
 import { loadSignedInData } from '@/core/dependency_injection/dependency_container';
 import { emptyPackageInfo, type PackageInfo } from '@/core/platform/app_info/AppInfoPort';
 import { usePort } from '@/core/platform/PortsContext';
-import { useToast } from '@/core/dialogs/useToast';
+import { loadToast, useToast } from '@/core/dialogs/useToast';
 import { useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
 import { SignalRConnection } from '@/core/signalr/SignalRConnection';
@@ -71,6 +71,11 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // While the splash waits rather than once the next screen is idle: its first check may have to
+    // say that the connection is lost, and the messages' code could then not be downloaded.
+    loadToast().catch((error: unknown) => {
+      console.warn('The messages could not be loaded', error);
+    });
     const controller = new SplashScreenController({
       holders,
       secureStorage,

@@ -8,7 +8,7 @@ import { useObservable } from '@/core/state/useObservable';
 import { useTranslate } from '@/core/util/Localization';
 import { PageHeader } from '@/core/widgets/PageHeader';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
-import { OfferWidget } from '@/features/offers/presentation/widgets/OfferWidget';
+import { OffersList } from '@/features/offers/presentation/widgets/OffersList';
 import '@/features/offers/presentation/widgets/offers.css';
 
 /** The drivers' offers for one trip, cheapest first; loaded once on opening, then by a pull or the refresh icon. */
@@ -48,11 +48,7 @@ export function TripOffersScreen() {
     body = (
       <>
         <PullToRefresh refresh={refresh} />
-        <div className="offers-list" data-testid="offers-list">
-          {holder.offers.map((offer, index) => (
-            <OfferWidget key={offer.id ?? `#${String(index)}`} offer={offer} />
-          ))}
-        </div>
+        <OffersList offers={holder.offers} />
       </>
     );
   }

@@ -1,20 +1,18 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { cardOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { formatAmount } from '@/core/util/format';
 import { useTranslate } from '@/core/util/Localization';
+import { MaskIcon, maskIcon } from '@/core/widgets/MaskIcon';
 import { StarRating } from '@/core/widgets/StarRating';
 import type { Offer } from '@/features/offers/domain/entity/Offer';
-import { TripOnlinePaymentScreen } from '@/features/offers/presentation/pages/TripOnlinePaymentScreen';
-import { PaymentMethodBottomSheet } from './PaymentMethodBottomSheet';
-import { useAcceptOffer } from './useAcceptOffer';
 import '@/core/widgets/card.css';
 import './offers.css';
 
-/** One driver's offer; "acceptOffer" asks how to pay and accepts it that way. */
-export function OfferWidget({ offer }: { offer: Offer }) {
+const cardIcon = maskIcon(cardOutline);
+
+/** One driver's offer; "acceptOffer" asks the list to open the payment method sheet for it. */
+export function OfferWidget({ offer, onAccept }: { offer: Offer; onAccept: (offer: Offer) => void }) {
   const translate = useTranslate();
-  const accept = useAcceptOffer(offer);
   // Touching the stars changes only what they show.
   const [stars, setStars] = useState(offer.driverAccount?.rating ?? 0);
 
@@ -36,18 +34,18 @@ export function OfferWidget({ offer }: { offer: Offer }) {
       </div>
       <hr className="offer-card__divider" />
       <div className="offer-card__actions">
-        <IonButton fill="clear" className="offer-card__accept" data-testid="offer-accept" onClick={accept.openSheet}>
-          <IonIcon slot="start" icon={cardOutline} aria-hidden="true" />
+        <button
+          type="button"
+          className="card-button offer-card__accept"
+          data-testid="offer-accept"
+          onClick={() => {
+            onAccept(offer);
+          }}
+        >
+          <MaskIcon icon={cardIcon} />
           {translate('acceptOffer')}
-        </IonButton>
+        </button>
       </div>
-      <PaymentMethodBottomSheet isOpen={accept.sheetOpen} onSelected={accept.choose} busy={accept.choosing} onDismissed={accept.sheetDismissed} />
-      <TripOnlinePaymentScreen
-        paymentUrl={accept.paymentUrl}
-        onEnd={accept.paymentEnded}
-        onUnavailable={accept.paymentUnavailable}
-        onLeave={accept.leavePayment}
-      />
     </article>
   );
 }

@@ -6,7 +6,7 @@ import { CurrentTripCard } from '@/features/trips/presentation/widgets/CurrentTr
 import { TripList } from '@/features/trips/presentation/widgets/TripList';
 
 /** The client's current trips, as the trip holder has them. */
-export function CurrentTripsScreen() {
+export function CurrentTripsScreen({ shown = true }: { shown?: boolean }) {
   const { tripProvider } = useAppHolders();
   const trips = useObservable(tripProvider);
   const refresh = useCallback(() => tripProvider.getCurrentTrips(signedIn.currentClient?.id ?? ''), [tripProvider]);
@@ -15,6 +15,9 @@ export function CurrentTripsScreen() {
       state={trips.eventState}
       trips={trips.currentTrips}
       refresh={refresh}
+      name="current-trips"
+      shown={shown}
+      cardHeight={234}
       card={(trip) => <CurrentTripCard trip={trip} />}
       timedOut={trips.eventState === 'error' && trips.failure?.kind === 'timeout'}
     />

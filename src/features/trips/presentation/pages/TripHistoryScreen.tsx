@@ -6,7 +6,7 @@ import { HistoryTripCard } from '@/features/trips/presentation/widgets/HistoryTr
 import { TripList } from '@/features/trips/presentation/widgets/TripList';
 
 /** The client's past trips, as the trip holder has them. */
-export function TripHistoryScreen() {
+export function TripHistoryScreen({ shown = true }: { shown?: boolean }) {
   const { tripProvider } = useAppHolders();
   const trips = useObservable(tripProvider);
   const refresh = useCallback(() => tripProvider.getHistoryTrips(signedIn.currentClient?.id ?? ''), [tripProvider]);
@@ -15,6 +15,9 @@ export function TripHistoryScreen() {
       state={trips.historyEventState}
       trips={trips.historyTrips}
       refresh={refresh}
+      name="past-trips"
+      shown={shown}
+      cardHeight={257}
       card={(trip) => <HistoryTripCard trip={trip} />}
       timedOut={trips.historyEventState === 'error' && trips.failure?.kind === 'timeout'}
     />

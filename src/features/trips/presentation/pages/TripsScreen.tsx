@@ -1,6 +1,6 @@
 import { IonButton, IonFab, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useNavigator } from '@/app/useNavigator';
 import { routes } from '@/app/routes';
@@ -16,6 +16,8 @@ function TripsTabs() {
   const translate = useTranslate();
   const navigator = useNavigator();
   const [tab, setTab] = useState<TripsTab>('current');
+  // A list once shown stays, hidden, while the other is shown: coming back to it costs nothing.
+  const [opened, setOpened] = useState<readonly TripsTab[]>(['current']);
   // The button floats over the home page's content, so it goes into that content's fixed layer.
   const [content, setContent] = useState<HTMLIonContentElement | null>(null);
   const place = useCallback((node: HTMLDivElement | null) => {
@@ -30,9 +32,12 @@ function TripsTabs() {
         onIonChange={(event) => {
           const value = event.detail.value;
           if (value !== 'current' && value !== 'history') return;
-          setTab(value);
-          // The other list starts at its top, not where this one was scrolled to.
-          void content?.scrollToTop(0);
+          // Each list goes back to its own place, or to its top the first time. Drawn as a
+          // transition, in slices: the tab bar answers the tap in the very next frame.
+          startTransition(() => {
+            setTab(value);
+            setOpened((before) => (before.includes(value) ? before : [...before, value]));
+          });
         }}
       >
         <IonSegmentButton value="current" data-testid="trips-tab-current">
@@ -43,7 +48,18 @@ function TripsTabs() {
         </IonSegmentButton>
       </IonSegment>
       <div className="trips__body">
-        <RateTripScope>{tab === 'current' ? <CurrentTripsScreen /> : <TripHistoryScreen />}</RateTripScope>
+        <RateTripScope>
+          {opened.includes('current') && (
+            <div className="trips__pane" hidden={tab !== 'current'}>
+              <CurrentTripsScreen shown={tab === 'current'} />
+            </div>
+          )}
+          {opened.includes('history') && (
+            <div className="trips__pane" hidden={tab !== 'history'}>
+              <TripHistoryScreen shown={tab === 'history'} />
+            </div>
+          )}
+        </RateTripScope>
       </div>
       {content &&
         createPortal(

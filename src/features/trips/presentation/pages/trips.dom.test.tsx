@@ -196,6 +196,30 @@ describe('trip lists', () => {
     expect(screen.getByTestId('trip-rate')).toBeInTheDocument();
   });
 
+  it('while one rating is asked for, no card takes another', async () => {
+    const rateTrip = vi.fn((_dto: RateTripDto) => Promise.resolve(Outcome.value(true)));
+    const shown = [trip(), trip({ id: 't/2', tripNumber: 11 })];
+    const trips = fakeTrips({ getCurrent: () => Promise.resolve(Outcome.value(shown)), rateTrip });
+    const { holders, user } = await renderScreen(
+      <InTripsTab>
+        <TripsScreen />
+      </InTripsTab>,
+      { ...prefixedTexts, repositories: { trips } },
+    );
+    await holders.tripProvider.getCurrentTrips('c1');
+    const [first] = await screen.findAllByTestId('trip-rate');
+    if (first) await user.click(first);
+    const dialog = await shownOverlay();
+    await waitFor(() => {
+      expect(screen.getAllByTestId('trip-rate').map((button) => (button as HTMLButtonElement).disabled)).toEqual([true, true]);
+    });
+    await user.click(dialog.getByText('ar:cancel'));
+    await waitFor(() => {
+      expect(screen.getAllByTestId('trip-rate').map((button) => (button as HTMLButtonElement).disabled)).toEqual([false, false]);
+    });
+    expect(rateTrip).not.toHaveBeenCalled();
+  });
+
   it('keeps the trips it holds on screen after a later request of the holder failed', async () => {
     const trips = fakeTrips({
       getCurrent: () => Promise.resolve(Outcome.value([trip()])),

@@ -1,19 +1,26 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { documentTextOutline, starOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { useNavigator } from '@/app/useNavigator';
 import { tripDetailsRoute, tripOffersRoute } from '@/app/routes';
 import { formatDateTime } from '@/core/util/format';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
-import { StarRating } from '@/core/widgets/StarRating';
+import { MaskIcon, maskIcon } from '@/core/widgets/MaskIcon';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import { routeText } from './replaceWithArabic';
 import { truckOutline } from '@/core/widgets/truckOutline';
 import { TripPaymentRow } from './TripPaymentRow';
+import { TripStars } from './TripStars';
 import { useRateTrip } from './useRateTrip';
 import '@/core/widgets/card.css';
 import '@/features/trips/presentation/pages/trips.css';
 
 export type TripCardKind = 'current' | 'history';
+
+const icons = {
+  truck: maskIcon(truckOutline),
+  details: maskIcon(documentTextOutline),
+  rate: maskIcon(starOutline),
+  offers: maskIcon(swapHorizontalOutline),
+};
 
 /** The button at the end of the action row, if any. */
 export function statusAction(trip: Trip, kind: TripCardKind): 'rate' | 'offers' | undefined {
@@ -60,7 +67,7 @@ export function TripCard({ trip, kind }: { trip: Trip; kind: TripCardKind }) {
         </bdi>
         {trip.vehicleType && (
           <span className="trip-card__with-icon">
-            <IonIcon icon={truckOutline} aria-hidden="true" className="trip-card__icon" />
+            <MaskIcon icon={icons.truck} className="trip-card__icon" />
             {translate(trip.vehicleType)}
           </span>
         )}
@@ -75,41 +82,41 @@ export function TripCard({ trip, kind }: { trip: Trip; kind: TripCardKind }) {
         </div>
       ) : (
         <div className="trip-card__stars">
-          <StarRating value={trip.rating ?? 0} size={40} />
+          <TripStars value={trip.rating ?? 0} />
         </div>
       )}
       <hr className="trip-card__divider" />
 
       <div className="trip-card__actions">
-        <IonButton
-          fill="clear"
-          className="trip-card__action"
+        <button
+          type="button"
+          className="card-button trip-card__button"
           data-testid="trip-details"
           onClick={() => {
             navigator.push(tripDetailsRoute(id));
           }}
         >
-          <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
+          <MaskIcon icon={icons.details} />
           {translate('tripDetails')}
-        </IonButton>
+        </button>
         {action === 'rate' && (
-          <IonButton fill="clear" className="trip-card__action" data-testid="trip-rate" disabled={rate.busy} onClick={() => void rate.run(trip)}>
-            <IonIcon slot="start" icon={starOutline} aria-hidden="true" />
+          <button type="button" className="card-button trip-card__button" data-testid="trip-rate" disabled={rate.busy} onClick={() => void rate.run(trip)}>
+            <MaskIcon icon={icons.rate} />
             {translate('rate')}
-          </IonButton>
+          </button>
         )}
         {action === 'offers' && (
-          <IonButton
-            fill="clear"
-            className="trip-card__action"
+          <button
+            type="button"
+            className="card-button trip-card__button"
             data-testid="trip-offers"
             onClick={() => {
               navigator.push(tripOffersRoute(id));
             }}
           >
-            <IonIcon slot="start" icon={swapHorizontalOutline} aria-hidden="true" />
+            <MaskIcon icon={icons.offers} />
             {translate('offers')}
-          </IonButton>
+          </button>
         )}
       </div>
     </article>

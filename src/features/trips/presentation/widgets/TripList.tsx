@@ -1,9 +1,11 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { EventState } from '@/core/constant/EventState';
 import { useTranslate } from '@/core/util/Localization';
+import { PlainIcon } from '@/core/widgets/PlainIcon';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { WindowedList } from '@/core/widgets/WindowedList';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import '@/features/trips/presentation/pages/trips.css';
 
@@ -12,12 +14,23 @@ interface Props {
   trips: Trip[];
   refresh: () => Promise<void>;
   card: (trip: Trip) => ReactNode;
+  /** Which list this is: each keeps its own place while the home page lives. */
+  name: string;
+  /** A typical card's height, for the cards not drawn yet. */
+  cardHeight: number;
+  /** False while the list is kept hidden behind the other one. */
+  shown?: boolean;
   /** The last load got no answer in time: saying "noData" would tell the client they have no trips. */
   timedOut?: boolean;
 }
 
+// A client's usual few trips are drawn whole; only a long history is drawn a screen at a time.
+const WHOLE_UP_TO = 20;
+
+const tripKey = (trip: Trip, index: number) => trip.id ?? `#${String(index)}`;
+
 /** One list of trips: a spinner while loading, "noData" with a reload button, or the cards. */
-export function TripList({ state, trips, refresh, card, timedOut = false }: Props) {
+export function TripList({ state, trips, refresh, card, name, cardHeight, shown = true, timedOut = false }: Props) {
   const translate = useTranslate();
 
   if (state === 'loading') {
@@ -38,16 +51,9 @@ export function TripList({ state, trips, refresh, card, timedOut = false }: Prop
       <div className="trips-state" data-testid="trips-list">
         <div data-testid="trips-empty">
           <p>{translate(timedOut ? 'timeoutError' : 'noData')}</p>
-          <IonButton
-            fill="clear"
-            shape="round"
-            className="trips-state__refresh"
-            aria-label={translate('refresh')}
-            data-testid="trips-refresh"
-            onClick={() => void refresh()}
-          >
-            <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
-          </IonButton>
+          <button type="button" className="trips-state__refresh" aria-label={translate('refresh')} data-testid="trips-refresh" onClick={() => void refresh()}>
+            <PlainIcon icon={refreshOutline} />
+          </button>
         </div>
       </div>
     );
@@ -55,10 +61,8 @@ export function TripList({ state, trips, refresh, card, timedOut = false }: Prop
 
   return (
     <div className="trips-list" data-testid="trips-list">
-      <PullToRefresh refresh={refresh} />
-      {trips.map((trip, index) => (
-        <div key={trip.id ?? `#${index}`}>{card(trip)}</div>
-      ))}
+      <PullToRefresh refresh={refresh} disabled={!shown} />
+      <WindowedList items={trips} itemKey={tripKey} renderItem={card} estimatedHeight={cardHeight} rememberAs={name} wholeUpTo={WHOLE_UP_TO} reuseRows />
     </div>
   );
 }

@@ -1,12 +1,14 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircle, cardOutline, shieldCheckmark } from 'ionicons/icons';
 import { formatAmount } from '@/core/util/format';
 import { useTranslate } from '@/core/util/Localization';
+import { MaskIcon, maskIcon } from '@/core/widgets/MaskIcon';
 import type { TranslationKey } from '@/core/util/translationKeys';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import '@/features/trips/presentation/pages/trips.css';
 
 /** What the label beside the card icon says about paying. */
+const icons = { card: maskIcon(cardOutline), paid: maskIcon(shieldCheckmark), unpaid: maskIcon(alertCircle) };
+
 export function paymentLabel(trip: Trip): TranslationKey | undefined {
   if (trip.paymentMethod === 'cash') return 'cashOnDelivery';
   if (trip.paymentStatus !== 'paid') return 'notPaid';
@@ -21,15 +23,14 @@ export function TripPaymentRow({ trip }: { trip: Trip }) {
   return (
     <div className="trip-card__row">
       <span className="trip-card__with-icon" data-testid="trip-payment-label">
-        <IonIcon icon={cardOutline} aria-hidden="true" className="trip-card__icon" />
+        <MaskIcon icon={icons.card} className="trip-card__icon" />
         {label && translate(label)}
       </span>
       <span className="trip-card__price" data-testid="trip-price">
-        <IonIcon
-          icon={paid ? shieldCheckmark : alertCircle}
+        <MaskIcon
+          icon={paid ? icons.paid : icons.unpaid}
           className={paid ? 'trip-card__mark trip-card__mark--paid' : 'trip-card__mark trip-card__mark--unpaid'}
-          data-testid={paid ? 'trip-paid' : 'trip-unpaid'}
-          aria-hidden="true"
+          testId={paid ? 'trip-paid' : 'trip-unpaid'}
         />
         {trip.price === undefined ? (
           '—'

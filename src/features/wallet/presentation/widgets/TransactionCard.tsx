@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { arrowDownCircleOutline, arrowUpCircleOutline, cardOutline } from 'ionicons/icons';
 import { formatAmount, formatDateTime } from '@/core/util/format';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
+import { MaskIcon, maskIcon } from '@/core/widgets/MaskIcon';
 import type { ClientTransaction } from '@/features/wallet/domain/entity/ClientTransaction';
 import '@/core/widgets/card.css';
 import './wallet.css';
@@ -11,6 +11,8 @@ function noteOf(transaction: ClientTransaction, language: string): string | unde
   const [first, second] = language === 'ar' ? [transaction.noteAr, transaction.noteEn] : [transaction.noteEn, transaction.noteAr];
   return first?.trim() ? first : second?.trim() ? second : undefined;
 }
+
+const icons = { credit: maskIcon(arrowDownCircleOutline), debit: maskIcon(arrowUpCircleOutline), card: maskIcon(cardOutline) };
 
 export function TransactionCard({ transaction }: { transaction: ClientTransaction }) {
   const translate = useTranslate();
@@ -26,7 +28,7 @@ export function TransactionCard({ transaction }: { transaction: ClientTransactio
       <hr className="transaction-card__divider" />
       <div className="transaction-card__row">
         <span className={`transaction-card__type transaction-card__type--${type ?? 'unknown'}`} data-testid="transaction-type">
-          <IonIcon icon={type === 'debit' ? arrowUpCircleOutline : arrowDownCircleOutline} aria-hidden="true" />
+          <MaskIcon icon={type === 'debit' ? icons.debit : icons.credit} />
           {type ? translate(type) : '—'}
         </span>
         <bdi dir="ltr" className="transaction-card__date" data-testid="transaction-date">
@@ -35,7 +37,7 @@ export function TransactionCard({ transaction }: { transaction: ClientTransactio
       </div>
       <div className="transaction-card__row">
         <span className="transaction-card__method" data-testid="transaction-method">
-          <IonIcon icon={cardOutline} aria-hidden="true" />
+          <MaskIcon icon={icons.card} />
           {method ? translate(method) : '—'}
         </span>
         <bdi className="transaction-card__amount" data-testid="transaction-amount">

@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { WindowedList } from '@/core/widgets/WindowedList';
+import type { Offer } from '@/features/offers/domain/entity/Offer';
+import { TripOnlinePaymentScreen } from '@/features/offers/presentation/pages/TripOnlinePaymentScreen';
+import { OfferWidget } from './OfferWidget';
+import { PaymentMethodBottomSheet } from './PaymentMethodBottomSheet';
+import { useAcceptOffer } from './useAcceptOffer';
+import './offers.css';
+
+// Before any offer is chosen: nothing is accepted with it, as its sheet is not open.
+const NO_OFFER: Offer = { status: 'offerSubmitted' };
+
+// The usual few offers of a trip are drawn whole.
+const WHOLE_UP_TO = 20;
+
+const offerKey = (offer: Offer, index: number) => offer.id ?? `#${String(index)}`;
+
+/**
+ * The offers as cards, in the holder's order, and the one payment method sheet (and card payment
+ * page) that accepting any of them opens: a card itself holds no overlay, so it is cheap to draw.
+ */
+export function OffersList({ offers }: { offers: readonly Offer[] }) {
+  const [chosen, setChosen] = useState<Offer>();
+  const accept = useAcceptOffer(chosen ?? NO_OFFER);
+  const choose = (offer: Offer) => {
+    setChosen(offer);
+    accept.openSheet();
+  };
+
+  return (
+    <>
+      <div className="offers-list" data-testid="offers-list">
+        <WindowedList
+          items={offers}
+          itemKey={offerKey}
+          renderItem={(offer) => <OfferWidget offer={offer} onAccept={choose} />}
+          estimatedHeight={168}
+          wholeUpTo={WHOLE_UP_TO}
+        />
+      </div>
+      <PaymentMethodBottomSheet isOpen={accept.sheetOpen} onSelected={accept.choose} busy={accept.choosing} onDismissed={accept.sheetDismissed} />
+      <TripOnlinePaymentScreen
+        paymentUrl={accept.paymentUrl}
+        onEnd={accept.paymentEnded}
+        onUnavailable={accept.paymentUnavailable}
+        onLeave={accept.leavePayment}
+      />
+    </>
+  );
+}
