@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isEmailAddress, newPasswordProblem, phoneProblem } from './validation';
 
 describe('newPasswordProblem', () => {
@@ -43,5 +43,31 @@ describe('isEmailAddress', () => {
     ['a b@naql.ly', false],
   ])('%j is %s', (text, valid) => {
     expect(isEmailAddress(text)).toBe(valid);
+  });
+});
+
+describe('phoneProblem without its rules (their download failed)', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.doUnmock('./libyanPhone');
+    vi.resetModules();
+  });
+
+  it.each([
+    ['', 'enterPhoneNumber'],
+    ['091234567', 'errorPhoneNumber'],
+    ['091234567a', 'errorPhoneNumber'],
+    ['09/2345678', 'errorPhoneNumber'],
+    ['0912345678', undefined],
+  ])('%j gives %s', async (text, problem) => {
+    vi.resetModules();
+    vi.doMock('./libyanPhone', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { phoneProblem: withoutRules } = await import('./validation');
+    expect(await withoutRules(text)).toBe(problem);
+    // Only a ten-character text reaches the rules.
+    expect(warn).toHaveBeenCalledTimes(text.length === 10 ? 1 : 0);
   });
 });

@@ -42,10 +42,20 @@ export function newPasswordProblem(password: string, confirmation: string): NewP
 
 export type PhoneProblem = 'enterPhoneNumber' | 'errorPhoneNumber';
 
-/** The checks of a typed phone number before it is sent: empty, not ten characters, not a Libyan number. */
+/**
+ * The checks of a typed phone number before it is sent: empty, not ten characters, not a Libyan number.
+ * Rules that could not be downloaded (the connection lost before they came) leave the last judgement to
+ * the platform, for ten digits only: the request then says what is wrong, where silence would not.
+ */
 export async function phoneProblem(text: string): Promise<PhoneProblem | undefined> {
   if (text === '') return 'enterPhoneNumber';
   if (text.length !== 10) return 'errorPhoneNumber';
-  if (!(await isLibyanNumber(text))) return 'errorPhoneNumber';
-  return undefined;
+  let valid: boolean;
+  try {
+    valid = await isLibyanNumber(text);
+  } catch (error) {
+    console.warn('The phone-number rules could not be loaded', error);
+    valid = /^[0-9]{10}$/.test(text);
+  }
+  return valid ? undefined : 'errorPhoneNumber';
 }
