@@ -33,20 +33,27 @@ export async function signedInStart(context: BrowserContext): Promise<SignedInSt
 }
 
 /** The path of the past trips' request, whose answer a start with many trips waits for. */
-export const isHistoryAnswer = (url: string): boolean => url.includes('/api/clientmobile/ClientTrips/GetHistory/');
+const HISTORY_PATH = '/api/clientmobile/ClientTrips/GetHistory/';
+export const isHistoryAnswer = (url: string): boolean => url.includes(HISTORY_PATH);
+
+/** A cold start until the past trips' answer is read and the page is at rest; `atHome` runs once home shows. */
+async function startReadingHistory(context: BrowserContext, atHome: (page: Page) => Promise<void> = () => Promise.resolve()): Promise<SignedInStart> {
+  const page = await slowedPage(context, { watch: ['home'], homeTitle: ar.trips });
+  const history = page.waitForResponse((response) => isHistoryAnswer(response.url()), { timeout: 180_000 });
+  await page.goto('/');
+  const home = await markOf(page, 'home', 180_000);
+  await atHome(page);
+  await (await history).finished();
+  await page.evaluate(() => window.__bench?.settle());
+  return { page, home };
+}
 
 /**
  * A cold start, then the past trips' answer read and the page at rest, as a client who opens the app and
  * waits a moment before touching it.
  */
-export async function signedInStartAtRest(context: BrowserContext): Promise<SignedInStart> {
-  const page = await slowedPage(context, { watch: ['home'], homeTitle: ar.trips });
-  const history = page.waitForResponse((response) => isHistoryAnswer(response.url()), { timeout: 180_000 });
-  await page.goto('/');
-  const home = await markOf(page, 'home', 180_000);
-  await (await history).finished();
-  await page.evaluate(() => window.__bench?.settle());
-  return { page, home };
+export function signedInStartAtRest(context: BrowserContext): Promise<SignedInStart> {
+  return startReadingHistory(context);
 }
 
 /**
@@ -55,17 +62,14 @@ export async function signedInStartAtRest(context: BrowserContext): Promise<Sign
  * at rest, in the page's time.
  */
 export async function signedInStartThenAnswer(context: BrowserContext): Promise<SignedInStart & { restAt: number }> {
-  await sandbox.setFaults({ latencyMs: ANSWER_HELD_MS, paths: ['/api/clientmobile/ClientTrips/GetHistory/'] });
+  await sandbox.setFaults({ latencyMs: ANSWER_HELD_MS, paths: [HISTORY_PATH] });
   try {
-    const page = await slowedPage(context, { watch: ['home'], homeTitle: ar.trips });
-    const history = page.waitForResponse((response) => isHistoryAnswer(response.url()), { timeout: 180_000 });
-    await page.goto('/');
-    const home = await markOf(page, 'home', 180_000);
-    await page.evaluate(() => window.__bench?.settle());
-    const restAt = await page.evaluate(() => performance.now());
-    await (await history).finished();
-    await page.evaluate(() => window.__bench?.settle());
-    return { page, home, restAt };
+    let restAt = Number.NaN;
+    const start = await startReadingHistory(context, async (page) => {
+      await page.evaluate(() => window.__bench?.settle());
+      restAt = await page.evaluate(() => performance.now());
+    });
+    return { ...start, restAt };
   } finally {
     await sandbox.resetFaults();
   }
