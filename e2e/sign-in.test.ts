@@ -96,14 +96,18 @@ test.describe('signing in', () => {
     await page.getByRole('button', { name: ar.forgotPassword }).click();
     await typeCode(page, await sentCode(page, phone));
 
-    await page.getByTestId('password-field').locator('input').fill('weakpassword');
-    await page.getByTestId('confirm-field').locator('input').fill('weakpassword');
+    // The password page stays drawn under the code's page until the reset page replaces both, so
+    // its field of the same name is only left out by looking on the page on top.
+    const reset = topPage(page);
+    await reset.getByTestId('confirm-field').waitFor();
+    await reset.getByTestId('password-field').locator('input').fill('weakpassword');
+    await reset.getByTestId('confirm-field').locator('input').fill('weakpassword');
     await screenshotAtRest(page, 'reset-ar');
     await page.getByRole('button', { name: ar.next }).click();
     await expectToast(page, ar.strongPassword);
 
-    await page.getByTestId('password-field').locator('input').fill('New@12345');
-    await page.getByTestId('confirm-field').locator('input').fill('New@12345');
+    await reset.getByTestId('password-field').locator('input').fill('New@12345');
+    await reset.getByTestId('confirm-field').locator('input').fill('New@12345');
     await page.getByRole('button', { name: ar.next }).click();
     await expect(topPage(page).locator('ion-title').first()).toHaveText(ar.trips);
     const [change] = await sandbox.requests({ path: '/api/clientmobile/ClientUserAccount/ChangePassword' });
