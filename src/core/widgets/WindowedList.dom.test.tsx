@@ -258,6 +258,7 @@ describe('WindowedList', () => {
 
     // Another list in the same place, as the other sub-tab: from its top.
     rerender(<List items={rows(100)} rememberAs="past" />);
+    layOut();
     expect(scroller().scrollTop).toBe(0);
 
     rerender(<List items={rows(100)} rememberAs="current" />);

@@ -208,7 +208,8 @@ class ListWindow {
 
   /** The rows beyond the screen still missing, drawn before the next frame is painted. */
   private fillLater(): void {
-    if (this.fill !== 0 || typeof requestAnimationFrame === 'undefined') return;
+    // A list drawn whole has nothing to add; reading its view in a frame would lay the page out.
+    if (this.fill !== 0 || this.keys.length <= this.wholeUpTo || typeof requestAnimationFrame === 'undefined') return;
     this.fill = requestAnimationFrame(() => {
       this.fill = 0;
       this.follow(true, this.view(), false);
@@ -240,8 +241,10 @@ class ListWindow {
       this.rows?.unobserve(row);
       this.rows?.observe(row);
     }
-    // Only the rows the draw still needs: any more come with the frames.
-    this.follow(false, this.lastView ?? this.view(), false, 0);
+    // Only the rows the draw still needs: any more come with the frames. Before the view was first
+    // read (in the observer, once the page is laid out) there is nothing to follow: reading it here
+    // would lay out the page in the middle of its update.
+    if (this.lastView) this.follow(false, this.lastView, false, 0);
   }
 
   /** Takes the list into the page: its memory, its scrolling element, the listeners. */
@@ -271,9 +274,20 @@ class ListWindow {
     this.scroller = scroller;
     const list = this.list;
     const shown = () => scroller.clientHeight > 0 && list !== undefined && list.getClientRects().length > 0;
-    this.visible = shown();
-    if (remembers) this.goTo(this.memory.anchor);
-    this.follow(false);
+    /** Whether the list was on screen before: the first time, its rows come a few per frame. */
+    let seen = false;
+    const show = (urgent: boolean, step: number) => {
+      if (!seen && remembers) this.goTo(this.memory.anchor);
+      seen = true;
+      // What the list drew before it knew its view.
+      this.range ??= { start: 0, end: Math.min(this.keys.length, 1) };
+      this.follow(true, this.view(), urgent, step);
+    };
+    this.visible = false;
+    if (typeof ResizeObserver === 'undefined') {
+      this.visible = shown();
+      if (this.visible) show(false, FILL_STEP);
+    }
     const frame = requestAnimationFrame(() => {
       this.overscanReady = true;
       this.fillLater();
@@ -288,10 +302,16 @@ class ListWindow {
     const resized =
       typeof ResizeObserver === 'undefined'
         ? undefined
-        : new ResizeObserver(() => {
+        : // Also the first look at the view: the observer reports it once the page is laid out, so
+          // reading it costs no layout of its own.
+          new ResizeObserver(() => {
             const wasVisible = this.visible;
             this.visible = shown();
             if (!this.visible) return;
+            if (!seen) {
+              show(false, FILL_STEP);
+              return;
+            }
             if (!wasVisible && remembers) this.goTo(this.memory.anchor);
             // Back on screen, it shows at once what it showed; a mere resize adds rows as frames pass.
             this.follow(true, this.view(), !wasVisible, wasVisible ? 0 : FILL_STEP);
