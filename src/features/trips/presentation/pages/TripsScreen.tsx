@@ -1,6 +1,6 @@
-import { IonButton, IonFab, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonFab, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { startTransition, useCallback, useState } from 'react';
+import { type KeyboardEvent, startTransition, useCallback, useId, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useNavigator } from '@/app/useNavigator';
 import { routes } from '@/app/routes';
@@ -11,10 +11,12 @@ import { RateTripScope } from '@/features/trips/presentation/widgets/useRateTrip
 import './trips.css';
 
 type TripsTab = 'current' | 'history';
+const subTabs: readonly TripsTab[] = ['current', 'history'];
 
 function TripsTabs() {
   const translate = useTranslate();
   const navigator = useNavigator();
+  const id = useId();
   const [tab, setTab] = useState<TripsTab>('current');
   // A list once shown stays, hidden, while the other is shown: coming back to it costs nothing.
   const [opened, setOpened] = useState<readonly TripsTab[]>(['current']);
@@ -24,38 +26,59 @@ function TripsTabs() {
     setContent(node?.closest('ion-content') ?? null);
   }, []);
 
+  const choose = (value: TripsTab) => {
+    if (value === tab) return;
+    // Each list goes back to its own place, or to its top the first time. Drawn as a transition, in
+    // slices: the tab bar answers the tap in the very next frame.
+    startTransition(() => {
+      setTab(value);
+      setOpened((before) => (before.includes(value) ? before : [...before, value]));
+    });
+  };
+  // The arrow keys move between the sub-tabs, as in any tab bar; the next one is the one after in reading order.
+  const onTabKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const forward = document.dir === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+    const backward = document.dir === 'rtl' ? 'ArrowRight' : 'ArrowLeft';
+    if (event.key !== forward && event.key !== backward) return;
+    event.preventDefault();
+    const next = subTabs[subTabs.indexOf(tab) + (event.key === forward ? 1 : -1)] ?? tab;
+    choose(next);
+    document.getElementById(`${id}-${next}-tab`)?.focus();
+  };
+
   return (
     <div className="trips" ref={place}>
-      <IonSegment
-        className="trips__tabs"
-        value={tab}
-        onIonChange={(event) => {
-          const value = event.detail.value;
-          if (value !== 'current' && value !== 'history') return;
-          // Each list goes back to its own place, or to its top the first time. Drawn as a
-          // transition, in slices: the tab bar answers the tap in the very next frame.
-          startTransition(() => {
-            setTab(value);
-            setOpened((before) => (before.includes(value) ? before : [...before, value]));
-          });
-        }}
-      >
-        <IonSegmentButton value="current" data-testid="trips-tab-current">
-          <IonLabel>{translate('current')}</IonLabel>
-        </IonSegmentButton>
-        <IonSegmentButton value="history" data-testid="trips-tab-history">
-          <IonLabel>{translate('history')}</IonLabel>
-        </IonSegmentButton>
-      </IonSegment>
+      {/* Plain buttons drawn as Ionic's segment is: its elements and their gesture made the tap on a sub-tab a long frame. */}
+      <div className="trips__tabs" role="tablist" onKeyDown={onTabKey}>
+        {subTabs.map((value) => (
+          <button
+            key={value}
+            type="button"
+            role="tab"
+            id={`${id}-${value}-tab`}
+            aria-selected={tab === value}
+            aria-controls={`${id}-${value}`}
+            tabIndex={tab === value ? 0 : -1}
+            className={tab === value ? 'trips__tab trips__tab--selected' : 'trips__tab'}
+            data-testid={`trips-tab-${value}`}
+            onClick={() => {
+              choose(value);
+            }}
+          >
+            <span className="trips__tab-label">{translate(value)}</span>
+          </button>
+        ))}
+        <span className={tab === 'history' ? 'trips__tab-indicator trips__tab-indicator--second' : 'trips__tab-indicator'} aria-hidden="true" />
+      </div>
       <div className="trips__body">
         <RateTripScope>
           {opened.includes('current') && (
-            <div className="trips__pane" hidden={tab !== 'current'}>
+            <div className="trips__pane" id={`${id}-current`} role="tabpanel" aria-labelledby={`${id}-current-tab`} hidden={tab !== 'current'}>
               <CurrentTripsScreen shown={tab === 'current'} />
             </div>
           )}
           {opened.includes('history') && (
-            <div className="trips__pane" hidden={tab !== 'history'}>
+            <div className="trips__pane" id={`${id}-history`} role="tabpanel" aria-labelledby={`${id}-history-tab`} hidden={tab !== 'history'}>
               <TripHistoryScreen shown={tab === 'history'} />
             </div>
           )}

@@ -159,6 +159,45 @@ describe('trip lists', () => {
     expect(getCurrent.mock.calls).toEqual([['c1'], ['c1']]);
   });
 
+  it.each([
+    ['en', 'ArrowRight', 'ArrowLeft'],
+    ['ar', 'ArrowLeft', 'ArrowRight'],
+  ] as const)('the sub-tabs change by a tap and, in %s, by %s to the next and %s back', async (language, next, back) => {
+    const { user } = await renderScreen(
+      <InTripsTab>
+        <TripsScreen />
+      </InTripsTab>,
+      { ...prefixedTexts, language },
+    );
+    const current = await screen.findByRole('tab', { name: `${language}:current` });
+    const history = screen.getByRole('tab', { name: `${language}:history` });
+    const selected = () => screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-selected'));
+    const panes = () => screen.getAllByRole('tabpanel', { hidden: true }).map((pane) => (pane.hidden ? 'hidden' : 'shown'));
+
+    await user.click(history);
+    await waitFor(() => {
+      expect(selected()).toEqual(['false', 'true']);
+    });
+    expect(panes()).toEqual(['hidden', 'shown']);
+
+    // Past the last sub-tab there is none.
+    await user.keyboard(`{${next}}`);
+    expect(selected()).toEqual(['false', 'true']);
+
+    await user.keyboard(`{${back}}`);
+    await waitFor(() => {
+      expect(selected()).toEqual(['true', 'false']);
+    });
+    expect(document.activeElement).toBe(current);
+    expect(panes()).toEqual(['shown', 'hidden']);
+
+    await user.keyboard(`{${next}}`);
+    await waitFor(() => {
+      expect(document.activeElement).toBe(history);
+    });
+    expect(selected()).toEqual(['false', 'true']);
+  });
+
   it('floats "requestService" over the content, which opens the trip request', async () => {
     const { navigation, user } = await renderScreen(
       <InTripsTab>
