@@ -164,7 +164,8 @@ describe('WindowedList', () => {
       layOut();
       counts.push(drawn().length);
     }
-    expect(counts).toEqual([1, 2, 3, 4]);
+    // The frame the list first shows in lays out its first row only.
+    expect(counts).toEqual([1, 1, 2, 3]);
     atRest();
     expect(drawn()).toEqual([0, 1, 2, 3, 4, 5]);
 

@@ -309,7 +309,9 @@ class ListWindow {
             this.visible = shown();
             if (!this.visible) return;
             if (!seen) {
-              show(false, FILL_STEP);
+              // No row more in this frame, which would be laid out again before it is painted: the
+              // rows beyond come with the next frames.
+              show(false, 0);
               return;
             }
             if (!wasVisible && remembers) this.goTo(this.memory.anchor);
