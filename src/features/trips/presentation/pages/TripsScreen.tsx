@@ -1,7 +1,8 @@
 import { IonButton, IonFab, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { type KeyboardEvent, startTransition, useCallback, useId, useState } from 'react';
+import { type KeyboardEvent, startTransition, useCallback, useEffect, useId, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { whenIdle } from '@/app/pageLoader';
 import { useNavigator } from '@/app/useNavigator';
 import { routes } from '@/app/routes';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
@@ -25,6 +26,17 @@ function TripsTabs() {
   const place = useCallback((node: HTMLDivElement | null) => {
     setContent(node?.closest('ion-content') ?? null);
   }, []);
+
+  // The other list is drawn too, hidden, once the screen is idle: a tap on its sub-tab then only
+  // shows it. Drawn as a transition, so that a tap meanwhile is not kept waiting.
+  useEffect(() => {
+    if (opened.length === subTabs.length) return;
+    return whenIdle(() => {
+      startTransition(() => {
+        setOpened(subTabs);
+      });
+    });
+  }, [opened]);
 
   const choose = (value: TripsTab) => {
     if (value === tab) return;

@@ -159,6 +159,26 @@ describe('trip lists', () => {
     expect(getCurrent.mock.calls).toEqual([['c1'], ['c1']]);
   });
 
+  it('draws the past trips hidden once the screen is idle, so that their sub-tab only shows them', async () => {
+    const getHistory = vi.fn((_clientId: string) => Promise.resolve(Outcome.value([trip({ id: 't/9', tripNumber: 9, status: 'closed' })])));
+    const { holders } = await renderScreen(
+      <InTripsTab>
+        <TripsScreen />
+      </InTripsTab>,
+      { ...prefixedTexts, repositories: { trips: fakeTrips({ getHistory }) } },
+    );
+    await holders.tripProvider.getHistoryTrips('c1');
+    const panes = () => screen.getAllByRole('tabpanel', { hidden: true });
+    expect(panes()).toHaveLength(1);
+    await waitFor(() => {
+      expect(panes()).toHaveLength(2);
+    });
+    const past = panes()[1];
+    expect(past?.hidden).toBe(true);
+    expect(past && within(past).getByTestId('trip-card')).toHaveAttribute('data-trip-number', '9');
+    expect(screen.getByRole('tab', { name: 'ar:current' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   it.each([
     ['en', 'ArrowRight', 'ArrowLeft'],
     ['ar', 'ArrowLeft', 'ArrowRight'],
