@@ -1,7 +1,11 @@
 import { type FocusEvent, memo, type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
+import type { BaseEntity } from '@/core/util/BaseEntity';
 import { anchorAt, anchorTop, type RowAnchor, type RowRange, RowHeights, rowTops, sameRange, towards, visibleRange } from './WindowedListLayout';
 import './WindowedList.css';
+
+/** The key of a platform record's row: its identifier, or its place for one that came without. */
+export const keyById = (item: BaseEntity, index: number): string => item.id ?? `#${String(index)}`;
 
 interface Props<T> {
   items: readonly T[];

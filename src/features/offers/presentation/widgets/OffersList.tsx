@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { WindowedList } from '@/core/widgets/WindowedList';
+import { keyById, WindowedList } from '@/core/widgets/WindowedList';
 import type { Offer } from '@/features/offers/domain/entity/Offer';
 import { TripOnlinePaymentScreen } from '@/features/offers/presentation/pages/TripOnlinePaymentScreen';
 import { OfferWidget } from './OfferWidget';
@@ -12,8 +12,6 @@ const NO_OFFER: Offer = { status: 'offerSubmitted' };
 
 // The usual few offers of a trip are drawn whole.
 const WHOLE_UP_TO = 20;
-
-const offerKey = (offer: Offer, index: number) => offer.id ?? `#${String(index)}`;
 
 /**
  * The offers as cards, in the holder's order, and the one payment method sheet (and card payment
@@ -32,7 +30,7 @@ export function OffersList({ offers }: { offers: readonly Offer[] }) {
       <div className="offers-list" data-testid="offers-list">
         <WindowedList
           items={offers}
-          itemKey={offerKey}
+          itemKey={keyById}
           renderItem={(offer) => <OfferWidget offer={offer} onAccept={choose} />}
           estimatedHeight={168}
           wholeUpTo={WHOLE_UP_TO}

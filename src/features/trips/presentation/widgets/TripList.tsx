@@ -5,7 +5,7 @@ import type { EventState } from '@/core/constant/EventState';
 import { useTranslate } from '@/core/util/Localization';
 import { PlainIcon } from '@/core/widgets/PlainIcon';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
-import { WindowedList } from '@/core/widgets/WindowedList';
+import { keyById, WindowedList } from '@/core/widgets/WindowedList';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import '@/features/trips/presentation/pages/trips.css';
 
@@ -26,8 +26,6 @@ interface Props {
 
 // A client's usual few trips are drawn whole; only a long history is drawn a screen at a time.
 const WHOLE_UP_TO = 20;
-
-const tripKey = (trip: Trip, index: number) => trip.id ?? `#${String(index)}`;
 
 /** One list of trips: a spinner while loading, "noData" with a reload button, or the cards. */
 export function TripList({ state, trips, refresh, card, name, cardHeight, shown = true, timedOut = false }: Props) {
@@ -62,7 +60,7 @@ export function TripList({ state, trips, refresh, card, name, cardHeight, shown 
   return (
     <div className="trips-list" data-testid="trips-list">
       <PullToRefresh refresh={refresh} disabled={!shown} />
-      <WindowedList items={trips} itemKey={tripKey} renderItem={card} estimatedHeight={cardHeight} rememberAs={name} wholeUpTo={WHOLE_UP_TO} reuseRows />
+      <WindowedList items={trips} itemKey={keyById} renderItem={card} estimatedHeight={cardHeight} rememberAs={name} wholeUpTo={WHOLE_UP_TO} reuseRows />
     </div>
   );
 }

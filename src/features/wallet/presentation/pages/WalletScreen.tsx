@@ -8,15 +8,12 @@ import { useObservable } from '@/core/state/useObservable';
 import { formatAmount } from '@/core/util/format';
 import { useTranslate } from '@/core/util/Localization';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
-import { WindowedList } from '@/core/widgets/WindowedList';
-import type { ClientTransaction } from '@/features/wallet/domain/entity/ClientTransaction';
+import { keyById, WindowedList } from '@/core/widgets/WindowedList';
 import { TransactionCard } from '@/features/wallet/presentation/widgets/TransactionCard';
 import '@/features/wallet/presentation/widgets/wallet.css';
 
 // A wallet's first months are drawn whole (the cards are small); a long history a screen at a time.
 const WHOLE_UP_TO = 40;
-
-const transactionKey = (transaction: ClientTransaction, index: number) => transaction.id ?? `#${String(index)}`;
 
 function Loading() {
   const translate = useTranslate();
@@ -79,7 +76,7 @@ export function WalletScreen() {
         ) : (
           <WindowedList
             items={history.transactions}
-            itemKey={transactionKey}
+            itemKey={keyById}
             renderItem={(transaction) => <TransactionCard transaction={transaction} />}
             estimatedHeight={157}
             wholeUpTo={WHOLE_UP_TO}
