@@ -1,4 +1,5 @@
 import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { sharedLoad } from '@/core/util/sharedLoad';
 
 /** A page whose code may come in a chunk of its own. */
 export interface LazyPage {
@@ -22,21 +23,10 @@ export function eagerPage(Page: ComponentType): LazyPage {
 /** A page loaded on demand: by `load` (a preload, or a navigation waiting for it) or, failing that, when it is first drawn. */
 export function lazyPage(loadModule: () => Promise<ComponentType>): LazyPage {
   let loaded: ComponentType | undefined;
-  let loading: Promise<void> | undefined;
-
-  const load = (): Promise<void> => {
-    loading ??= loadModule().then(
-      (component) => {
-        loaded = component;
-      },
-      (error: unknown) => {
-        // Not kept: the next navigation or preload tries again.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // A failed download is not kept: the next navigation or preload tries again.
+  const load = sharedLoad(async () => {
+    loaded = await loadModule();
+  });
 
   function Page() {
     const [component, setComponent] = useState<{ Page: ComponentType } | undefined>(() => (loaded ? { Page: loaded } : undefined));

@@ -43,11 +43,12 @@ import { SendOTPLoginUseCase } from '@/features/login/domain/use_cases/SendOTPLo
 import { CheckPhoneProvider } from '@/features/login/presentation/providers/CheckPhoneProvider';
 import { LoginProvider } from '@/features/login/presentation/providers/LoginProvider';
 import { LoginSendOTPProvider } from '@/features/login/presentation/providers/LoginSendOTPProvider';
+import { sharedLoad } from '@/core/util/sharedLoad';
 import { type Key, type ServiceLocator, sl } from './ServiceLocator';
 
 export type SignedInData = typeof import('./signedInData');
 
-const signedInLoads = new WeakMap<ServiceLocator, Promise<SignedInData>>();
+const signedInLoads = new WeakMap<ServiceLocator, () => Promise<SignedInData>>();
 const signedInLoaded = new WeakMap<ServiceLocator, SignedInData>();
 
 /**
@@ -56,17 +57,17 @@ const signedInLoaded = new WeakMap<ServiceLocator, SignedInData>();
  * Every call shares one load until it fails.
  */
 export function loadSignedInData(locator: ServiceLocator = sl): Promise<SignedInData> {
-  let loading = signedInLoads.get(locator);
-  if (!loading) {
-    loading = import('./signedInData').then((data) => {
+  let load = signedInLoads.get(locator);
+  if (!load) {
+    load = sharedLoad(async () => {
+      const data = await import('./signedInData');
       data.registerSignedInData(locator);
       signedInLoaded.set(locator, data);
       return data;
     });
-    loading.catch(() => signedInLoads.delete(locator));
-    signedInLoads.set(locator, loading);
+    signedInLoads.set(locator, load);
   }
-  return loading;
+  return load();
 }
 
 /** What `loadSignedInData` registered; asking before it has resolved is a programming error. */

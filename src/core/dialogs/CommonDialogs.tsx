@@ -2,19 +2,18 @@ import { loadingController } from '@ionic/core/components';
 import { useIonAlert, useIonModal } from '@ionic/react';
 import { useMemo, useRef } from 'react';
 import { type Translate, useTranslate } from '@/core/util/Localization';
+import { sharedLoad } from '@/core/util/sharedLoad';
 import type { TranslationKey } from '@/core/util/translationKeys';
 import type { RatingDialog as RatingDialogType } from './RatingDialog';
 import './dialogs.css';
 
-let loadingLoaded: Promise<void> | undefined;
-
-/** Loads the loading dialog's code, which stays out of the first bundle: it opens only after a tap. */
-export function loadLoadingDialog(): Promise<void> {
-  loadingLoaded ??= import('@ionic/core/components/ion-loading.js').then((loading) => {
-    loading.defineCustomElement();
-  });
-  return loadingLoaded;
-}
+/**
+ * Loads the loading dialog's code, which stays out of the first bundle: it opens only after a tap. A
+ * download that failed is tried again by the next wait.
+ */
+export const loadLoadingDialog = sharedLoad(async () => {
+  (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
+});
 
 // Only the past trips rate: the dialog's code, with its Ionic parts, stays out of the first bundle.
 let ratingDialog: typeof RatingDialogType | undefined;

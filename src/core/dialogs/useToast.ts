@@ -3,6 +3,7 @@ import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { createContext, createElement, type ReactNode, type RefObject, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { type Failure, failureKey } from '@/core/failures';
 import { useTranslate } from '@/core/util/Localization';
+import { sharedLoad } from '@/core/util/sharedLoad';
 import type { TranslationKey } from '@/core/util/translationKeys';
 import './toast.css';
 
@@ -33,24 +34,13 @@ export interface Toasts extends ToastMessages {
 // quick checks in a row each get their say instead of being dropped while an older one is shown.
 let current: HTMLIonToastElement | undefined;
 
-let toastLoaded: Promise<void> | undefined;
-
 /**
  * Loads the toast's code, which stays out of the first bundle; the splash asks for it as it starts.
  * A download that failed (the connection lost) is tried again by the next message.
  */
-export function loadToast(): Promise<void> {
-  toastLoaded ??= import('@ionic/core/components/ion-toast.js').then(
-    (toast) => {
-      toast.defineCustomElement();
-    },
-    (error: unknown) => {
-      toastLoaded = undefined;
-      throw error;
-    },
-  );
-  return toastLoaded;
-}
+export const loadToast = sharedLoad(async () => {
+  (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
+});
 
 /** Puts up a message; `owner`, when given, learns of it before it shows and may still refuse it. */
 async function present(options: ToastOptions, owner?: ScreenToasts): Promise<void> {
