@@ -37,3 +37,18 @@ export async function firstStartUntilUsable(browser: Browser): Promise<FirstStar
     await context.close();
   }
 }
+
+/**
+ * The same moment on the bench page that holds only the UI stack and one field (React, Ionic's app and
+ * router, one Ionic page): what any phone-number page of this stack costs, before the app's own code.
+ */
+export async function bareStackUntilUsable(browser: Browser): Promise<number> {
+  const context = await phoneContext(browser, noWaitAppUrl);
+  try {
+    const page = await slowedPage(context, { watch: ['phoneUsable'] });
+    await page.goto('/bench-pages/bareField.html');
+    return await markOf(page, 'phoneUsable');
+  } finally {
+    await context.close();
+  }
+}

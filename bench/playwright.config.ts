@@ -65,10 +65,11 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: served(noWaitAppPort),
+      // The same app with both waits at 0, and the bench pages, so that its start is set against the bare stack served the same way.
+      command: served(noWaitAppPort, `npx vite build -c bench/vite.pages.config.ts`),
       cwd: '..',
       url: `http://127.0.0.1:${noWaitAppPort}/blank.html`,
-      env: { SANDBOX_PORT: sandboxPort, APP_PORT: noWaitAppPort, VITE_SPLASH_WAIT_MS: '0' },
+      env: { SANDBOX_PORT: sandboxPort, APP_PORT: noWaitAppPort, BENCH_PAGES_OUT_DIR: `${outDirOf(noWaitAppPort)}/bench-pages`, VITE_SPLASH_WAIT_MS: '0' },
       reuseExistingServer: false,
       timeout: 180_000,
       stdout: 'ignore',
