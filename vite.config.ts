@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { ionicComponentModules } from './scripts/ionicComponentModules.mjs';
+import { ionicComponentModules, ionicComponentsHaveNoSideEffects } from './scripts/ionicComponentModules.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const sandboxPort = process.env.SANDBOX_PORT ?? '5080';
@@ -26,7 +26,7 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: {
       // Without this Vite keeps nearly all of Ionic's components in the first bundle.
-      treeshake: { moduleSideEffects: (id: string) => !id.includes('/@ionic/core/components/') },
+      treeshake: { moduleSideEffects: ionicComponentsHaveNoSideEffects },
     },
   },
   test: {

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { ionicComponentModules } from '../scripts/ionicComponentModules.mjs';
+import { ionicComponentModules, ionicComponentsHaveNoSideEffects } from '../scripts/ionicComponentModules.mjs';
 
 // The bench pages: plain pages that run the app's own code (the `@` imports of src/), or only the stack
 // it is built on, in the browser, built for production as the app is, into BENCH_PAGES_OUT_DIR (a folder
@@ -28,7 +28,7 @@ export default defineConfig({
     emptyOutDir: true,
     rolldownOptions: {
       input: { repository: `${root}repository.html`, bareField: `${root}bareField.html` },
-      treeshake: { moduleSideEffects: (id: string) => !id.includes('/@ionic/core/components/') },
+      treeshake: { moduleSideEffects: ionicComponentsHaveNoSideEffects },
     },
   },
 });

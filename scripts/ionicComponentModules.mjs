@@ -160,6 +160,15 @@ export function splitImports(code, from, names, moduleOf) {
   return out === code ? undefined : out;
 }
 
+/**
+ * For the bundler's tree-shaking: Ionic's component modules count as free of side effects, so that
+ * the components no page uses fall away. Without it nearly all of them stay in the first bundle.
+ * @param {string} id
+ */
+export function ionicComponentsHaveNoSideEffects(id) {
+  return !id.includes('/@ionic/core/components/');
+}
+
 /** @returns {import('vite').Plugin} */
 export function ionicComponentModules() {
   const require = createRequire(import.meta.url);
