@@ -1,6 +1,6 @@
 import type { Db } from './db/database';
 import type { FaultInjector } from './faults';
-import type { LiveHub } from './hub/hub';
+import type { LiveHub } from './hub/liveHub';
 import type { OfferTimers } from './offerTimers';
 import type { RequestLog } from './requestLog';
 import type { SandboxOptions } from './settings';

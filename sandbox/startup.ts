@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { companyDemoPhone, type SeedReport } from './db/seed';
-import { seedDrivers } from './db/seedData';
+import { seedDrivers } from './db/seedData/seedDrivers';
 import { buildSandbox, type BuiltSandbox } from './server';
 import { MEMORY_DB, type SandboxOptions } from './settings';
 

@@ -1,5 +1,5 @@
 import { UserType } from '../enums';
-import type { AccountWithLinks, CompanyWithCity } from '../records';
+import type { AccountWithLinks, CompanyWithCity } from '../records/accountJson';
 import type { Db } from './database';
 import { perDatabase } from './open';
 import { type AccountRow, type CityRow, type CompanyRow, RECORD_COLUMNS } from './rows';

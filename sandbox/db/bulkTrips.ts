@@ -1,8 +1,10 @@
 import { CARGO_PICTURE_TYPE, cargoPicture, type CargoPicture } from '../cargoPictures';
 import { TripStatus } from '../enums';
 import type { Db } from './database';
-import { insertSeedTrip, seedContext } from './seed';
-import { seedDrivers, seedTrips, type SeedTrip } from './seedData';
+import { insertSeedTrip, seedContext } from './insertSeedTrip';
+import { seedDrivers } from './seedData/seedDrivers';
+import type { SeedTrip } from './seedData/seedTrip';
+import { seedTrips } from './seedData/seedTrips';
 import { nextNumber } from './sequences';
 import { insertKeptPictures, type StoredImage } from './tripImages';
 

@@ -1,5 +1,5 @@
 import { UserType } from '../enums';
-import type { DriverWithLinks } from '../records';
+import type { DriverWithLinks } from '../records/driverJson';
 import { ACCOUNT_COLUMNS, accountStore } from './accounts';
 import type { Db } from './database';
 import { perDatabase } from './open';

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { DriverStatus, OfferStatus, PaymentMethod, PaymentStatus, TripStatus, UserType } from '../enums';
-import type { OfferWithLinks } from '../records';
+import type { OfferWithLinks } from '../records/offerJson';
 import type { Db } from './database';
 import { driverStore } from './drivers';
 import { insertRow } from './insert';

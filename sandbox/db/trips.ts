@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { LocationWithCity, TripWithLinks } from '../records';
+import type { LocationWithCity, TripWithLinks } from '../records/tripJson';
 import type { SimulatedRoute } from '../routeGeometry';
 import { accountStore } from './accounts';
 import type { Db } from './database';

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { TransactionType } from '../enums';
-import type { WalletTransactionWithLinks } from '../records';
+import type { WalletTransactionWithLinks } from '../records/walletTransactionJson';
 import { accountStore } from './accounts';
 import type { Db } from './database';
 import { insertRow } from './insert';

@@ -3,8 +3,10 @@ import { expect } from 'vitest';
 import { WebSocket } from 'ws';
 import { TripStatus } from '../enums';
 import type { LatLng } from '../routeGeometry';
-import { send, type SignedIn } from '../testSupport';
-import { HUB_PATH } from './hub';
+import type { SandboxOptions } from '../settings';
+import { send, signIn, testApp, type SignedIn } from '../testSupport';
+import type { HubLogView } from './hubLog';
+import { HUB_PATH, type HubTimings } from './hubTransport';
 
 // A bare hub client for the tests, speaking the wire protocol itself, so that a test sees every frame.
 
@@ -45,6 +47,36 @@ export async function listening(app: FastifyInstance): Promise<string> {
   if (typeof address !== 'object' || address === null) throw new Error('The sandbox is not listening');
   return `http://127.0.0.1:${String(address.port)}`;
 }
+
+// Long enough never to fire unless a test asks for it.
+const CALM: HubTimings = { pingIntervalMs: 600_000, idleTimeoutMs: 600_000, handshakeTimeoutMs: 600_000 };
+
+export interface StartedHub {
+  readonly app: FastifyInstance;
+  readonly base: string;
+  readonly demo: SignedIn;
+  /** What the sandbox printed. */
+  readonly lines: string[];
+}
+
+/** A listening sandbox with the demo client signed in; its hub pings and times out only with the given timings. */
+export async function startHub(options: Partial<SandboxOptions> = {}, timings: Partial<HubTimings> = {}): Promise<StartedHub> {
+  const lines: string[] = [];
+  const app = await testApp(
+    { offerDelayMs: 3_600_000, locationIntervalMs: 600_000, ...options },
+    { log: (line) => lines.push(line), hubTimings: { ...CALM, ...timings } },
+  );
+  const base = await listening(app);
+  return { app, base, demo: await signIn(app), lines };
+}
+
+export const sleep = (ms: number): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, ms);
+  });
+
+export const isUpdate = (frame: Frame): boolean => frame.type === 1 && frame.target === 'DriverLocationUpdate';
+export const hubLog = async (app: FastifyInstance): Promise<HubLogView> => (await app.inject('/__sandbox/hub/log')).json<HubLogView>();
 
 export function negotiate(base: string, token?: string): Promise<Response> {
   return fetch(`${base}${HUB_PATH}/negotiate?negotiateVersion=1`, {

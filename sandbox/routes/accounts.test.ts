@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { companyDemoPhone } from '../db/seed';
-import { seedDrivers } from '../db/seedData';
+import { seedDrivers } from '../db/seedData/seedDrivers';
 import { verifyPassword } from '../passwords';
 import { DEMO_PASSWORD, DEMO_PHONE, send, signIn, testApp, type SignedIn } from '../testSupport';
 

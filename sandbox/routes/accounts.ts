@@ -12,7 +12,7 @@ import { blankAsNull, checkOptionalText, checkText, objectBody, optionalBoolean,
 import { TEXT_RULES } from '../limits';
 import { hashPassword } from '../passwords';
 import { pushTokens } from '../pushTokens';
-import { accountJson, type AccountJson } from '../records';
+import { accountJson, type AccountJson } from '../records/accountJson';
 import { utcNow } from '../time';
 
 function accountIdOf(input: JsonObject, key: string): string {

@@ -1,7 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import type { CityRow } from '../db/rows';
 import { CITY_COLUMNS } from '../db/accounts';
-import { cityJson } from '../records';
+import { cityJson } from '../records/cityJson';
 
 export const cityRoutes: FastifyPluginCallback = (app, _options, done) => {
   const { db } = app.sandbox;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { hashToken } from '../auth';
 import { companyDemoPhone } from '../db/seed';
-import { seedDrivers } from '../db/seedData';
+import { seedDrivers } from '../db/seedData/seedDrivers';
 import { DEMO_PASSWORD, DEMO_PHONE, send, signIn, testApp } from '../testSupport';
 import { TOO_MANY_CODES, TOO_MANY_WRONG_PASSWORDS } from './login';
 

@@ -9,7 +9,7 @@ import { TEXT_PLAIN, TextError } from '../http/errors';
 import { objectBody, optionalText } from '../http/input';
 import { TEXT_RULES } from '../limits';
 import { verifyPassword } from '../passwords';
-import { accountJson } from '../records';
+import { accountJson } from '../records/accountJson';
 
 // The app compares the code itself; the stored one is for tests and for people reading the database.
 const CODE_LIFETIME_MS = 10 * 60 * 1000;

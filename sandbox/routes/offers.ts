@@ -9,7 +9,7 @@ import { PaymentMethod, PaymentStatus, TransactionType } from '../enums';
 import { TextError } from '../http/errors';
 import { NOT_OPEN_FOR_OFFERS, OFFER_NOT_FOUND, refusalOf } from '../offers';
 import { paymentAddress, startPayment } from '../payments';
-import { offerJson } from '../records';
+import { offerJson } from '../records/offerJson';
 import { utcNow } from '../time';
 import { NOT_YOUR_TRIP, TRIP_NOT_FOUND } from './trips';
 

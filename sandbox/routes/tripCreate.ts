@@ -13,7 +13,7 @@ import { TextError } from '../http/errors';
 import { blankAsNull, checkOptionalText, isJsonObject, type JsonObject, optionalBoolean, optionalText, requiredText, type TextRule } from '../http/input';
 import { readPictureForm, registerPictureForms, type PictureFormRules } from '../http/multipart';
 import { SCHEDULE_YEARS, TEXT_RULES, TRIP_AMOUNT_MAX } from '../limits';
-import { tripJson } from '../records';
+import { tripJson } from '../records/tripJson';
 import { utcNow, zonedInstant } from '../time';
 import { boundsOf, distanceText, encodePolyline, simulateRoute, type LatLng, type SimulatedRoute } from '../routeGeometry';
 

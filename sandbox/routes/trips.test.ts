@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/open';
 import { companyDemoPhone, seedDatabase } from '../db/seed';
-import { seedTrips } from '../db/seedData';
+import { seedTrips } from '../db/seedData/seedTrips';
 import { PaymentMethod, PaymentStatus, TripStatus, TruckType, UserType, WeightUnit } from '../enums';
 import { DEMO_PASSWORD, DEMO_PHONE, send, signIn, testApp, type SignedIn } from '../testSupport';
 

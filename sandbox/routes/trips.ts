@@ -5,7 +5,7 @@ import { insertStatusChange, tripStore, type StatusRange } from '../db/trips';
 import { TripStatus, UserType } from '../enums';
 import { TextError } from '../http/errors';
 import { objectBody, requiredText } from '../http/input';
-import { tripJson } from '../records';
+import { tripJson } from '../records/tripJson';
 import { utcNow } from '../time';
 
 export const TRIP_NOT_FOUND = 'Trip not found';

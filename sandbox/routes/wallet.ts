@@ -5,7 +5,7 @@ import { inDirhams, walletStore } from '../db/wallet';
 import { TextError } from '../http/errors';
 import { objectBody, requiredText } from '../http/input';
 import { paymentAddress, startPayment } from '../payments';
-import { walletTransactionJson } from '../records';
+import { walletTransactionJson } from '../records/walletTransactionJson';
 
 export const MAX_TOP_UP = 100_000;
 export const AMOUNT_RULE = `amount must be a number above 0 and up to ${String(MAX_TOP_UP)}, in whole dirhams`;

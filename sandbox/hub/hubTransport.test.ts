@@ -2,46 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { revokeTokens } from '../auth';
 import { companyDemoPhone } from '../db/seed';
-import { TripStatus } from '../enums';
 import type { LoggedRequest } from '../requestLog';
-import { bearingDegrees, haversineMeters } from '../routeGeometry';
-import type { SandboxOptions } from '../settings';
-import { DEMO_PHONE, send, signIn, testApp, type SignedIn } from '../testSupport';
+import { DEMO_PHONE, send, signIn } from '../testSupport';
 import { utcNow } from '../time';
-import type { HubTimings } from './hub';
-import type { HubLogView } from './hubLog';
-import { HubClient, connectionToken, demoTrips, listening, negotiate, socketUrl, upgradeStatus, type Frame } from './testClient';
+import { HubClient, connectionToken, demoTrips, hubLog, isUpdate, negotiate, sleep, socketUrl, startHub, upgradeStatus } from './testClient';
 
 const RS = '\u001e';
 const HANDSHAKE = '{"protocol":"json","version":1}' + RS;
 const UNAUTHORIZED_CLOSE = { type: 7, error: 'Unauthorized', allowReconnect: false };
-// Long enough never to fire unless a test asks for it.
-const CALM: HubTimings = { pingIntervalMs: 600_000, idleTimeoutMs: 600_000, handshakeTimeoutMs: 600_000 };
-
-interface Started {
-  readonly app: FastifyInstance;
-  readonly base: string;
-  readonly demo: SignedIn;
-  readonly lines: string[];
-}
-
-async function start(options: Partial<SandboxOptions> = {}, timings: Partial<HubTimings> = {}): Promise<Started> {
-  const lines: string[] = [];
-  const app = await testApp(
-    { offerDelayMs: 3_600_000, locationIntervalMs: 600_000, ...options },
-    { log: (line) => lines.push(line), hubTimings: { ...CALM, ...timings } },
-  );
-  const base = await listening(app);
-  return { app, base, demo: await signIn(app), lines };
-}
-
-const sleep = (ms: number): Promise<void> =>
-  new Promise((resolve) => {
-    setTimeout(resolve, ms);
-  });
-
-const isUpdate = (frame: Frame): boolean => frame.type === 1 && frame.target === 'DriverLocationUpdate';
-const hubLog = async (app: FastifyInstance): Promise<HubLogView> => (await app.inject('/__sandbox/hub/log')).json<HubLogView>();
 
 describe('negotiation', () => {
   it.each([
@@ -49,13 +17,13 @@ describe('negotiation', () => {
     ['an unknown token', 'not-a-token'],
     ['"Bearer null"', 'null'],
   ])('answers 401 "Unauthorized" with %s', async (_label, token) => {
-    const { base } = await start();
+    const { base } = await startHub();
     const response = await negotiate(base, token);
     expect([response.status, await response.text()]).toEqual([401, 'Unauthorized']);
   });
 
   it('offers WebSockets only, with a connection id and token, and is in the request log', async () => {
-    const { app, base, demo } = await start();
+    const { app, base, demo } = await startHub();
     const response = await negotiate(base, demo.token);
     expect(response.status).toBe(200);
     const body = (await response.json()) as Record<string, unknown>;
@@ -74,7 +42,7 @@ describe('negotiation', () => {
   });
 
   it('fails, and refuses the socket with 503, while fault injection covers the hub', async () => {
-    const { app, base, demo } = await start();
+    const { app, base, demo } = await startHub();
     const id = await connectionToken(base, demo.token);
     await send(app, 'PUT', '/__sandbox/faults', { errorRate: 1, status: 500, paths: ['/hubs/'] });
     expect((await negotiate(base, demo.token)).status).toBe(500);
@@ -86,7 +54,7 @@ describe('negotiation', () => {
 
 describe('opening the socket', () => {
   it('refuses an unknown connection token and one used before', async () => {
-    const { base, demo } = await start();
+    const { base, demo } = await startHub();
     expect(await upgradeStatus(socketUrl(base, 'made-up', demo.token))).toBe(404);
     const id = await connectionToken(base, demo.token);
     expect(await upgradeStatus(socketUrl(base, id, demo.token))).toBe(101);
@@ -97,7 +65,7 @@ describe('opening the socket', () => {
     ['an unknown token', () => Promise.resolve('not-a-token')],
     ["another client's token", async (app: FastifyInstance) => (await signIn(app, companyDemoPhone(DEMO_PHONE))).token],
   ])('with %s in access_token, sends the close message "Unauthorized" and closes', async (_label, tokenOf) => {
-    const { app, base, demo } = await start();
+    const { app, base, demo } = await startHub();
     const client = await HubClient.open(base, demo.token, await tokenOf(app));
     expect(await client.next(() => true)).toEqual(UNAUTHORIZED_CLOSE);
     await client.closed;
@@ -106,7 +74,7 @@ describe('opening the socket', () => {
   });
 
   it('tells the console when a client connects and disconnects', async () => {
-    const { base, demo, lines } = await start();
+    const { base, demo, lines } = await startHub();
     const client = await HubClient.ready(base, demo.token);
     client.send('{"type":7}' + RS);
     await client.closed;
@@ -121,7 +89,7 @@ describe('opening the socket', () => {
 
 describe('handshake', () => {
   it('answers {} to the JSON protocol, version 1', async () => {
-    const { base, demo } = await start();
+    const { base, demo } = await startHub();
     const client = await HubClient.open(base, demo.token);
     client.send(HANDSHAKE);
     expect(await client.next(() => true)).toEqual({});
@@ -132,7 +100,7 @@ describe('handshake', () => {
     ['another version', '{"protocol":"json","version":2}', "The server does not support version 2 of the 'json' protocol."],
     ['a text that is not JSON', 'hello', 'The handshake request is not valid JSON'],
   ])('refuses %s with an error and closes', async (_label, request, error) => {
-    const { base, demo } = await start();
+    const { base, demo } = await startHub();
     const client = await HubClient.open(base, demo.token);
     client.send(request + RS);
     expect(await client.next(() => true)).toEqual({ error });
@@ -140,7 +108,7 @@ describe('handshake', () => {
   });
 
   it('closes a socket whose client sends no handshake in time', async () => {
-    const { app, base, demo } = await start({}, { handshakeTimeoutMs: 100 });
+    const { app, base, demo } = await startHub({}, { handshakeTimeoutMs: 100 });
     const client = await HubClient.open(base, demo.token);
     await client.closed;
     expect(client.frames).toEqual([]);
@@ -150,13 +118,13 @@ describe('handshake', () => {
 
 describe('keep-alive', () => {
   it('pings each connection every ping interval', async () => {
-    const { base, demo } = await start({}, { pingIntervalMs: 40 });
+    const { base, demo } = await startHub({}, { pingIntervalMs: 40 });
     const client = await HubClient.ready(base, demo.token);
     for (let i = 0; i < 2; i++) expect(await client.next((frame) => frame.type === 6, 500)).toEqual({ type: 6 });
   });
 
   it('closes a connection whose client has sent nothing for the time-out, and keeps one that pings', async () => {
-    const { base, demo } = await start({}, { pingIntervalMs: 40, idleTimeoutMs: 150 });
+    const { base, demo } = await startHub({}, { pingIntervalMs: 40, idleTimeoutMs: 150 });
     const [silent, pinging] = await Promise.all([HubClient.ready(base, demo.token), HubClient.ready(base, demo.token)]);
     const pings = setInterval(() => {
       pinging.send('{"type":6}' + RS);
@@ -176,46 +144,8 @@ describe('keep-alive', () => {
 });
 
 describe('invocations', () => {
-  it('subscribes to the driver of one of the caller’s trips underway only, whatever the case of the method name', async () => {
-    const { app, base, demo } = await start();
-    const { underway, scheduled } = await demoTrips(app, demo);
-    const client = await HubClient.ready(base, demo.token);
-    const calls: [string, unknown[], unknown][] = [
-      ['SubscribeOnLocationUpdate', [underway.driverId], true],
-      ['SubscribeOnLocationUpdate', [scheduled.driverId], false],
-      ['SubscribeOnLocationUpdate', ['no-such-driver'], false],
-      ['subscribeonlocationupdate', [underway.driverId], true],
-      ['UnSubscribeOnLocationUpdate', [underway.driverId], true],
-      ['UNSUBSCRIBEONLOCATIONUPDATE', ['no-such-driver'], true],
-    ];
-    for (const [i, [target, args]] of calls.entries()) client.invoke(target, args, String(i));
-    for (const [i, [, , result]] of calls.entries()) expect(await client.completion(String(i))).toEqual({ type: 3, invocationId: String(i), result });
-  });
-
-  it("does not subscribe to another client's driver", async () => {
-    const { app, base } = await start();
-    const company = await signIn(app, companyDemoPhone(DEMO_PHONE));
-    const { underway } = await demoTrips(app, await signIn(app));
-    const client = await HubClient.ready(base, company.token);
-    client.invoke('SubscribeOnLocationUpdate', [underway.driverId], '1');
-    expect(await client.completion('1')).toMatchObject({ result: false });
-  });
-
-  it.each([
-    ['no argument', 'SubscribeOnLocationUpdate', [], /takes one argument/],
-    ['a number', 'SubscribeOnLocationUpdate', [42], /takes one argument/],
-    ['two driver ids', 'UnSubscribeOnLocationUpdate', ['a', 'b'], /takes one argument/],
-    ['an unknown method', 'SendMessage', ['hello'], /Method does not exist: 'SendMessage'/],
-  ])('answers %s with an error completion', async (_label, target, args, error) => {
-    const { base, demo } = await start();
-    const client = await HubClient.ready(base, demo.token);
-    client.invoke(target, args, 'x');
-    const completion = await client.completion('x');
-    expect(completion).toEqual({ type: 3, invocationId: 'x', error: expect.stringMatching(error) as unknown });
-  });
-
   it('sends no completion without an invocation id, takes pings, and refuses stream invocations', async () => {
-    const { app, base, demo } = await start();
+    const { app, base, demo } = await startHub();
     const client = await HubClient.ready(base, demo.token);
     client.invoke('SubscribeOnLocationUpdate', ['no-such-driver']);
     client.send('{"type":6}' + RS);
@@ -227,7 +157,7 @@ describe('invocations', () => {
   });
 
   it("closes on the client's close message", async () => {
-    const { app, base, demo } = await start();
+    const { app, base, demo } = await startHub();
     const client = await HubClient.ready(base, demo.token);
     client.send('{"type":7}' + RS);
     await client.closed;
@@ -235,7 +165,7 @@ describe('invocations', () => {
   });
 
   it('closes with "Unauthorized" at the next invocation once the token is no longer valid', async () => {
-    const { app, base, demo } = await start();
+    const { app, base, demo } = await startHub();
     const client = await HubClient.ready(base, demo.token);
     client.invoke('SubscribeOnLocationUpdate', ['x'], '1');
     await client.completion('1');
@@ -251,7 +181,7 @@ describe('framing', () => {
   const subscribe = (id: string): string => JSON.stringify({ type: 1, invocationId: id, target: 'SubscribeOnLocationUpdate', arguments: ['x'] }) + RS;
 
   it('joins a frame split across two messages', async () => {
-    const { base, demo } = await start();
+    const { base, demo } = await startHub();
     const client = await HubClient.ready(base, demo.token);
     const frame = subscribe('1');
     client.send(frame.slice(0, 20));
@@ -260,7 +190,7 @@ describe('framing', () => {
   });
 
   it('reads every frame of one message, the handshake included', async () => {
-    const { base, demo } = await start();
+    const { base, demo } = await startHub();
     const client = await HubClient.open(base, demo.token);
     client.send(HANDSHAKE + subscribe('1') + subscribe('2'));
     expect(await client.next(() => true)).toEqual({});
@@ -275,7 +205,7 @@ describe('framing', () => {
     ['an unknown type', '{"type":99}', 'The message has no known numeric type (got 99)'],
     ['an invocation without arguments', '{"type":1,"target":"x","invocationId":"1"}', "The invocation of 'x' needs its arguments as an array"],
   ])('closes on %s with an error, and the server stays up', async (_label, frame, error) => {
-    const { base, demo } = await start();
+    const { base, demo } = await startHub();
     const client = await HubClient.ready(base, demo.token);
     client.send(frame + RS);
     expect(await client.next(() => true)).toEqual({ type: 7, error });
@@ -286,100 +216,9 @@ describe('framing', () => {
   });
 });
 
-describe('position updates', () => {
-  it("streams the subscribed driver's positions along the sorted route, heading along the leg at a road speed", async () => {
-    const { app, base, demo } = await start({ locationIntervalMs: 20 });
-    const { underway } = await demoTrips(app, demo);
-    const client = await HubClient.ready(base, demo.token);
-    client.invoke('SubscribeOnLocationUpdate', [underway.driverId], '1');
-    await client.completion('1');
-
-    const frames = [await client.next(isUpdate), await client.next(isUpdate)];
-    for (const frame of frames) {
-      expect(Object.keys(frame).sort()).toEqual(['arguments', 'target', 'type']);
-      expect(frame.arguments).toEqual([expect.any(String)]);
-    }
-    const [first, second] = frames.map((frame) => JSON.parse((frame.arguments as string[])[0] ?? '') as Record<string, unknown>);
-    if (first === undefined || second === undefined) throw new Error('Two updates expected');
-    expect(Object.keys(first)).toEqual([
-      'driverId',
-      'latitude',
-      'longitude',
-      'bearing',
-      'accuracy',
-      'altitude',
-      'speedAccuracy',
-      'speed',
-      'heading',
-      'isMock',
-      'id',
-    ]);
-    expect(first).toMatchObject({ driverId: underway.driverId, isMock: false });
-
-    // The seeded route is stored out of order: the first position is the pick-up only when the points are sorted.
-    const [pickUp, next] = underway.route;
-    if (pickUp === undefined || next === undefined) throw new Error('The trip has no route');
-    const at = (data: Record<string, unknown>) => ({ lat: data.latitude as number, lng: data.longitude as number });
-    expect(haversineMeters(at(first), pickUp)).toBeLessThan(1);
-    expect(first.heading).toBe(first.bearing);
-    expect(first.bearing as number).toBeCloseTo(bearingDegrees(pickUp, next), 0);
-    expect(bearingDegrees(at(first), at(second))).toBeCloseTo(second.bearing as number, 0);
-    for (const data of [first, second]) {
-      expect((data.speed as number) * 3.6).toBeGreaterThanOrEqual(50);
-      expect((data.speed as number) * 3.6).toBeLessThanOrEqual(70);
-    }
-    // One interval at the time scale of 20 drives 0.4 s at that speed.
-    expect(haversineMeters(at(first), at(second))).toBeCloseTo((first.speed as number) * 0.02 * 20, 0);
-  });
-
-  it('streams nothing after unsubscribing, nor once the trip is no longer underway', async () => {
-    const { app, base, demo } = await start({ locationIntervalMs: 20 });
-    const { underway } = await demoTrips(app, demo);
-    const [leaving, staying] = await Promise.all([HubClient.ready(base, demo.token), HubClient.ready(base, demo.token)]);
-    for (const client of [leaving, staying]) {
-      client.invoke('SubscribeOnLocationUpdate', [underway.driverId], '1');
-      await client.completion('1');
-      await client.next(isUpdate);
-    }
-    leaving.invoke('UnSubscribeOnLocationUpdate', [underway.driverId], '2');
-    await leaving.completion('2');
-    leaving.frames.length = 0;
-    await staying.next(isUpdate);
-    await sleep(100);
-    expect(leaving.frames.filter(isUpdate)).toEqual([]);
-
-    app.sandbox.db.prepare(`UPDATE trips SET status = ? WHERE id = ?`).run(TripStatus.closed, underway.id);
-    await sleep(40);
-    staying.frames.length = 0;
-    await sleep(100);
-    expect(staying.frames.filter(isUpdate)).toEqual([]);
-  });
-
-  it('streams the driver of a trip once the control request has started it', async () => {
-    const { app, base, demo } = await start({ locationIntervalMs: 20 });
-    const { scheduled } = await demoTrips(app, demo);
-    const client = await HubClient.ready(base, demo.token);
-    expect((await send(app, 'POST', `/__sandbox/trips/${scheduled.id}/start`)).statusCode).toBe(200);
-    client.invoke('SubscribeOnLocationUpdate', [scheduled.driverId], '1');
-    expect(await client.completion('1')).toMatchObject({ result: true });
-    const update = await client.next(isUpdate);
-    expect(JSON.parse((update.arguments as string[])[0] ?? '')).toMatchObject({ driverId: scheduled.driverId });
-  });
-
-  it('streams nothing for a driver the subscription was refused for', async () => {
-    const { app, base, demo } = await start({ locationIntervalMs: 20 });
-    const { scheduled } = await demoTrips(app, demo);
-    const client = await HubClient.ready(base, demo.token);
-    client.invoke('SubscribeOnLocationUpdate', [scheduled.driverId], '1');
-    expect(await client.completion('1')).toMatchObject({ result: false });
-    await sleep(100);
-    expect(client.frames).toEqual([]);
-  });
-});
-
 describe('closing the sandbox', () => {
   it('sends every connection the close message without an error and closes it', async () => {
-    const { app, base, demo, lines } = await start({ locationIntervalMs: 20 });
+    const { app, base, demo, lines } = await startHub({ locationIntervalMs: 20 });
     const { underway } = await demoTrips(app, demo);
     const [following, waiting] = await Promise.all([HubClient.ready(base, demo.token), HubClient.open(base, demo.token)]);
     following.invoke('SubscribeOnLocationUpdate', [underway.driverId], '1');

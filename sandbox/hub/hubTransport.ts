@@ -4,14 +4,9 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { UNAUTHORIZED, bearerToken, clientOfToken } from '../auth';
 import type { Db } from '../db/database';
-import { perDatabase } from '../db/open';
 import type { AccountRow } from '../db/rows';
-import { tripStore } from '../db/trips';
-import { TripStatus } from '../enums';
 import { FAULT_MESSAGE, type FaultInjector } from '../faults';
-import type { LatLng } from '../routeGeometry';
 import { utcNow } from '../time';
-import { DriverMotion, locationData } from './driverMotion';
 import { HubLog } from './hubLog';
 import {
   FrameBuffer,
@@ -22,7 +17,6 @@ import {
   closeFrame,
   completionFrame,
   handshakeRefusal,
-  invocationFrame,
   parseHandshake,
   parseMessage,
   type InvocationMessage,
@@ -30,11 +24,6 @@ import {
 } from './protocol';
 
 export const HUB_PATH = '/hubs/ConnectionHub';
-export const LOCATION_UPDATE = 'DriverLocationUpdate';
-
-// Hub method names match whatever their case, as SignalR's do.
-const SUBSCRIBE = 'subscribeonlocationupdate';
-const UNSUBSCRIBE = 'unsubscribeonlocationupdate';
 
 export interface HubTimings {
   /** Between two pings of the server on each connection; the client gives up after 30 s without a message. */
@@ -47,15 +36,29 @@ export interface HubTimings {
 
 export const defaultHubTimings: HubTimings = Object.freeze({ pingIntervalMs: 15_000, idleTimeoutMs: 30_000, handshakeTimeoutMs: 15_000 });
 
-export interface HubOptions {
+/** A client's connection, as the hub's methods see it. */
+export interface HubCaller {
+  readonly accountId: string;
+  /** Sends a frame while the socket is open; nothing once it has closed. */
+  send(frame: string): void;
+}
+
+/** What the clients may invoke: the transport knows the wire, these know what the calls mean. */
+export interface HubMethods {
+  /** The outcome of one invocation; undefined when the hub has no method of that name. */
+  invoke(caller: HubCaller, target: string, args: readonly unknown[]): Outcome | undefined;
+  /** The caller's connection has ended: nothing sent to it arrives any more. */
+  disconnected(caller: HubCaller): void;
+}
+
+export interface HubTransportOptions {
   readonly db: Db;
   readonly faults: FaultInjector;
   readonly log: (line: string) => void;
-  readonly locationIntervalMs: number;
-  readonly locationTimeScale: number;
   /** How many connections and invocations the hub log keeps of each. */
   readonly logLimit: number;
   readonly timings?: Partial<HubTimings>;
+  readonly methods: HubMethods;
 }
 
 export interface TransportJson {
@@ -89,16 +92,13 @@ interface Negotiated {
   readonly atMs: number;
 }
 
-interface Connection {
+interface Connection extends HubCaller {
   readonly id: string;
-  readonly accountId: string;
   readonly phoneNumber: string | null;
   readonly token: string;
   readonly socket: WebSocket;
   readonly frames: FrameBuffer;
   readonly openedMs: number;
-  /** Driver ids, as the client sent them. */
-  readonly drivers: Set<string>;
   handshaken: boolean;
   closed: boolean;
   lastReceivedMs: number;
@@ -111,16 +111,6 @@ interface Ending {
   /** Cut the socket at once instead of closing it with the client. */
   readonly terminate?: boolean;
 }
-
-const hubStatements = perDatabase((db: Db) => {
-  const ownTrip = db.prepare<[string, string, number], { id: string }>(
-    `SELECT id FROM trips WHERE driverId = ? AND clientId = ? AND status = ? AND isDeleted = 0 ORDER BY rowid LIMIT 1`,
-  );
-  return {
-    /** The client's trip that this driver is driving now. */
-    tripUnderway: (driverId: string, clientId: string): string | undefined => ownTrip.get(driverId, clientId, TripStatus.inProgress)?.id,
-  };
-});
 
 const noop = (): void => undefined;
 
@@ -139,40 +129,23 @@ function refuse(socket: Duplex, status: number, text: string): void {
   );
 }
 
-/** The live hub: negotiation, the WebSocket connections, the two location methods and the drivers' position stream. */
-export class LiveHub {
+/** SignalR over WebSockets: negotiation, the connections, the handshake, invocations and their completions, pings. */
+export class HubTransport {
   readonly log: HubLog;
-  readonly #options: HubOptions;
+  readonly #options: HubTransportOptions;
   readonly #timings: HubTimings;
   readonly #server = new WebSocketServer({ noServer: true, clientTracking: false, maxPayload: MAX_PAYLOAD });
   readonly #negotiated = new Map<string, Negotiated>();
   readonly #connections = new Map<string, Connection>();
   // Every accepted socket until it has closed, those refused after the upgrade included.
   readonly #sockets = new Set<WebSocket>();
-  // Each trip's driver keeps his progress while nobody watches.
-  readonly #motions = new Map<string, DriverMotion>();
-  #intervalMs: number;
-  #locationTimer: NodeJS.Timeout | undefined;
   #keepAliveTimer: NodeJS.Timeout | undefined;
   #closing = false;
 
-  constructor(options: HubOptions) {
+  constructor(options: HubTransportOptions) {
     this.#options = options;
     this.#timings = { ...defaultHubTimings, ...options.timings };
-    this.#intervalMs = options.locationIntervalMs;
     this.log = new HubLog(options.logLimit);
-  }
-
-  get locationIntervalMs(): number {
-    return this.#intervalMs;
-  }
-
-  setLocationInterval(ms: number): void {
-    this.#intervalMs = ms;
-    if (this.#locationTimer !== undefined) {
-      this.#stopLocations();
-      this.#startLocations();
-    }
   }
 
   negotiate(client: AccountRow, version: number): NegotiationJson {
@@ -234,13 +207,12 @@ export class LiveHub {
     return open.length;
   }
 
-  /** Sends every connection past its handshake a "DriverLocationUpdate" with these arguments. */
-  broadcast(args: readonly unknown[]): number {
-    const frame = invocationFrame(LOCATION_UPDATE, args);
+  /** Sends this frame to every connection past its handshake; how many it went to. */
+  broadcast(frame: string): number {
     let sent = 0;
     for (const connection of this.#connections.values()) {
       if (!connection.handshaken) continue;
-      this.#send(connection, frame);
+      connection.send(frame);
       sent += 1;
     }
     return sent;
@@ -250,7 +222,6 @@ export class LiveHub {
   async close(): Promise<void> {
     if (this.#closing) return;
     this.#closing = true;
-    this.#stopLocations();
     this.#stopKeepAlive();
     this.#negotiated.clear();
     for (const connection of [...this.#connections.values()]) this.#end(connection, 'the sandbox is closing', { frame: closeFrame() });
@@ -291,11 +262,13 @@ export class LiveHub {
       socket,
       frames: new FrameBuffer(),
       openedMs: now,
-      drivers: new Set(),
       handshaken: false,
       closed: false,
       lastReceivedMs: now,
       lastPingMs: now,
+      send: (frame) => {
+        if (socket.readyState === WebSocket.OPEN) socket.send(frame);
+      },
     };
     this.#connections.set(id, connection);
     socket.on('message', (data) => {
@@ -311,23 +284,17 @@ export class LiveHub {
     this.#startKeepAlive();
   }
 
-  #send(connection: Connection, frame: string): void {
-    if (connection.socket.readyState === WebSocket.OPEN) connection.socket.send(frame);
-  }
-
   #end(connection: Connection, reason: string, ending: Ending): void {
     if (connection.closed) return;
     connection.closed = true;
     this.#connections.delete(connection.id);
-    if (ending.frame !== undefined) this.#send(connection, ending.frame);
+    if (ending.frame !== undefined) connection.send(ending.frame);
     if (ending.terminate === true) connection.socket.terminate();
     else connection.socket.close();
     this.log.closed(connection.id, reason, utcNow());
     this.#options.log(`Hub: ${connection.phoneNumber ?? connection.accountId} disconnected (conn ${connection.id}): ${reason}`);
-    if (this.#connections.size === 0) {
-      this.#stopKeepAlive();
-      this.#stopLocations();
-    }
+    this.#options.methods.disconnected(connection);
+    if (this.#connections.size === 0) this.#stopKeepAlive();
   }
 
   #receive(connection: Connection, data: RawData): void {
@@ -357,7 +324,7 @@ export class LiveHub {
     }
     connection.handshaken = true;
     connection.lastPingMs = Date.now();
-    this.#send(connection, HANDSHAKE_DONE);
+    connection.send(HANDSHAKE_DONE);
   }
 
   #onMessage(connection: Connection, frame: string): void {
@@ -387,33 +354,20 @@ export class LiveHub {
       this.#end(connection, 'Unauthorized: the token has expired or was revoked', { frame: closeFrame(UNAUTHORIZED, false) });
       return;
     }
-    const outcome: Outcome = message.type === MessageType.streamInvocation ? { error: STREAM_NOT_SUPPORTED } : this.#call(connection, message);
+    const { target, arguments: args } = message;
+    const outcome: Outcome =
+      message.type === MessageType.streamInvocation
+        ? { error: STREAM_NOT_SUPPORTED }
+        : (this.#options.methods.invoke(connection, target, args) ?? { error: `Method does not exist: '${target}'` });
     this.log.invoked({
       time: utcNow(),
       connectionId: connection.id,
       phoneNumber: connection.phoneNumber,
-      target: message.target,
-      arguments: message.arguments,
+      target,
+      arguments: args,
       ...outcome,
     });
-    if (message.invocationId !== undefined) this.#send(connection, completionFrame(message.invocationId, outcome));
-  }
-
-  #call(connection: Connection, { target, arguments: args }: InvocationMessage): Outcome {
-    const method = target.toLowerCase();
-    if (method !== SUBSCRIBE && method !== UNSUBSCRIBE) return { error: `Method does not exist: '${target}'` };
-    const [driverId] = args;
-    if (args.length !== 1 || typeof driverId !== 'string') {
-      return { error: `Failed to invoke '${target}': it takes one argument, the driver id as a text` };
-    }
-    if (method === UNSUBSCRIBE) {
-      connection.drivers.delete(driverId);
-      return { result: true };
-    }
-    if (hubStatements(this.#options.db).tripUnderway(driverId, connection.accountId) === undefined) return { result: false };
-    connection.drivers.add(driverId);
-    this.#startLocations();
-    return { result: true };
+    if (message.invocationId !== undefined) connection.send(completionFrame(message.invocationId, outcome));
   }
 
   #startKeepAlive(): void {
@@ -442,61 +396,9 @@ export class LiveHub {
         this.#end(connection, 'the client sent nothing in time', { frame: closeFrame(SERVER_TIMEOUT) });
       } else if (connection.handshaken && now - connection.lastPingMs >= pingIntervalMs) {
         connection.lastPingMs = now;
-        this.#send(connection, PING);
+        connection.send(PING);
       }
     }
-  }
-
-  #startLocations(): void {
-    if (this.#locationTimer !== undefined || this.#closing) return;
-    this.#locationTimer = setInterval(() => {
-      try {
-        this.#streamLocations();
-      } catch (error) {
-        this.#options.log(`[sandbox] hub positions failed: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    }, this.#intervalMs);
-    this.#locationTimer.unref();
-  }
-
-  #stopLocations(): void {
-    clearInterval(this.#locationTimer);
-    this.#locationTimer = undefined;
-  }
-
-  /** One tick: each subscribed connection gets its driver's next position, while that driver's trip is underway. */
-  #streamLocations(): void {
-    const { db, locationTimeScale } = this.#options;
-    const statements = hubStatements(db);
-    const seconds = (this.#intervalMs / 1000) * locationTimeScale;
-    // One step per trip and tick, however many connections follow it.
-    const frames = new Map<string, string | null>();
-    let subscriptions = 0;
-    for (const connection of this.#connections.values()) {
-      for (const driverId of connection.drivers) {
-        subscriptions += 1;
-        const tripId = statements.tripUnderway(driverId, connection.accountId);
-        if (tripId === undefined) continue;
-        let frame = frames.get(tripId);
-        if (frame === undefined) {
-          const motion = this.#motionOf(tripId);
-          frame = motion === undefined ? null : invocationFrame(LOCATION_UPDATE, [JSON.stringify(locationData(driverId, motion.next(seconds)))]);
-          frames.set(tripId, frame);
-        }
-        if (frame !== null) this.#send(connection, frame);
-      }
-    }
-    if (subscriptions === 0) this.#stopLocations();
-  }
-
-  #motionOf(tripId: string): DriverMotion | undefined {
-    const known = this.#motions.get(tripId);
-    if (known !== undefined) return known;
-    const points = routeOf(this.#options.db, tripId);
-    if (points.length === 0) return undefined;
-    const motion = new DriverMotion(points);
-    this.#motions.set(tripId, motion);
-    return motion;
   }
 
   #socketsClosed(graceMs: number): Promise<void> {
@@ -518,21 +420,4 @@ export class LiveHub {
       clearTimeout(timer);
     });
   }
-}
-
-/** The trip's route points in index order; without a route, its pick-up and drop-off points. */
-function routeOf(db: Db, tripId: string): LatLng[] {
-  const trips = tripStore(db);
-  const trip = trips.byId(tripId);
-  if (trip === undefined) return [];
-  const linked = trips.withLinks(trip);
-  const steps = [...linked.directionSteps].sort((a, b) => a.stepIndex - b.stepIndex).map(({ lat, lng }) => ({ lat, lng }));
-  if (steps.length >= 2) return steps;
-  const places: LatLng[] = [];
-  for (const place of [linked.startLocation, ...linked.stops]) {
-    const lat = place?.latitude ?? null;
-    const lng = place?.longitude ?? null;
-    if (lat !== null && lng !== null) places.push({ lat, lng });
-  }
-  return places.length > 0 ? places : steps;
 }
