@@ -1,10 +1,11 @@
 import { type ToastOptions, toastController } from '@ionic/core/components';
-import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { createContext, createElement, type ReactNode, type RefObject, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useIonViewWillLeave } from '@ionic/react';
+import { createContext, createElement, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { type Failure, failureKey } from '@/core/failures';
 import { useTranslate } from '@/core/util/Localization';
 import { sharedLoad } from '@/core/util/sharedLoad';
 import type { TranslationKey } from '@/core/util/translationKeys';
+import { toastClearance } from './useToastsAbove';
 import './toast.css';
 
 export interface ToastAction {
@@ -33,6 +34,20 @@ export interface Toasts extends ToastMessages {
 // One message at a time for the whole app: a newer one replaces the one on screen at once, so
 // quick checks in a row each get their say instead of being dropped while an older one is shown.
 let current: HTMLIonToastElement | undefined;
+
+// Set on the message while a page with a bar at its bottom is shown; read by the toasts' style. Kept
+// off the document, whose every element a change there would restyle.
+const CLEARANCE = '--app-toast-clearance';
+
+function keepsClear(toast: HTMLIonToastElement): void {
+  const clearance = toastClearance.current();
+  if (clearance) toast.style.setProperty(CLEARANCE, clearance);
+  else toast.style.removeProperty(CLEARANCE);
+}
+
+toastClearance.subscribe(() => {
+  if (current) keepsClear(current);
+});
 
 /**
  * Loads the toast's code, which stays out of the first bundle; the splash asks for it as it starts.
@@ -128,76 +143,4 @@ export function useToast(): Toasts {
     [translate],
   );
   return useMemo(() => ({ ...messages(screen), outlivingPage: messages(undefined) }), [messages, screen]);
-}
-
-// Set on the message while a page with a bar at its bottom is shown; read by the toasts' style. Kept
-// off the document, whose every element a change there would restyle.
-const CLEARANCE = '--app-toast-clearance';
-let clearanceHolder: object | undefined;
-/** The value of `CLEARANCE`, or '' when no bar is kept clear of. */
-let clearance = '';
-
-function keepsClear(toast: HTMLIonToastElement): void {
-  if (clearance) toast.style.setProperty(CLEARANCE, clearance);
-  else toast.style.removeProperty(CLEARANCE);
-}
-
-function setClearance(value: string): void {
-  if (value === clearance) return;
-  clearance = value;
-  if (current) keepsClear(current);
-}
-
-function keepClear(holder: object, height: number | undefined): void {
-  clearanceHolder = holder;
-  // Not measured yet: the bar's first size report sets it. The bar already pads itself for the
-  // phone's own bottom edge, which the toast also keeps clear of.
-  setClearance(height === undefined ? '' : `calc(${String(height)}px - var(--ion-safe-area-bottom, 0px))`);
-}
-
-function releaseClearance(holder: object): void {
-  if (clearanceHolder !== holder) return;
-  clearanceHolder = undefined;
-  setClearance('');
-}
-
-/** The bar's height as the observer saw it: no layout is forced to read it. */
-function heightOf(entry: ResizeObserverEntry): number {
-  return entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-}
-
-/**
- * While the calling page is shown, messages stand above this bar at the bottom of the page (a tab
- * bar) instead of covering it; also a message that a page closing on top of this one left behind.
- */
-export function useToastsAbove(bar: RefObject<HTMLElement | null>): void {
-  const [holder] = useState(() => ({}));
-  // The last height the bar was drawn with; a hidden page's bar reports none.
-  const height = useRef<number | undefined>(undefined);
-  useIonViewWillEnter(() => {
-    keepClear(holder, height.current);
-  });
-  useIonViewWillLeave(() => {
-    releaseClearance(holder);
-  });
-  useEffect(() => {
-    const element = bar.current;
-    keepClear(holder, height.current);
-    // The bar's height follows the font size and the phone's edges.
-    const observer =
-      element && typeof ResizeObserver !== 'undefined'
-        ? new ResizeObserver((entries) => {
-            const entry = entries.at(-1);
-            const measured = entry ? heightOf(entry) : 0;
-            if (measured <= 0) return;
-            height.current = measured;
-            if (clearanceHolder === holder) keepClear(holder, measured);
-          })
-        : undefined;
-    if (element) observer?.observe(element);
-    return () => {
-      observer?.disconnect();
-      releaseClearance(holder);
-    };
-  }, [bar, holder]);
 }

@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '@/test/renderScreen';
-import { useToast, useToastsAbove } from './useToast';
+import { useToast } from './useToast';
+import { useToastsAbove } from './useToastsAbove';
 
 /** The one size observer the bar makes; the test reports the sizes the browser would. */
 let reportSize: (height: number) => void = () => undefined;

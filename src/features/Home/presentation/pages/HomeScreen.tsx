@@ -2,7 +2,7 @@ import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToo
 import { menuController } from '@ionic/core/components';
 import { menuSharp, personOutline, walletOutline } from 'ionicons/icons';
 import { type ComponentType, type RefObject, useEffect, useId, useRef, useState } from 'react';
-import { useToastsAbove } from '@/core/dialogs/useToast';
+import { useToastsAbove } from '@/core/dialogs/useToastsAbove';
 import { FCMHandler } from '@/core/fcm/FCMHandler';
 import { usePort } from '@/core/platform/PortsContext';
 import { setFcmHandler, signedIn } from '@/core/session/signedIn';
