@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { keyById, WindowedList } from '@/core/widgets/WindowedList';
+import { keyById } from '@/core/widgets/keyById';
+import { WindowedList } from '@/core/widgets/WindowedList';
 import type { Offer } from '@/features/offers/domain/entity/Offer';
 import { TripOnlinePaymentScreen } from '@/features/offers/presentation/pages/TripOnlinePaymentScreen';
 import { OfferWidget } from './OfferWidget';
