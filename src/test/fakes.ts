@@ -1,4 +1,5 @@
 import type { INetworkInfo } from '@/core/network_info';
+import type { AppStatePort } from '@/core/platform/app_state/AppStatePort';
 import type { PlatformPorts } from '@/core/platform/Platform';
 import type { KeyValueStorePort } from '@/core/platform/preferences/KeyValueStorePort';
 import type { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
@@ -23,6 +24,26 @@ export class MemoryKeyValueStore implements KeyValueStorePort {
   }
 }
 
+/** The app in front or behind as a test says: `set` tells the listeners as the platform would. */
+export class FakeAppState implements AppStatePort {
+  private readonly listeners = new Set<(active: boolean) => void>();
+  constructor(private active = true) {}
+  isActive(): boolean {
+    return this.active;
+  }
+  onChange(listener: (active: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  set(active: boolean): void {
+    if (active === this.active) return;
+    this.active = active;
+    for (const listener of [...this.listeners]) listener(active);
+  }
+}
+
 /** Ports that answer like a quiet device; a test replaces what it looks at. */
 export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts {
   const unused = () => Promise.reject(new Error('not used here'));
@@ -40,6 +61,7 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
     camera: { checkCameraPermission: () => Promise.resolve(true), pick: () => Promise.resolve(undefined), openSettings: () => Promise.resolve(false) },
     paymentPage: { open: () => Promise.reject(new Error('no payment page here')) },
     push: new FakePush('denied', 'denied'),
+    appState: new FakeAppState(),
     ...overrides,
   };
 }

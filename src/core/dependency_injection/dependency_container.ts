@@ -1,6 +1,7 @@
 import { ApiClient, defaultTimeLimits } from '@/core/http/ApiClient';
 import { INetworkInfo, NetworkInfoImpl } from '@/core/network_info';
 import { AppInfoPort } from '@/core/platform/app_info/AppInfoPort';
+import { AppStatePort } from '@/core/platform/app_state/AppStatePort';
 import { NetworkStatusPort } from '@/core/platform/network/NetworkStatusPort';
 import { OrientationPort } from '@/core/platform/orientation/OrientationPort';
 import type { PlatformPorts } from '@/core/platform/Platform';
@@ -171,6 +172,7 @@ export async function init({ ports, apiBaseUrl = config.apiBaseUrl }: InitOption
   locator.registerLazySingleton(GeolocationPort, () => ports.geolocation);
   locator.registerLazySingleton(CameraPort, () => ports.camera);
   locator.registerLazySingleton(PushPort, () => ports.push);
+  locator.registerLazySingleton(AppStatePort, () => ports.appState);
   // The push handler's own account holder, so that no screen shows its token updates as loading.
   locator.registerFactory(PushTokenSender, () => get(ClientProvider));
 

@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { AppStatePort } from './app_state/AppStatePort';
+import { CapacitorAppState } from './app_state/CapacitorAppState';
+import { WebAppState } from './app_state/WebAppState';
 import { CapacitorLinks } from './links/CapacitorLinks';
 import type { LinksPort } from './links/LinksPort';
 import { WebLinks } from './links/WebLinks';
@@ -55,6 +58,7 @@ export interface PlatformPorts {
   camera: CameraPort;
   paymentPage: PaymentPagePort;
   push: PushPort;
+  appState: AppStatePort;
 }
 
 export function nativePorts(): PlatformPorts {
@@ -72,6 +76,7 @@ export function nativePorts(): PlatformPorts {
     camera: new CapacitorCamera(),
     paymentPage: new CapacitorPaymentPage(),
     push: new CapacitorPush(),
+    appState: new CapacitorAppState(),
   };
 }
 
@@ -90,6 +95,7 @@ export function webPorts(version: string): PlatformPorts {
     camera: new WebCamera(),
     paymentPage: new WebPaymentPage(),
     push: new WebPush(),
+    appState: new WebAppState(),
   };
 }
 
