@@ -14,7 +14,7 @@ module.exports = {
     {
       name: 'feature-reads-only-entities-records-widgets',
       comment:
-        "A feature reads another feature's entities, records and widgets only: reach its holders through useAppHolders, its pages through the routes of src/app, and move what two features share to src/shared.",
+        "A feature reads another feature's entities, records and widgets only: reach its holders through useAppHolders, its pages through their routes (src/core/navigation), and move what two features share to src/shared.",
       severity: 'error',
       from: { path: '^src/features/([^/]+)/', pathNot: tests },
       to: { path: '^src/features/', pathNot: ['^src/features/$1/', '^src/features/[^/]+/(domain/entity|data/models|presentation/widgets)/'] },
@@ -67,6 +67,14 @@ module.exports = {
       comment: 'Journeys drive the built app as a user does: from src/ they import only the translation keys (src/core/util/translationKeys.ts).',
       severity: 'error',
       from: { path: '^e2e/' },
+      to: { path: '^src/', pathNot: '^src/core/util/translationKeys\\.ts$' },
+    },
+    {
+      name: 'benches-drive-the-built-app',
+      comment:
+        'Benchmarks measure the built app as the journeys drive it: from src/ they import only the translation keys; code of src/ runs only in the bench pages (bench/pages/).',
+      severity: 'error',
+      from: { path: '^bench/', pathNot: '^bench/pages/' },
       to: { path: '^src/', pathNot: '^src/core/util/translationKeys\\.ts$' },
     },
     {

@@ -35,7 +35,8 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
-    rules: { ...reactHooks.configs.recommended.rules },
+    // A file that outgrows a screenful or two is doing more than one job: split it by job.
+    rules: { ...reactHooks.configs.recommended.rules, 'max-lines': ['error', { max: 300 }] },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts'],

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { signedInDataOf } from '@/core/dependency_injection/dependency_container';
+import { type SignedInData, signedInDataOf } from '@/core/dependency_injection/dependency_container';
 import type { ServiceLocator } from '@/core/dependency_injection/ServiceLocator';
 import type { ThemeProvider } from '@/core/theme/ThemeProvider';
 import { CityProvider } from '@/features/cities/presentation/providers/CityProvider';
@@ -8,86 +8,55 @@ import { SendOTPProvider } from '@/features/client_user_account/presentation/pro
 import { CheckPhoneProvider } from '@/features/login/presentation/providers/CheckPhoneProvider';
 import { LoginProvider } from '@/features/login/presentation/providers/LoginProvider';
 import { LoginSendOTPProvider } from '@/features/login/presentation/providers/LoginSendOTPProvider';
-import type { AcceptOfferCashProvider } from '@/features/offers/presentation/providers/AcceptOfferCashProvider';
-import type { AcceptOfferOnlinePaymentProvider } from '@/features/offers/presentation/providers/AcceptOfferOnlinePaymentProvider';
-import type { AcceptOfferWalletProvider } from '@/features/offers/presentation/providers/AcceptOfferWalletProvider';
-import type { OffersListProvider } from '@/features/offers/presentation/providers/OffersListProvider';
-import type { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
-import type { AddBalanceProvider } from '@/features/wallet/presentation/providers/AddBalanceProvider';
-import type { ClientTransactionsProvider } from '@/features/wallet/presentation/providers/ClientTransactionsProvider';
-import type { GetBalanceProvider } from '@/features/wallet/presentation/providers/GetBalanceProvider';
+
+/** The holders that come with the code of the signed-in pages, each by the class it is registered under there. */
+const signedInHolders = {
+  addBalanceProvider: 'AddBalanceProvider',
+  clientTransactionsProvider: 'ClientTransactionsProvider',
+  getBalanceProvider: 'GetBalanceProvider',
+  offersListProvider: 'OffersListProvider',
+  acceptOfferCashProvider: 'AcceptOfferCashProvider',
+  acceptOfferWalletProvider: 'AcceptOfferWalletProvider',
+  acceptOfferOnlinePaymentProvider: 'AcceptOfferOnlinePaymentProvider',
+  tripProvider: 'TripProvider',
+} as const satisfies Record<string, keyof SignedInData>;
+
+type SignedInHolders = { readonly [K in keyof typeof signedInHolders]: InstanceType<SignedInData[(typeof signedInHolders)[K]]> };
 
 /** The state holders every page shares: taken from the locator once and kept for the whole run. */
-export interface AppHolders {
+export interface AppHolders extends SignedInHolders {
   loginProvider: LoginProvider;
   checkPhoneProvider: CheckPhoneProvider;
   loginSendOTPProvider: LoginSendOTPProvider;
   cityProvider: CityProvider;
   sendOTPProvider: SendOTPProvider;
   clientProvider: ClientProvider;
-  addBalanceProvider: AddBalanceProvider;
-  clientTransactionsProvider: ClientTransactionsProvider;
-  getBalanceProvider: GetBalanceProvider;
-  offersListProvider: OffersListProvider;
-  acceptOfferCashProvider: AcceptOfferCashProvider;
-  acceptOfferWalletProvider: AcceptOfferWalletProvider;
-  acceptOfferOnlinePaymentProvider: AcceptOfferOnlinePaymentProvider;
-  tripProvider: TripProvider;
   themeProvider: ThemeProvider;
 }
-
-/** The holders that come with the code of the signed-in pages. */
-type SignedInHolder =
-  | 'addBalanceProvider'
-  | 'clientTransactionsProvider'
-  | 'getBalanceProvider'
-  | 'offersListProvider'
-  | 'acceptOfferCashProvider'
-  | 'acceptOfferWalletProvider'
-  | 'acceptOfferOnlinePaymentProvider'
-  | 'tripProvider';
 
 /**
  * The holders of the sign-in and the account are taken at once; those of the trips, offers and wallet
  * on first use, which comes once their code is loaded (`loadSignedInData`, before any page that shows them).
  */
 export function createAppHolders(locator: ServiceLocator, themeProvider: ThemeProvider): AppHolders {
-  const data = () => signedInDataOf(locator);
-  const made: Partial<Pick<AppHolders, SignedInHolder>> = {};
   // In the order every page relies on: sign-in first, the account after the cities.
-  return {
+  const holders = {
     loginProvider: locator.get(LoginProvider),
     checkPhoneProvider: locator.get(CheckPhoneProvider),
     loginSendOTPProvider: locator.get(LoginSendOTPProvider),
     cityProvider: locator.get(CityProvider),
     sendOTPProvider: locator.get(SendOTPProvider),
     clientProvider: locator.get(ClientProvider),
-    get addBalanceProvider() {
-      return (made.addBalanceProvider ??= locator.get(data().AddBalanceProvider));
-    },
-    get clientTransactionsProvider() {
-      return (made.clientTransactionsProvider ??= locator.get(data().ClientTransactionsProvider));
-    },
-    get getBalanceProvider() {
-      return (made.getBalanceProvider ??= locator.get(data().GetBalanceProvider));
-    },
-    get offersListProvider() {
-      return (made.offersListProvider ??= locator.get(data().OffersListProvider));
-    },
-    get acceptOfferCashProvider() {
-      return (made.acceptOfferCashProvider ??= locator.get(data().AcceptOfferCashProvider));
-    },
-    get acceptOfferWalletProvider() {
-      return (made.acceptOfferWalletProvider ??= locator.get(data().AcceptOfferWalletProvider));
-    },
-    get acceptOfferOnlinePaymentProvider() {
-      return (made.acceptOfferOnlinePaymentProvider ??= locator.get(data().AcceptOfferOnlinePaymentProvider));
-    },
-    get tripProvider() {
-      return (made.tripProvider ??= locator.get(data().TripProvider));
-    },
     themeProvider,
   };
+  for (const [name, registered] of Object.entries(signedInHolders)) {
+    let made: unknown;
+    Object.defineProperty(holders, name, {
+      enumerable: true,
+      get: () => (made ??= locator.get<unknown>(signedInDataOf(locator)[registered])),
+    });
+  }
+  return holders as AppHolders;
 }
 
 const HoldersContext = createContext<AppHolders | undefined>(undefined);

@@ -12,10 +12,10 @@ import type { AppLanguage } from '@/core/util/AppLanguage';
 import type { AppLocalizations } from '@/core/util/AppLocalizations';
 import { LocalizationProvider } from '@/core/util/Localization';
 import { AppHoldersProvider, createAppHolders } from './AppHolders';
-import { routes } from './routes';
+import { routes } from '@/core/navigation/routes';
 import { BackButtonAtRoot } from './BackButtonAtRoot';
 import { SignInExpiredRedirect } from './SignInExpiredRedirect';
-import { PageLoadingProvider } from './pageLoader';
+import { PageLoadingProvider } from '@/core/navigation/pageLoader';
 import { pageLoading, pageRoutes, preloadAfter } from './pages';
 import { ThemeFrame } from './ThemeFrame';
 

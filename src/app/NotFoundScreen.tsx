@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
 import { useTranslate } from '@/core/util/Localization';
 import { PageHeader } from '@/core/widgets/PageHeader';
-import { routes } from './routes';
+import { routes } from '@/core/navigation/routes';
 
 /** Any address without a page of its own: say so and offer the way back, never a blank screen. */
 export function NotFoundScreen() {

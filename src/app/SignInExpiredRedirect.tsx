@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { SignInExpiry } from '@/core/session/SignInExpiry';
-import { signInExpiredRoute } from './routes';
-import { useNavigator } from './useNavigator';
+import { signInExpiredRoute } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/useNavigator';
 
 /**
  * A sign-in that expired and could not be renewed signs the device out below the screens; this

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '@/test/renderScreen';
-import { type LazyPage, lazyPage, loadInTurn, PageLoadingProvider } from './pageLoader';
+import { type LazyPage, lazyPage, loadInTurn, PageLoadingProvider } from '@/core/navigation/pageLoader';
 import { pageAt, pageLoading, type PageRoute } from './pages';
-import { useNavigator } from './useNavigator';
+import { useNavigator } from '@/core/navigation/useNavigator';
 
 /** A page whose code arrives when the test says so. */
 function deferredPage(text: string) {

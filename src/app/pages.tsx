@@ -7,8 +7,8 @@ import { loadPhoneRules } from '@/core/util/validation';
 import { EnterPhoneNumberScreen } from '@/features/login/presentation/pages/EnterPhoneNumberScreen';
 import { SplashScreen } from '@/features/Splash/presentation/pages/SplashScreen';
 import type { HomeTabPages } from '@/features/Home/presentation/pages/HomeScreen';
-import { eagerPage, type LazyPage, lazyPage, loadInTurn, type PageLoading, whenIdle } from './pageLoader';
-import { routes } from './routes';
+import { eagerPage, type LazyPage, lazyPage, loadInTurn, type PageLoading, whenIdle } from '@/core/navigation/pageLoader';
+import { routes } from '@/core/navigation/routes';
 
 // Only the splash and the phone-number screen are in the first bundle: every start shows one of them.
 const splash = eagerPage(SplashScreen);

@@ -1,4 +1,6 @@
 import { afterEach } from 'vitest';
+import type { Failure } from '@/core/failures';
+import { Outcome } from '@/core/Outcome';
 import type { ICityRepository } from '@/features/cities/domain/repository/ICityRepository';
 import type { IClientUserAccount } from '@/features/client_user_account/domain/repository/IClientUserAccount';
 import type { ILogin } from '@/features/login/domain/repository/ILogin';
@@ -65,3 +67,6 @@ export const fakeClientAccount = (given: Partial<IClientUserAccount> = {}): ICli
 export const fakeCities = (given: Partial<ICityRepository> = {}): ICityRepository => strictFake('cities', cityMethods, given);
 export const fakeOffers = (given: Partial<IOffers> = {}): IOffers => strictFake('offers', offerMethods, given);
 export const fakeTransactions = (given: Partial<IClientTransactions> = {}): IClientTransactions => strictFake('transactions', transactionMethods, given);
+
+/** A fake repository's answer: the value, or the failure when one is given. */
+export const answer = <V>(value: V, failure?: Failure): Promise<Outcome<V>> => Promise.resolve(failure ? Outcome.failure<V>(failure) : Outcome.value(value));

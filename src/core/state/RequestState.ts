@@ -17,12 +17,17 @@ export class RequestState extends ObservableState {
   }
 
   /**
-   * The failure that ended the last request, handed over once: the holder goes back to
-   * `initiate`, so that the next screen to look does not report it again. Nothing after a success.
+   * The failure that ended the last request, handed over once: the holder goes back to `returnTo`
+   * (`loaded` where a list that follows the holder must stay shown), so that the next screen to
+   * look does not report it again. Nothing after a success. `notify` tells the listeners of the
+   * state returned to; without it they see it on their next drawing.
    */
-  takeFailure(): Failure | undefined {
+  takeFailure(returnTo: Extract<EventState, 'initiate' | 'loaded'> = 'initiate', { notify = false }: { notify?: boolean } = {}): Failure | undefined {
     if (this.eventState !== 'error') return undefined;
-    this.resetState();
+    // The toast only says "unknownError": what went wrong is kept for whoever looks into it.
+    if (this.failure?.kind === 'unknown') console.debug(this.errorMessage);
+    this.eventState = returnTo;
+    if (notify) this.notifyListeners();
     return this.failure;
   }
 

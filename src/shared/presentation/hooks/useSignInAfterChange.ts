@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
-import { useNavigator } from '@/app/useNavigator';
-import { routes } from '@/app/routes';
+import { useNavigator } from '@/core/navigation/useNavigator';
+import { routes } from '@/core/navigation/routes';
 import { signedIn } from '@/core/session/signedIn';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
-import { useNavigator } from '@/app/useNavigator';
+import { useNavigator } from '@/core/navigation/useNavigator';
 import { signedIn } from '@/core/session/signedIn';
 import { useToast } from '@/core/dialogs/useToast';
 import { usePort } from '@/core/platform/PortsContext';

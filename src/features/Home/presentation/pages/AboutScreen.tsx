@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { callOutline } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
-import { routes } from '@/app/routes';
+import { routes } from '@/core/navigation/routes';
 import { config } from '@/config';
 import { useToast } from '@/core/dialogs/useToast';
 import { parseLibyanNumber } from '@/core/util/libyanPhone';

@@ -3,9 +3,9 @@ import { IonContent, IonMenu, useIonViewDidLeave, useIonViewWillEnter } from '@i
 import { documentTextOutline, informationCircleOutline, languageOutline, logOutOutline, readerOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
-import { whenIdle } from '@/app/pageLoader';
-import { useNavigator } from '@/app/useNavigator';
-import { routes } from '@/app/routes';
+import { whenIdle } from '@/core/navigation/pageLoader';
+import { useNavigator } from '@/core/navigation/useNavigator';
+import { routes } from '@/core/navigation/routes';
 import { config } from '@/config';
 import { signedIn } from '@/core/session/signedIn';
 import { usePort } from '@/core/platform/PortsContext';

@@ -1,4 +1,4 @@
-import { routes } from '@/app/routes';
+import { routes } from '@/core/navigation/routes';
 import './account.css';
 import { NewPasswordPage } from '@/shared/presentation/pages/NewPasswordPage';
 

@@ -1,8 +1,8 @@
 import { asset } from '@/core/util/asset';
 import { IonContent, IonPage } from '@ionic/react';
 import { useId, useState } from 'react';
-import { useNavigator } from '@/app/useNavigator';
-import { routes } from '@/app/routes';
+import { useNavigator } from '@/core/navigation/useNavigator';
+import { routes } from '@/core/navigation/routes';
 import { signedIn } from '@/core/session/signedIn';
 import { useToast } from '@/core/dialogs/useToast';
 import { useTranslate } from '@/core/util/Localization';

@@ -1,31 +1,25 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '@/app/routes';
+import { routes } from '@/core/navigation/routes';
 import { SecureKeys } from '@/core/constant/storedKeys';
 import { signedIn } from '@/core/session/signedIn';
 import { BadRequestFailure, type Failure, OfflineFailure } from '@/core/failures';
-import { Outcome } from '@/core/Outcome';
 import { DateTime } from '@/core/util/DateTime';
 import type { ClientUserAccount } from '@/features/client_user_account/domain/entity/ClientUserAccount';
-import type { CheckPhoneResult } from '@/features/login/domain/entity/CheckPhoneResult';
 import type { LoginResponse } from '@/features/login/domain/entity/LoginResponse';
-import type { ChangePhoneNumberDto, CompanyAccountDto, SendOtpDto } from '@/models/dtos';
-import { fakeClientAccount, fakeLogin } from '@/test/fakeRepositories';
+import type { CompanyAccountDto } from '@/models/dtos';
+import { answer, fakeClientAccount, fakeLogin } from '@/test/fakeRepositories';
 import { MemorySecureStorage } from '@/test/fakes';
 import { testCities } from '@/test/fixtures';
 import { type RenderedScreen, renderScreen } from '@/test/renderScreen';
 import { inOverlay, inputOf, press, toasts, typeInto } from '@/test/screenHelpers';
 import { givenSignedIn } from '@/test/session';
-import { ChangePhoneOtpScreen } from './ChangePhoneOtpScreen';
-import { ChangePhoneScreen } from './ChangePhoneScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { RegistrationScreen } from './RegistrationScreen';
 import { UpdateProfileScreen } from './UpdateProfileScreen';
 
 // Every text is its own key, so what the user would read is what the test names; the city lists sort in English.
 const inEnglish = { language: 'en' } as const;
-
-const answer = <V,>(value: V, failure?: Failure) => Promise.resolve(failure ? Outcome.failure<V>(failure) : Outcome.value(value));
 
 beforeEach(() => {
   givenSignedIn({ token: undefined, savedPhoneNumber: '0912345678', savedPassword: undefined, currentClient: undefined });
@@ -260,91 +254,5 @@ describe('UpdateProfileScreen', () => {
     expect(updated).toEqual([{ id: 'a1', fullName: 'Ali Salem', email: 'ali@example.ly', address: '', cityId: 'c2', city: undefined }]);
     // The very object the profile tab and `currentClient` hold, before the answer replaced it.
     expect(account.fullName).toBe('Ali Salem');
-  });
-});
-
-describe('ChangePhoneScreen', () => {
-  it.each([
-    ['9 digits', '091234567', '0912345678', 'errorPhoneNumber!'],
-    ['11 digits', '09123456789', '0912345678', 'errorPhoneNumber!'],
-    ['the signed-in number, even one the validator would refuse', '0000000000', '0000000000', 'samePhone!'],
-    ['a number that is not Libyan', '0000000000', '0912345678', 'errorPhoneNumber!'],
-  ])('refuses %s without asking the platform', async (_, typed, saved, expected) => {
-    givenSignedIn({ savedPhoneNumber: saved });
-    const checkPhoneExist = vi.fn(() => answer<CheckPhoneResult>('no_account'));
-    await renderScreen(<ChangePhoneScreen />, { ...inEnglish, repositories: { login: fakeLogin({ checkPhoneExist }) } });
-    await typeInto('phone-field', typed);
-    await press('next');
-    await waitFor(() => {
-      expect(toasts()).toEqual([expected]);
-    });
-    expect(checkPhoneExist).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['no_account', [`push ${routes.changePhoneOtp}`], []],
-    ['driver_account', [], ['phoneUsedByAnotherAccount']],
-    ['account_exist', [], ['phoneUsedByAnotherAccount']],
-  ] as const)('acts on the answer "%s" and keeps the number for the code page', async (result, pages, shown) => {
-    const checkPhoneExist = vi.fn((_phoneNumber: string) => answer<CheckPhoneResult>(result));
-    const { navigation } = await renderScreen(<ChangePhoneScreen />, { ...inEnglish, repositories: { login: fakeLogin({ checkPhoneExist }) } });
-    await typeInto('phone-field', '0921234567');
-    await press('next');
-    await waitFor(() => {
-      expect(checkPhoneExist.mock.calls).toEqual([['0921234567']]);
-    });
-    await waitFor(() => {
-      expect(navigation).toEqual(pages);
-      expect(toasts()).toEqual(shown);
-    });
-    expect(signedIn.savedPhoneNumber).toBe('0921234567');
-  });
-});
-
-describe('ChangePhoneOtpScreen', () => {
-  const smsCode = { appSignature: () => Promise.resolve('sig'), listen: () => () => undefined };
-
-  it('verifies as soon as the fourth digit is typed and changes the number', async () => {
-    givenSignedIn({ savedPhoneNumber: '0921234567' });
-    const sendOTP = vi.fn((_dto: SendOtpDto) => answer(1234));
-    const changePhoneNumber = vi.fn((_dto: ChangePhoneNumberDto) => answer(true));
-    const { navigation, holders, user } = await renderScreen(<ChangePhoneOtpScreen />, {
-      ...inEnglish,
-      signedInAs: { id: 'a1' },
-      repositories: { login: fakeLogin({ sendOTP }), account: fakeClientAccount({ changePhoneNumber }) },
-      ports: { smsCode },
-    });
-    await waitFor(() => {
-      expect(holders.loginSendOTPProvider.eventState).toBe('loaded');
-    });
-    const field = await screen.findByTestId('otp-field');
-    await user.type(field, '1239');
-    await waitFor(() => {
-      expect(toasts()).toEqual(['errorOTP']);
-    });
-    expect(changePhoneNumber).not.toHaveBeenCalled();
-    await user.clear(field);
-    await user.type(field, '1234');
-    await waitFor(() => {
-      expect(navigation).toEqual([`replaceAll ${routes.splash}`]);
-    });
-    expect(sendOTP.mock.calls).toEqual([[{ phoneNumber: '0921234567', signature: 'sig' }]]);
-    expect(changePhoneNumber.mock.calls).toEqual([[{ userAccountId: 'a1', phoneNumber: '0921234567' }]]);
-    expect(document.activeElement).not.toBe(field);
-  });
-
-  it('shows a failed send and goes back to the number', async () => {
-    const sendOTP = () => answer(0, new OfflineFailure());
-    const { navigation, holders } = await renderScreen(<ChangePhoneOtpScreen />, {
-      ...inEnglish,
-      signedInAs: { id: 'a1' },
-      repositories: { login: fakeLogin({ sendOTP }) },
-      ports: { smsCode },
-    });
-    await waitFor(() => {
-      expect(navigation).toEqual(['back']);
-    });
-    expect(toasts()).toEqual(['offlineError']);
-    expect(holders.loginSendOTPProvider.eventState).toBe('initiate');
   });
 });

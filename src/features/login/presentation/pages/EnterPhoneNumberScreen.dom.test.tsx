@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { routes } from '@/app/routes';
+import { routes } from '@/core/navigation/routes';
 import { Outcome } from '@/core/Outcome';
 import { loadPhoneRules } from '@/core/util/validation';
 import type { CheckPhoneResult } from '@/features/login/domain/entity/CheckPhoneResult';

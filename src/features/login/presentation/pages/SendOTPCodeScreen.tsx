@@ -1,6 +1,6 @@
 import { useParams } from 'react-router-dom';
-import { useNavigator } from '@/app/useNavigator';
-import { type OtpPurpose, routes } from '@/app/routes';
+import { useNavigator } from '@/core/navigation/useNavigator';
+import { type OtpPurpose, routes } from '@/core/navigation/routes';
 import { OtpEntryPage } from '@/shared/presentation/pages/OtpEntryPage';
 
 /** The code sent by SMS for a new registration or a password reset. */

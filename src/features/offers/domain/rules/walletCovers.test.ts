@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ClientUserAccount } from '@/features/client_user_account/domain/entity/ClientUserAccount';
-import { walletCovers } from './walletCheck';
+import { walletCovers } from './walletCovers';
 
 const person = (creditLimet?: number): ClientUserAccount => ({ id: 'a', isCompanyAccount: false, creditLimet });
 const company = (companyLimit?: number, ownLimit = 10_000): ClientUserAccount => ({

@@ -3,7 +3,7 @@ import { refreshOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useAppHolders } from '@/app/AppHolders';
-import { routes } from '@/app/routes';
+import { routes } from '@/core/navigation/routes';
 import { useObservable } from '@/core/state/useObservable';
 import { useTranslate } from '@/core/util/Localization';
 import { PageHeader } from '@/core/widgets/PageHeader';

@@ -15,8 +15,8 @@ interface Props {
 }
 
 /**
- * The card payment of an accepted offer, over the payment method sheet. The offer card decides what
- * the end of the payment closes.
+ * The card payment of an accepted offer, over the payment method sheet. It only reports the
+ * payment's end: the offers list's accept flow behind `onEnd` (`useAcceptOffer`) decides what that closes.
  */
 export function TripOnlinePaymentScreen({ paymentUrl, onEnd, onUnavailable, onLeave }: Props) {
   const translate = useTranslate();

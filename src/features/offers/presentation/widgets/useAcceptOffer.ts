@@ -1,16 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
-import { useNavigator } from '@/app/useNavigator';
+import { useNavigator } from '@/core/navigation/useNavigator';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
 import type { PaymentMethod } from '@/core/enum/PaymentMethod';
-import type { Failure } from '@/core/failures';
 import { signedIn } from '@/core/session/signedIn';
 import { useOneAtATime } from '@/core/util/useOneAtATime';
 import type { GatewayStep } from '@/core/widgets/payment/gatewayStep';
 import type { Offer } from '@/features/offers/domain/entity/Offer';
+import type { AcceptOfferState } from '../providers/AcceptOfferState';
 import { acceptFailureKey } from './acceptFailureKey';
-import { walletCovers } from './walletCheck';
+import { walletCovers } from '../../domain/rules/walletCovers';
 
 export interface AcceptOffer {
   sheetOpen: boolean;
@@ -64,61 +64,44 @@ export function useAcceptOffer(offer: Offer): AcceptOffer {
     navigator.back();
   }, [closePayment, closeSheet, navigator]);
 
-  const refused = useCallback((failure: Failure | undefined, insufficientBalanceCounts: boolean, reset: () => void) => {
-    const key = acceptFailureKey(failure, insufficientBalanceCounts);
-    if (key === 'unknownError') console.debug(failure?.errorMessage);
-    reset();
-    return key;
-  }, []);
-
-  const cashPayment = async () => {
-    await acceptOfferCashProvider.acceptOffer(offerId);
-    if (acceptOfferCashProvider.eventState === 'error') {
-      const key = refused(acceptOfferCashProvider.failure, false, () => {
-        acceptOfferCashProvider.resetState();
-      });
+  /**
+   * The cash and the wallet accept: refused, the sheet closes on the reason; accepted, `reload`
+   * runs under the loading dialog and the client is back on the opener.
+   */
+  const acceptThenReload = async (holder: AcceptOfferState<boolean>, insufficientBalanceCounts: boolean, reload: () => Promise<void>) => {
+    await holder.acceptOffer(offerId);
+    const failure = holder.takeFailure();
+    if (failure) {
       if (!sheetStillShown()) return;
       closeSheet();
-      toast.show(key);
+      toast.show(acceptFailureKey(failure, insufficientBalanceCounts));
       return;
     }
     if (!sheetStillShown()) return;
-    await dialogs.withLoading(() => tripProvider.getTrip(tripId));
+    await dialogs.withLoading(reload);
     if (sheetStillShown()) backToOpener();
   };
+
+  const cashPayment = () => acceptThenReload(acceptOfferCashProvider, false, () => tripProvider.getTrip(tripId));
 
   const walletPayment = async () => {
     if (!walletCovers(offer.price ?? Number.POSITIVE_INFINITY, getBalanceProvider.balance, signedIn.currentClient)) {
       toast.show('insufficientBalance');
       return;
     }
-    await acceptOfferWalletProvider.acceptOffer(offerId);
-    if (acceptOfferWalletProvider.eventState === 'error') {
-      const key = refused(acceptOfferWalletProvider.failure, true, () => {
-        acceptOfferWalletProvider.resetState();
-      });
-      if (!sheetStillShown()) return;
-      closeSheet();
-      toast.show(key);
-      return;
-    }
-    if (!sheetStillShown()) return;
-    const clientId = signedIn.currentClient?.id ?? '';
-    await dialogs.withLoading(async () => {
+    await acceptThenReload(acceptOfferWalletProvider, true, async () => {
+      const clientId = signedIn.currentClient?.id ?? '';
       void clientTransactionsProvider.getAll(clientId);
       void getBalanceProvider.getBalance(clientId);
       await tripProvider.getTrip(tripId);
     });
-    if (sheetStillShown()) backToOpener();
   };
 
   const cardPayment = async () => {
     await dialogs.withLoading(() => acceptOfferOnlinePaymentProvider.acceptOffer(offerId));
-    if (acceptOfferOnlinePaymentProvider.eventState === 'error') {
-      const key = refused(acceptOfferOnlinePaymentProvider.failure, true, () => {
-        acceptOfferOnlinePaymentProvider.resetState();
-      });
-      if (sheetStillShown()) toast.show(key);
+    const failure = acceptOfferOnlinePaymentProvider.takeFailure();
+    if (failure) {
+      if (sheetStillShown()) toast.show(acceptFailureKey(failure, true));
       return;
     }
     if (!sheetStillShown()) return;

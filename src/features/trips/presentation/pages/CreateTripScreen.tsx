@@ -1,7 +1,7 @@
 import { IonContent, IonPage, useIonRouter, useIonViewDidLeave } from '@ionic/react';
 import { type ComponentType, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { routes } from '@/app/routes';
-import { useNavigator } from '@/app/useNavigator';
+import { routes } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/useNavigator';
 import { ToastScope } from '@/core/dialogs/useToast';
 import type { PickedImage } from '@/core/platform/camera/PickedImage';
 import { useTranslate } from '@/core/util/Localization';
@@ -14,8 +14,8 @@ import { SelectAddOnStep } from './trip_request_steps/SelectAddOnStep';
 import { SelectTruckTypeStep } from './trip_request_steps/SelectTruckTypeStep';
 import type { StepName, StepProps } from './trip_request_steps/StepProps';
 import { TripScheduleStepScreen } from './trip_request_steps/TripScheduleStepScreen';
-import { isTankTruck } from './trip_request_steps/truckCatalogue';
-import './createTrip.css';
+import { isTankTruck } from '@/features/trips/domain/rules/isTankTruck';
+import '../widgets/createTrip.css';
 
 interface StepPage {
   name: StepName;

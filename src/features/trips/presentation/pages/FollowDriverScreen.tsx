@@ -5,7 +5,7 @@ import { SignalRConnection } from '@/core/signalr/SignalRConnection';
 import { useTranslate } from '@/core/util/Localization';
 import { glideDuration } from '@/core/widgets/map/glide';
 import type { AppMapVehicle } from '@/core/widgets/map/mapTypes';
-import { TripMapPage, useMapTrip } from './tripMapPage';
+import { TripMapPage, useMapTrip } from '../widgets/TripMapPage';
 
 export const HINT_MS = 10_000;
 

@@ -6,7 +6,7 @@ import type { GeolocationPort } from '@/core/platform/geolocation/GeolocationPor
 import { usePort } from '@/core/platform/PortsContext';
 import { useTranslate } from '@/core/util/Localization';
 import type { MapPoint } from '@/core/widgets/map/AppMap';
-import { MapLoading } from './MapLoading';
+import { MapLoading } from '../widgets/MapLoading';
 import './MapLocationSelectionScreen.css';
 
 // Leaflet comes with the first map opened, not with the app's start.

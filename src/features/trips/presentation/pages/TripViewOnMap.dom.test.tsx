@@ -10,7 +10,7 @@ import { AreaObserver, layOut } from '@/test/fakeMap';
 import { tripProviderOver } from '@/test/holders';
 import { renderScreen } from '@/test/renderScreen';
 import { toasts } from '@/test/screenHelpers';
-import { calculateZoomLevel } from './routeMap';
+import { calculateZoomLevel } from '../widgets/routeMap';
 import { TripViewOnMap } from './TripViewOnMap';
 
 vi.mock('@/core/widgets/map/AppMap', async () => ({ AppMap: (await import('@/test/fakeMap')).FakeMap }));

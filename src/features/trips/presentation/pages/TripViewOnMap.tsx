@@ -1,5 +1,5 @@
 import { useParams } from 'react-router-dom';
-import { TripMapPage, useMapTrip } from './tripMapPage';
+import { TripMapPage, useMapTrip } from '../widgets/TripMapPage';
 
 /**
  * One trip on a map: its pick-up and destination pins and its planned route, framed so that the whole

@@ -2,14 +2,14 @@ import { IonButton, IonFab, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { type KeyboardEvent, startTransition, useCallback, useEffect, useId, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { whenIdle } from '@/app/pageLoader';
-import { useNavigator } from '@/app/useNavigator';
-import { routes } from '@/app/routes';
+import { whenIdle } from '@/core/navigation/pageLoader';
+import { useNavigator } from '@/core/navigation/useNavigator';
+import { routes } from '@/core/navigation/routes';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
 import { CurrentTripsScreen } from './CurrentTripsScreen';
 import { TripHistoryScreen } from './TripHistoryScreen';
 import { RateTripScope } from '@/features/trips/presentation/widgets/useRateTrip';
-import './trips.css';
+import '../widgets/trips.css';
 
 type TripsTab = 'current' | 'history';
 const subTabs: readonly TripsTab[] = ['current', 'history'];

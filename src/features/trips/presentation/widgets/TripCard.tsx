@@ -1,6 +1,6 @@
 import { documentTextOutline, starOutline, swapHorizontalOutline } from 'ionicons/icons';
-import { useNavigator } from '@/app/useNavigator';
-import { tripDetailsRoute, tripOffersRoute } from '@/app/routes';
+import { useNavigator } from '@/core/navigation/useNavigator';
+import { tripDetailsRoute, tripOffersRoute } from '@/core/navigation/routes';
 import { formatDateTime } from '@/core/util/format';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
 import { MaskIcon, maskIcon } from '@/core/widgets/MaskIcon';
@@ -11,7 +11,7 @@ import { TripPaymentRow } from './TripPaymentRow';
 import { TripStars } from './TripStars';
 import { useRateTrip } from './useRateTrip';
 import '@/core/widgets/card.css';
-import '@/features/trips/presentation/pages/trips.css';
+import '@/features/trips/presentation/widgets/trips.css';
 
 export type TripCardKind = 'current' | 'history';
 

@@ -3,11 +3,12 @@ import { refreshOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { EventState } from '@/core/constant/EventState';
 import { useTranslate } from '@/core/util/Localization';
+import { keyById } from '@/core/widgets/keyById';
 import { PlainIcon } from '@/core/widgets/PlainIcon';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
-import { keyById, WindowedList } from '@/core/widgets/WindowedList';
+import { WindowedList } from '@/core/widgets/WindowedList';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
-import '@/features/trips/presentation/pages/trips.css';
+import '@/features/trips/presentation/widgets/trips.css';
 
 interface Props {
   state: EventState;

@@ -2,8 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { lazy, type ReactNode, type RefObject, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useAppHolders } from '@/app/AppHolders';
-import { tripDetailsRoute } from '@/app/routes';
-import { useNavigator } from '@/app/useNavigator';
+import { tripDetailsRoute } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/useNavigator';
 import { useToast } from '@/core/dialogs/useToast';
 import { usePageShown } from '@/core/util/usePageShown';
 import type { AppMapVehicle } from '@/core/widgets/map/mapTypes';
@@ -11,9 +11,9 @@ import { PageHeader } from '@/core/widgets/PageHeader';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import type { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
 import { MapLoading } from './MapLoading';
-import { DEFAULT_POINT } from './MapLocationSelectionScreen';
+import { DEFAULT_POINT } from '../pages/MapLocationSelectionScreen';
 import { type AreaSize, routeMapView } from './routeMap';
-import './TripViewOnMap.css';
+import './TripMapPage.css';
 
 // Leaflet comes with the first map opened, not with the app's start.
 const AppMap = lazy(async () => ({ default: (await import('@/core/widgets/map/AppMap')).AppMap }));

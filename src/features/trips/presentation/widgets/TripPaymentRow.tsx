@@ -4,7 +4,7 @@ import { useTranslate } from '@/core/util/Localization';
 import { MaskIcon, maskIcon } from '@/core/widgets/MaskIcon';
 import type { TranslationKey } from '@/core/util/translationKeys';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
-import '@/features/trips/presentation/pages/trips.css';
+import '@/features/trips/presentation/widgets/trips.css';
 
 /** What the label beside the card icon says about paying. */
 const icons = { card: maskIcon(cardOutline), paid: maskIcon(shieldCheckmark), unpaid: maskIcon(alertCircle) };

@@ -1,6 +1,6 @@
 import type { AppMapMarker, MapBounds, MapPoint } from '@/core/widgets/map/AppMap';
 import type { Bounds, DirectionStep, Trip, TripLocation } from '@/features/trips/domain/entity/Trip';
-import { isTankTruck } from './trip_request_steps/truckCatalogue';
+import { isTankTruck } from '@/features/trips/domain/rules/isTankTruck';
 
 // The set-up of a trip's route map (pins, route line, camera), shared by the maps that show a trip.
 

@@ -4,7 +4,7 @@ import type { TruckType } from '@/core/enum/TruckType';
 import type { LanguageCode } from '@/core/util/AppLanguage';
 import type { City } from '@/features/cities/domain/entity/City';
 import type { TripLocation } from '@/features/trips/domain/entity/Trip';
-import { truckPicture } from './trip_request_steps/truckCatalogue';
+import { truckPicture } from './truckCatalogue';
 
 /** What stands in for a value the platform did not send. */
 export const MISSING = '—';

@@ -29,16 +29,13 @@ function useRateTripFlow(): RateTrip {
       if (rateing === undefined) return;
       const failed = await dialogs.withLoading(async (): Promise<TranslationKey | undefined> => {
         await tripProvider.rate({ tripId: trip.id, rateing });
-        if (tripProvider.eventState !== 'error') return undefined;
-        const failure = tripProvider.failure;
-        // The platform refuses a trip rated meanwhile (elsewhere, or from a list not yet reloaded).
-        const ratedBefore = failure instanceof BadRequestFailure && failure.errorMessage.includes('Trip rated before');
-        const key = ratedBefore ? 'tripRatedBefore' : failureKey(failure);
-        if (key === 'unknownError') console.debug(tripProvider.errorMessage);
         // At once, and whether or not the screen is still shown: the current list follows this
         // state too and would show "noData" until the next load.
-        tripProvider.setEventState('loaded');
-        return key;
+        const failure = tripProvider.takeFailure('loaded', { notify: true });
+        if (!failure) return undefined;
+        // The platform refuses a trip rated meanwhile (elsewhere, or from a list not yet reloaded).
+        const ratedBefore = failure instanceof BadRequestFailure && failure.errorMessage.includes('Trip rated before');
+        return ratedBefore ? 'tripRatedBefore' : failureKey(failure);
       });
       if (!shown()) return;
       toast.show(failed ?? 'ratingSuccess');

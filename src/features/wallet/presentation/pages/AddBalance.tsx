@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
-import { paymentGatewayRoute, routes } from '@/app/routes';
-import { useNavigator } from '@/app/useNavigator';
+import { paymentGatewayRoute, routes } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/useNavigator';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
 import { signedIn } from '@/core/session/signedIn';

@@ -1,8 +1,8 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
-import { routes } from '@/app/routes';
-import { useNavigator } from '@/app/useNavigator';
+import { routes } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/useNavigator';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
 import { signedIn } from '@/core/session/signedIn';

@@ -1,14 +1,15 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useAppHolders } from '@/app/AppHolders';
-import { routes } from '@/app/routes';
-import { useNavigator } from '@/app/useNavigator';
+import { routes } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/useNavigator';
 import { signedIn } from '@/core/session/signedIn';
 import { useObservable } from '@/core/state/useObservable';
 import { formatAmount } from '@/core/util/format';
 import { useTranslate } from '@/core/util/Localization';
+import { keyById } from '@/core/widgets/keyById';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
-import { keyById, WindowedList } from '@/core/widgets/WindowedList';
+import { WindowedList } from '@/core/widgets/WindowedList';
 import { TransactionCard } from '@/features/wallet/presentation/widgets/TransactionCard';
 import '@/features/wallet/presentation/widgets/wallet.css';
 

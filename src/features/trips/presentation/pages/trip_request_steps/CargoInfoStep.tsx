@@ -18,7 +18,7 @@ import { limitShown } from '@/core/widgets/textLimit';
 import type { PickedImage } from '@/core/platform/camera/PickedImage';
 import type { StepProps } from './StepProps';
 import { decimalCharacters, digitCharacters, fillNewRequest, volumeProblem } from './cargoInput';
-import { cargoUnitFor, isTankTruck } from './truckCatalogue';
+import { cargoUnitFor, isTankTruck } from '@/features/trips/domain/rules/isTankTruck';
 import '@/core/widgets/forms.css';
 import './CargoInfoStep.css';
 
@@ -142,10 +142,9 @@ export function CargoInfoStep({ trip, images, setImages, previous, onSubmitted }
       console.warn('Trip request ended unexpectedly', error);
       return;
     }
-    if (tripProvider.eventState === 'error') {
-      const failure = tripProvider.failure;
-      if (failure?.kind === 'unknown') console.debug(tripProvider.errorMessage);
-      tripProvider.setEventState('initiate');
+    // Told at once: the current list below the wizard follows this state too.
+    const failure = tripProvider.takeFailure('initiate', { notify: true });
+    if (failure) {
       if (shown()) toast.showFailure(failure);
       return;
     }

@@ -12,7 +12,7 @@ import type { StartLocation, StopLocation } from '@/features/trips/domain/entity
 import { MapLocationSelectionScreen } from '@/features/trips/presentation/pages/MapLocationSelectionScreen';
 import type { StepProps } from './StepProps';
 import { locationProblem, writePoints } from './locationPoints';
-import { isTankTruck } from './truckCatalogue';
+import { isTankTruck } from '@/features/trips/domain/rules/isTankTruck';
 import './LocationPointsStep.css';
 
 type Which = 'start' | 'stop';

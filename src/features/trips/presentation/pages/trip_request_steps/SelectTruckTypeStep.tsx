@@ -2,7 +2,8 @@ import { IonAccordion, IonAccordionGroup, IonButton, IonItem, IonLabel } from '@
 import { asset } from '@/core/util/asset';
 import { useTranslate } from '@/core/util/Localization';
 import type { StepProps } from './StepProps';
-import { isTankTruck, type TruckRow, truckCatalogue, truckGroups } from './truckCatalogue';
+import { isTankTruck } from '@/features/trips/domain/rules/isTankTruck';
+import { type TruckRow, truckCatalogue, truckGroups } from '../../widgets/truckCatalogue';
 
 /** The truck catalogue. Choosing a truck is what moves the wizard on. */
 export function SelectTruckTypeStep({ trip, next }: StepProps) {
