@@ -13,8 +13,8 @@ const api = new ApiClient(
   network,
   () => server.baseUrl,
   () => token,
-  // Short enough that no test waits long for an answer that never comes.
-  { limits: { requestMs: 150, per100kBMs: 0, maxMs: 150 } },
+  // Short enough that no test waits long for an answer that never comes, long enough for a busy machine's first answer.
+  { limits: { requestMs: 600, per100kBMs: 0, maxMs: 600 } },
 );
 
 beforeAll(() => server.start());

@@ -86,7 +86,9 @@ describe('ChangePhoneOtpScreen', () => {
     });
     expect(sendOTP.mock.calls).toEqual([[{ phoneNumber: '0921234567', signature: 'sig' }]]);
     expect(changePhoneNumber.mock.calls).toEqual([[{ userAccountId: 'a1', phoneNumber: '0921234567' }]]);
-    expect(document.activeElement).not.toBe(field);
+    await waitFor(() => {
+      expect(document.activeElement).not.toBe(field);
+    });
   });
 
   it('shows a failed send and goes back to the number', async () => {
