@@ -47,7 +47,7 @@ test.describe('the wallet', () => {
     const card = cards(page).first();
     await expect(card.getByTestId('transaction-type')).toHaveText(ar[types[first.transactionType] ?? 'credit']);
     await expect(card.getByTestId('transaction-method')).toHaveText(ar[methods[first.paymentMethod] ?? 'wallet']);
-    await expect(card.getByTestId('transaction-amount')).toHaveText(amountText(first.amount, ar));
+    await expect(card.getByTestId('transaction-amount')).toHaveText(`${first.transactionType === 0 ? '+' : '\u2212'}${amountText(first.amount, ar)}`);
     await expect(card.getByTestId('transaction-date')).toHaveText(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
     await expect(card.getByTestId('transaction-note')).toContainText(first.noteAr);
     const shownMethods = await cards(page).getByTestId('transaction-method').allTextContents();

@@ -1,10 +1,7 @@
 import type { ClientUserAccount } from '@/features/client_user_account/domain/entity/ClientUserAccount';
+import { spendableAmount } from '@/features/client_user_account/domain/entity/creditLimitOf';
 
-/**
- * Whether the wallet can pay `price`: the balance plus the credit limit, the company's for a
- * company account. A limit that is not known counts as none.
- */
+/** Whether the wallet can pay `price`: the balance with the credit limit (see `creditLimitOf`). */
 export function walletCovers(price: number, balance: number, client: ClientUserAccount | undefined): boolean {
-  const limit = (client?.isCompanyAccount ? client.company?.creditLimet : client?.creditLimet) ?? 0;
-  return price <= balance + limit;
+  return price <= spendableAmount(balance, client);
 }

@@ -5,15 +5,17 @@ import { paymentGatewayRoute, routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/useNavigator';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
+import { useObservable } from '@/core/state/useObservable';
 import { signedIn } from '@/core/session/signedIn';
+import { formatAmount } from '@/core/util/format';
 import { useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
 import { useOneAtATime } from '@/core/util/useOneAtATime';
 import { PageHeader } from '@/core/widgets/PageHeader';
-import { TextField } from '@/core/widgets/TextField';
 import { WideButton } from '@/core/widgets/WideButton';
+import { AmountField } from '@/features/wallet/presentation/widgets/AmountField';
+import { parseAmount } from '@/features/wallet/presentation/widgets/amountInput';
 import '@/features/wallet/presentation/widgets/wallet.css';
-import { parseAmount } from './amountInput';
 
 /** A top-up: the amount, then the gateway's payment page in the place of this one. */
 export function AddBalance() {
@@ -22,7 +24,8 @@ export function AddBalance() {
   const dialogs = useCommonDialogs();
   const toast = useToast();
   const shown = usePageShown();
-  const { addBalanceProvider } = useAppHolders();
+  const { addBalanceProvider, getBalanceProvider } = useAppHolders();
+  const { balance } = useObservable(getBalanceProvider);
   const [amountText, setAmountText] = useState('');
 
   const add = useOneAtATime(async () => {
@@ -49,17 +52,14 @@ export function AddBalance() {
       <PageHeader title={translate('addBalance')} backHref={routes.home} />
       <IonContent>
         <div className="add-balance">
-          <div className="add-balance__amount">
-            <TextField
-              label={translate('amount')}
-              value={amountText}
-              onChange={setAmountText}
-              inputMode="decimal"
-              ltr
-              emptyError={translate('amountError')}
-              testId="add-balance-amount"
-              onEnter={() => void add.run()}
-            />
+          <p className="add-balance__balance">
+            <span>{translate('currentBalance')}</span>
+            <bdi data-testid="add-balance-balance">
+              {formatAmount(balance)} {translate('lyd')}
+            </bdi>
+          </p>
+          <div>
+            <AmountField value={amountText} onChange={setAmountText} testId="add-balance-amount" onEnter={() => void add.run()} />
           </div>
           <div data-testid="add-balance-submit">
             <WideButton busy={add.busy} onClick={() => void add.run()}>

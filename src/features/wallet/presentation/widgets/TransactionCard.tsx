@@ -14,6 +14,16 @@ function noteOf(transaction: ClientTransaction, language: string): string | unde
 
 const icons = { credit: maskIcon(arrowDownCircleOutline), debit: maskIcon(arrowUpCircleOutline), card: maskIcon(cardOutline) };
 
+/**
+ * The amount as a statement line: "+" for money in, "−" (the minus sign, not a hyphen) for money out,
+ * the type deciding whatever sign the platform wrote. Nothing to sign on a zero or an unknown type.
+ */
+function signedAmount(amount: number, type: ClientTransaction['transactionType']): string {
+  const size = formatAmount(type ? Math.abs(amount) : amount);
+  if (!type || size === '0.00') return size;
+  return `${type === 'credit' ? '+' : '\u2212'}${size}`;
+}
+
 export function TransactionCard({ transaction }: { transaction: ClientTransaction }) {
   const translate = useTranslate();
   const language = useLanguageCode();
@@ -40,8 +50,15 @@ export function TransactionCard({ transaction }: { transaction: ClientTransactio
           <MaskIcon icon={icons.card} />
           {method ? translate(method) : '—'}
         </span>
-        <bdi className="transaction-card__amount" data-testid="transaction-amount">
-          {amount === undefined ? '—' : `${formatAmount(amount)} ${translate('lyd')}`}
+        <bdi className={`transaction-card__amount transaction-card__amount--${type ?? 'unknown'}`} data-testid="transaction-amount">
+          {amount === undefined ? (
+            '—'
+          ) : (
+            <>
+              {/* The sign stays with the figures, on their left, in both directions of writing. */}
+              <bdi dir="ltr">{signedAmount(amount, type)}</bdi> {translate('lyd')}
+            </>
+          )}
         </bdi>
       </div>
       <p className="transaction-card__note" data-testid="transaction-note">
