@@ -1,45 +1,38 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { useAppHolders } from '@/app/AppHolders';
+import { failureKey } from '@/core/failures';
 import { routes } from '@/core/navigation/routes';
-import { useObservable } from '@/core/state/useObservable';
 import { useTranslate } from '@/core/util/Localization';
 import { PageHeader } from '@/core/widgets/PageHeader';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { OffersList } from '@/features/offers/presentation/widgets/OffersList';
+import { useTripOffers } from '@/features/offers/presentation/widgets/useTripOffers';
 import '@/features/offers/presentation/widgets/offers.css';
 
-/** The drivers' offers for one trip, cheapest first; loaded once on opening, then by a pull or the refresh icon. */
+/**
+ * The drivers' offers for one trip, cheapest first: loaded on opening, by a pull or the refresh
+ * icon, and quietly while the page is open, as drivers keep offering.
+ */
 export function TripOffersScreen() {
   const translate = useTranslate();
   const { id: tripId = '' } = useParams<{ id: string }>();
-  const { offersListProvider } = useAppHolders();
-  const holder = useObservable(offersListProvider);
-  const [started, setStarted] = useState(false);
+  const offers = useTripOffers(tripId);
 
-  useEffect(() => {
-    void offersListProvider.getAll(tripId);
-    // The holder does not announce its loading, so this page shows it from its first frame itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- one extra draw on opening, after the load has started
-    setStarted(true);
-  }, [offersListProvider, tripId]);
-
-  const refresh = () => offersListProvider.getAll(tripId);
   let body;
-  if (!started || holder.eventState === 'loading') {
+  if (offers.state === 'loading') {
     body = (
       <div className="offers-state" data-testid="offers-loading">
         <IonSpinner name="crescent" color="primary" />
         <p>{translate('loading')}</p>
       </div>
     );
-  } else if (holder.offers.length === 0) {
+  } else if (offers.offers.length === 0) {
+    // A failed load says why there is nothing, not that there are no offers.
     body = (
-      <div className="offers-state" data-testid="offers-empty">
-        <p>{translate('noData')}</p>
-        <IonButton fill="clear" shape="round" aria-label={translate('refresh')} data-testid="offers-refresh" onClick={() => void refresh()}>
+      <div className="offers-state" data-testid="offers-empty" data-failed={offers.state === 'failed'}>
+        <p>{translate(offers.state === 'failed' ? failureKey(offers.failure) : 'noData')}</p>
+        <IonButton fill="clear" shape="round" aria-label={translate('refresh')} data-testid="offers-refresh" onClick={offers.retry}>
           <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
         </IonButton>
       </div>
@@ -47,8 +40,8 @@ export function TripOffersScreen() {
   } else {
     body = (
       <>
-        <PullToRefresh refresh={refresh} />
-        <OffersList offers={holder.offers} />
+        <PullToRefresh refresh={offers.pull} />
+        <OffersList offers={offers.offers} isNew={offers.isNew} />
       </>
     );
   }

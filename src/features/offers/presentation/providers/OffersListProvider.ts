@@ -10,7 +10,10 @@ export function sortByPrice(offers: Offer[]): void {
   });
 }
 
-/** The offers of the trip last loaded; a failed load keeps the list before it. */
+/**
+ * The offers of the trip last loaded; a failed load keeps the list before it, which may be another
+ * trip's: a page reads its own trip's with `offersOf`.
+ */
 export class OffersListProvider extends RequestState {
   offers: Offer[] = [];
 
@@ -21,10 +24,17 @@ export class OffersListProvider extends RequestState {
   getAll(tripId: string): Promise<void> {
     return this.run(
       () => this.useCase.call(tripId),
-      (offers) => {
+      (received) => {
+        // An offer sent without its trip answers the trip asked about; accepting it reloads that trip.
+        const offers = received.map((offer) => (offer.tripId === undefined ? { ...offer, tripId } : offer));
         sortByPrice(offers);
         this.offers = offers;
       },
     );
+  }
+
+  /** The held offers that answer this trip, cheapest first. */
+  offersOf(tripId: string): Offer[] {
+    return this.offers.filter((offer) => offer.tripId === tripId);
   }
 }

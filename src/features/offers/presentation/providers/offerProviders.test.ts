@@ -29,6 +29,16 @@ describe('OffersListProvider', () => {
     expect([ids(holder.offers), holder.eventState]).toEqual([['b', 'd', 'c', 'a'], 'error']);
   });
 
+  it('gives each trip only its own offers, also after another trip’s load failed; one sent without its trip is the asked trip’s', async () => {
+    const holder = list(
+      Outcome.value([{ ...offer('a', 200), tripId: 'A' }, offer('b', 100), { ...offer('x', 50), tripId: 'X' }]),
+      Outcome.failure(new OfflineFailure()),
+    );
+    await holder.getAll('A');
+    await holder.getAll('B');
+    expect([ids(holder.offersOf('A')), ids(holder.offersOf('B')), holder.eventState]).toEqual([['b', 'a'], [], 'error']);
+  });
+
   it.each([
     ['an empty list', Outcome.value<Offer[]>([]), 'loaded'],
     ['an offer without a price', Outcome.value([offer('a', 1), offer('b', undefined)]), 'error'],

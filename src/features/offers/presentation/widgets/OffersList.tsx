@@ -18,7 +18,7 @@ const WHOLE_UP_TO = 20;
  * The offers as cards, in the holder's order, and the one payment method sheet (and card payment
  * page) that accepting any of them opens: a card itself holds no overlay, so it is cheap to draw.
  */
-export function OffersList({ offers }: { offers: readonly Offer[] }) {
+export function OffersList({ offers, isNew }: { offers: readonly Offer[]; isNew: (offer: Offer) => boolean }) {
   const [chosen, setChosen] = useState<Offer>();
   const accept = useAcceptOffer(chosen ?? NO_OFFER);
   const choose = (offer: Offer) => {
@@ -32,8 +32,8 @@ export function OffersList({ offers }: { offers: readonly Offer[] }) {
         <WindowedList
           items={offers}
           itemKey={keyById}
-          renderItem={(offer) => <OfferWidget offer={offer} onAccept={choose} />}
-          estimatedHeight={168}
+          renderItem={(offer) => <OfferWidget offer={offer} isNew={isNew(offer)} onAccept={choose} />}
+          estimatedHeight={300}
           wholeUpTo={WHOLE_UP_TO}
         />
       </div>
