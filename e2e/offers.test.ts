@@ -115,6 +115,7 @@ test.describe('offers', () => {
     await openOffers(page);
     const [cheapest] = await prices(page);
     await choose(page, 'wallet');
+    await page.locator('ion-alert').getByRole('button', { name: ar.yes }).click();
     await expect(topPage(page).getByTestId('home-title')).toHaveText(ar.trips);
     const stored = (await client.get<PlatformTrip[]>(`ClientTrips/GetCurrent/${client.id}`)).find((t) => t.id === trip.id);
     expect(stored).toMatchObject({ paymentMethod: WALLET, paymentStatus: PAID });
@@ -123,7 +124,7 @@ test.describe('offers', () => {
     await expect(topPage(page).getByTestId('wallet-balance-amount')).toHaveText(amountText(before.balance - (cheapest ?? 0), ar));
     const first = topPage(page).getByTestId('transaction-card').first();
     await expect(first.getByTestId('transaction-type')).toHaveText(ar.debit);
-    await expect(first.getByTestId('transaction-amount')).toHaveText(amountText(cheapest ?? 0, ar));
+    await expect(first.getByTestId('transaction-amount')).toHaveText(`\u2212${amountText(cheapest ?? 0, ar)}`);
   });
 
   test('wallet: the platform’s own refusal for the balance closes the sheet under the same message', async ({ page }) => {
@@ -131,6 +132,7 @@ test.describe('offers', () => {
     await openOffers(page);
     await sandbox.setFaults({ errorRate: 1, status: 400, body: 'Insufficient balance!', paths: ['/api/clientmobile/ClientTrips/AcceptOfferWallet/'] });
     await choose(page, 'wallet');
+    await page.locator('ion-alert').getByRole('button', { name: ar.yes }).click();
     await expectToast(page, ar.insufficientBalance);
     await expect(page.locator('ion-modal.payment-sheet:not(.overlay-hidden)')).toBeHidden();
     await expect(topPage(page).getByTestId('offer-card')).toHaveCount(3);

@@ -106,8 +106,11 @@ export interface CommonDialogs {
   closeLoadingDialog(): Promise<void>;
   /** Runs `work` under the loading dialog, which closes however the work ends. */
   withLoading<T>(work: () => Promise<T>): Promise<T>;
-  /** "yes" gives true; "no", a tap outside or the back key give false. */
-  alertDialog(messageKey: TranslationKey): Promise<boolean>;
+  /**
+   * "yes" gives true; "no", a tap outside or the back key give false. `values` fill the message's
+   * placeholders: `{ price: '150.00 LYD' }` stands for "${price}".
+   */
+  alertDialog(messageKey: TranslationKey, values?: Readonly<Record<string, string>>): Promise<boolean>;
   /** The chosen rating for "rate", nothing for "cancel" or any other way of closing. */
   rateDialog(): Promise<number | undefined>;
 }
@@ -141,11 +144,12 @@ export function useCommonDialogs(): CommonDialogs {
           await release();
         }
       },
-      alertDialog(messageKey) {
+      alertDialog(messageKey, values = {}) {
+        const message = Object.entries(values).reduce((text, [name, value]) => text.replaceAll(`\${${name}}`, value), translate(messageKey));
         return new Promise<boolean>((resolve) => {
           void presentAlert({
-            message: translate(messageKey),
-            cssClass: 'app-confirm',
+            message,
+            cssClass: Object.keys(values).length === 0 ? 'app-confirm' : 'app-confirm app-confirm--figures',
             ...closeByBackdropSoon,
             buttons: [
               { text: translate('yes'), role: 'confirm' },

@@ -4,11 +4,28 @@ import { setSavedPhoneNumber } from '@/core/session/signedIn';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
 import { usePageShown } from '@/core/util/usePageShown';
+import { loadPhoneRules } from '@/core/util/validation';
 import type { CheckPhoneResult } from '@/features/login/domain/entity/CheckPhoneResult';
 
 /**
+ * Whether a valid Libyan number is a mobile one: the platform sends its codes by SMS, and answers a
+ * landline (02…, 08…) with an error of its own at the code's request. Rules that could not be
+ * downloaded leave it to the prefix every Libyan mobile number has.
+ */
+async function isMobileNumber(phone: string): Promise<boolean> {
+  try {
+    const type = (await loadPhoneRules()).parseLibyanNumber(phone).getType();
+    return type === 'MOBILE' || type === 'FIXED_LINE_OR_MOBILE';
+  } catch (error) {
+    console.warn('The phone-number rules could not be applied', error);
+    return phone.startsWith('09');
+  }
+}
+
+/**
  * Asks the platform what a number belongs to, behind the loading dialog, and keeps the number as
- * `savedPhoneNumber` (the pages after it send to this number). A refused check says why; the answer
+ * `savedPhoneNumber` (the pages after it send to this number). A number that is no mobile one is
+ * refused first, with the message of any other wrong number. A refused check says why; the answer
  * comes only while the page is still shown.
  */
 export function useCheckPhone(): (phone: string) => Promise<CheckPhoneResult | undefined> {
@@ -19,6 +36,10 @@ export function useCheckPhone(): (phone: string) => Promise<CheckPhoneResult | u
 
   return useCallback(
     async (phone: string) => {
+      if (!(await isMobileNumber(phone))) {
+        if (shown()) toast.show('errorPhoneNumber', '!');
+        return undefined;
+      }
       try {
         await dialogs.withLoading(() => checkPhoneProvider.check(phone));
       } catch (error) {

@@ -2,14 +2,18 @@ import { useCallback } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
 import { signedIn } from '@/core/session/signedIn';
 import { useToast } from '@/core/dialogs/useToast';
+import type { TranslationKey } from '@/core/util/translationKeys';
 import { newPasswordProblem } from '@/core/util/validation';
 import { useSignInAfterChange } from './useSignInAfterChange';
 
-/** Sets a new password for `savedPhoneNumber` and signs in with it, as the reset and the change of a password both do. */
-export function useNewPasswordSignIn(): (password: string, confirmation: string) => Promise<void> {
+/**
+ * Sets a new password for `savedPhoneNumber` and signs in with it, as the reset and the change of a
+ * password both do; `done` is said once signed in.
+ */
+export function useNewPasswordSignIn(done?: TranslationKey): (password: string, confirmation: string) => Promise<void> {
   const { clientProvider } = useAppHolders();
   const toast = useToast();
-  const signInAfter = useSignInAfterChange();
+  const signInAfter = useSignInAfterChange(done);
 
   return useCallback(
     async (password: string, confirmation: string) => {

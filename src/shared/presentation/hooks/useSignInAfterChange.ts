@@ -6,6 +6,7 @@ import { signedIn } from '@/core/session/signedIn';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
 import type { Failure } from '@/core/failures';
+import type { TranslationKey } from '@/core/util/translationKeys';
 import { usePageShown } from '@/core/util/usePageShown';
 
 type Ending = { kind: 'changeFailed' | 'signInFailed'; failure: Failure | undefined } | { kind: 'signedIn' | 'left' };
@@ -13,9 +14,10 @@ type Ending = { kind: 'changeFailed' | 'signInFailed'; failure: Failure | undefi
 /**
  * Runs an account change that ends with a sign-in from the stored credentials, as a registration
  * and a new password do: a refused change stays on the page, a refused sign-in starts over at the
- * phone-number screen (the change is in effect), a sign-in restarts at the splash.
+ * phone-number screen (the change is in effect), a sign-in restarts at the splash, with the message
+ * `done` when given.
  */
-export function useSignInAfterChange(): (change: () => Promise<Failure | undefined>) => Promise<void> {
+export function useSignInAfterChange(done?: TranslationKey): (change: () => Promise<Failure | undefined>) => Promise<void> {
   const { loginProvider } = useAppHolders();
   const dialogs = useCommonDialogs();
   const toast = useToast();
@@ -44,12 +46,13 @@ export function useSignInAfterChange(): (change: () => Promise<Failure | undefin
           navigator.replaceAll(routes.phone);
           break;
         case 'signedIn':
+          if (done) toast.outlivingPage.show(done);
           navigator.replaceAll(routes.splash);
           break;
         case 'left':
           break;
       }
     },
-    [loginProvider, dialogs, toast, navigator, shown],
+    [loginProvider, dialogs, toast, navigator, shown, done],
   );
 }

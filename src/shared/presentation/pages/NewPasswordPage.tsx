@@ -15,14 +15,16 @@ interface Props {
   backHref?: string;
   /** The forward arrow of the sign-in pages on the button. */
   arrow?: boolean;
+  /** The message once the new password is in effect and signed in with. */
+  done?: TranslationKey;
 }
 
 /** A new password and its confirmation, then a sign-in with it: the page of a reset and of a change. */
-export function NewPasswordPage({ title, backHref, arrow = false }: Props) {
+export function NewPasswordPage({ title, backHref, arrow = false, done }: Props) {
   const translate = useTranslate();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const setNewPassword = useNewPasswordSignIn();
+  const setNewPassword = useNewPasswordSignIn(done);
   const next = useOneAtATime(() => setNewPassword(password, confirmation));
 
   return (

@@ -96,6 +96,12 @@ async function acceptWith(user: Awaited<ReturnType<typeof openOffers>>['user'], 
   await user.click(sheet.getByTestId('payment-select').querySelector('ion-button') as HTMLElement);
 }
 
+/** "yes" to the wallet payment's confirmation. */
+async function confirmWallet(user: Awaited<ReturnType<typeof openOffers>>['user']) {
+  const alert = await shownOverlay('ion-alert');
+  await user.click(alert.getByText('yes'));
+}
+
 describe('TripOffersScreen', () => {
   it('loads the trip’s offers once on opening and lists them cheapest first, with the drivers’ stars', async () => {
     const { getAll } = await openOffers();
@@ -108,7 +114,7 @@ describe('TripOffersScreen', () => {
   });
 
   it('without offers shows "noData", and its refresh icon asks again', async () => {
-    const answers = [Outcome.value<Offer[]>([]), Outcome.value([offer('o7', 90)])];
+    const answers = [Outcome.value<Offer[]>([]), Outcome.value([{ ...offer('o7', 90), tripId: 't9' }])];
     const getAll = vi.fn(() => Promise.resolve(answers.shift() ?? Outcome.value([])));
     const { user } = await renderScreen(
       <MemoryRouter initialEntries={['/trips/t9/offers']}>
@@ -175,6 +181,7 @@ describe('accepting an offer', () => {
       expect(cards()).toHaveLength(3);
     });
     await acceptWith(user, 'o1', method);
+    if (method === 'wallet') await confirmWallet(user);
     await waitFor(() => {
       expect(toasts()).toEqual([key]);
     });
@@ -195,6 +202,7 @@ describe('accepting an offer', () => {
     });
     await acceptWith(user, 'o1', 'wallet');
     if (sent) {
+      await confirmWallet(user);
       await waitFor(() => {
         expect(acceptWallet).toHaveBeenCalledOnce();
       });

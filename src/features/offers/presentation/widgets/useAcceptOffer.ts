@@ -4,13 +4,20 @@ import { useNavigator } from '@/core/navigation/useNavigator';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
 import type { PaymentMethod } from '@/core/enum/PaymentMethod';
+import type { Failure } from '@/core/failures';
 import { signedIn } from '@/core/session/signedIn';
 import { useOneAtATime } from '@/core/util/useOneAtATime';
 import type { GatewayStep } from '@/core/widgets/payment/gatewayStep';
 import type { Offer } from '@/features/offers/domain/entity/Offer';
+import type { Trip } from '@/features/trips/domain/entity/Trip';
 import type { AcceptOfferState } from '../providers/AcceptOfferState';
 import { acceptFailureKey } from './acceptFailureKey';
+import { mayHaveBeenAccepted } from './mayHaveBeenAccepted';
+import { useAcceptMessages } from './useAcceptMessages';
+import { bookedWithOffer } from '../../domain/rules/bookedWithOffer';
 import { walletCovers } from '../../domain/rules/walletCovers';
+
+type Accepted = Extract<PaymentMethod, 'cash' | 'wallet' | 'onlinePayment'>;
 
 export interface AcceptOffer {
   sheetOpen: boolean;
@@ -30,7 +37,8 @@ export interface AcceptOffer {
 /**
  * The three ways of accepting one offer, from the payment method sheet. After a cash or wallet
  * accept, or a paid card, the client is back on the page that opened the offers, with the trip
- * loaded again; nothing below that page is ever closed.
+ * loaded again and a message of what was booked and paid; nothing below that page is ever closed.
+ * An accept whose answer was lost is checked against the trip as the platform has it.
  */
 export function useAcceptOffer(offer: Offer): AcceptOffer {
   const holders = useAppHolders();
@@ -38,6 +46,7 @@ export function useAcceptOffer(offer: Offer): AcceptOffer {
     holders;
   const dialogs = useCommonDialogs();
   const toast = useToast();
+  const messages = useAcceptMessages();
   const navigator = useNavigator();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [paymentUrl, setPaymentUrl] = useState<string>();
@@ -64,43 +73,84 @@ export function useAcceptOffer(offer: Offer): AcceptOffer {
     navigator.back();
   }, [closePayment, closeSheet, navigator]);
 
+  /** The trip as the platform has it now; nothing when it could not be read. */
+  const reloadTrip = async (): Promise<Trip | undefined> => {
+    await tripProvider.getTrip(tripId);
+    // The lists show the trip as reloaded, whatever the reload gave.
+    if (tripProvider.takeFailure('loaded', { notify: true })) return undefined;
+    const trip = tripProvider.trip;
+    return trip.id === tripId ? trip : undefined;
+  };
+  /** The wallet as the platform has it now; the balance is waited for, as the message tells it. */
+  const reloadWallet = (): Promise<void> => {
+    const clientId = signedIn.currentClient?.id ?? '';
+    void clientTransactionsProvider.getAll(clientId);
+    return getBalanceProvider.getBalance(clientId);
+  };
+  const reloadWalletAndTrip = async (): Promise<Trip | undefined> => (await Promise.all([reloadTrip(), reloadWallet()]))[0];
+
+  const bookedAndBack = (method: PaymentMethod, trip: Trip | undefined) => {
+    messages.booked(method, trip, offer);
+    backToOpener();
+  };
+
+  /**
+   * After a failed accept that may have gone through (its answer lost, or the offer taken by
+   * that very request): the platform's trip says. Booked, it ends as a success would; true then.
+   */
+  const bookedAfterAll = async (failure: Failure, method: Accepted, reload: () => Promise<Trip | undefined>): Promise<boolean> => {
+    if (!mayHaveBeenAccepted(failure)) return false;
+    const trip = await dialogs.withLoading(reload);
+    if (!bookedWithOffer(trip, offer)) return false;
+    const paidAs = trip?.paymentMethod ?? method;
+    // Paid from the wallet by an earlier accept: the balance told is the one after it.
+    if (paidAs === 'wallet' && method !== 'wallet') await dialogs.withLoading(reloadWallet);
+    if (sheetStillShown()) bookedAndBack(paidAs, trip);
+    return true;
+  };
+
   /**
    * The cash and the wallet accept: refused, the sheet closes on the reason; accepted, `reload`
    * runs under the loading dialog and the client is back on the opener.
    */
-  const acceptThenReload = async (holder: AcceptOfferState<boolean>, insufficientBalanceCounts: boolean, reload: () => Promise<void>) => {
+  const acceptThenReload = async (holder: AcceptOfferState<boolean>, method: Extract<Accepted, 'cash' | 'wallet'>, reload: () => Promise<Trip | undefined>) => {
     await holder.acceptOffer(offerId);
     const failure = holder.takeFailure();
+    if (!sheetStillShown()) return;
     if (failure) {
-      if (!sheetStillShown()) return;
+      if ((await bookedAfterAll(failure, method, reload)) || !sheetStillShown()) return;
       closeSheet();
-      toast.show(acceptFailureKey(failure, insufficientBalanceCounts));
+      toast.show(acceptFailureKey(failure, method === 'wallet'));
       return;
     }
-    if (!sheetStillShown()) return;
-    await dialogs.withLoading(reload);
-    if (sheetStillShown()) backToOpener();
+    const trip = await dialogs.withLoading(reload);
+    if (sheetStillShown()) bookedAndBack(method, trip);
   };
 
-  const cashPayment = () => acceptThenReload(acceptOfferCashProvider, false, () => tripProvider.getTrip(tripId));
+  const cashPayment = () => acceptThenReload(acceptOfferCashProvider, 'cash', reloadTrip);
 
   const walletPayment = async () => {
-    if (!walletCovers(offer.price ?? Number.POSITIVE_INFINITY, getBalanceProvider.balance, signedIn.currentClient)) {
+    const price = offer.price ?? Number.POSITIVE_INFINITY;
+    const balance = getBalanceProvider.balance;
+    if (!walletCovers(price, balance, signedIn.currentClient)) {
       toast.show('insufficientBalance');
       return;
     }
-    await acceptThenReload(acceptOfferWalletProvider, true, async () => {
-      const clientId = signedIn.currentClient?.id ?? '';
-      void clientTransactionsProvider.getAll(clientId);
-      void getBalanceProvider.getBalance(clientId);
-      await tripProvider.getTrip(tripId);
+    // Money leaves the wallet only once the client has seen how much, and what stays.
+    const sure = await dialogs.alertDialog('walletPaymentConfirmation', {
+      price: messages.money(price),
+      balance: messages.money(balance),
+      after: messages.money(balance - price),
     });
+    if (!sure || !sheetStillShown()) return;
+    await acceptThenReload(acceptOfferWalletProvider, 'wallet', reloadWalletAndTrip);
   };
 
   const cardPayment = async () => {
     await dialogs.withLoading(() => acceptOfferOnlinePaymentProvider.acceptOffer(offerId));
     const failure = acceptOfferOnlinePaymentProvider.takeFailure();
     if (failure) {
+      if (!sheetStillShown() || (await bookedAfterAll(failure, 'onlinePayment', reloadTrip))) return;
       if (sheetStillShown()) toast.show(acceptFailureKey(failure, true));
       return;
     }
@@ -116,17 +166,16 @@ export function useAcceptOffer(offer: Offer): AcceptOffer {
   });
 
   const paymentEnded = (step: Exclude<GatewayStep, 'none'>) => {
-    if (step === 'failedOrCancelled') {
+    if (step !== 'result') {
       closePayment();
       closeSheet();
+      // Back on the offers, with nothing booked nor charged.
+      toast.show(step === 'failed' ? 'paymentFailed' : 'paymentCancelled');
       return;
     }
     void (async () => {
-      await dialogs.withLoading(() => tripProvider.getTrip(tripId));
-      if (!paymentStillShown()) return;
-      // The lists show the trip as reloaded, whatever the reload gave.
-      tripProvider.setEventState('loaded');
-      backToOpener();
+      const trip = await dialogs.withLoading(reloadTrip);
+      if (paymentStillShown()) bookedAndBack('onlinePayment', trip);
     })();
   };
 

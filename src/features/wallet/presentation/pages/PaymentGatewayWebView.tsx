@@ -6,14 +6,16 @@ import { useNavigator } from '@/core/navigation/useNavigator';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
 import { signedIn } from '@/core/session/signedIn';
+import { formatAmount } from '@/core/util/format';
 import { useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
 import { PageHeader } from '@/core/widgets/PageHeader';
 import { PaymentPageFrame } from '@/core/widgets/payment/PaymentPageFrame';
 
 /**
- * The gateway's page of a top-up. It closes itself once the payment has ended: after reading the
- * wallet again when it came back with a result. The back control leaves it without reading anything.
+ * The gateway's page of a top-up. It closes itself once the payment has ended, and says how it
+ * ended: after reading the wallet again when it came back with a result, with the new balance. The
+ * back control leaves it without reading anything.
  */
 export function PaymentGatewayWebView() {
   const translate = useTranslate();
@@ -30,12 +32,24 @@ export function PaymentGatewayWebView() {
   };
   const refreshAndLeave = async () => {
     const clientId = signedIn.currentClient?.id ?? '';
-    await dialogs.withLoading(async () => {
+    // Whether the balance was read again, before the transactions' reload has its say.
+    const balanceRead = await dialogs.withLoading(async () => {
       await getBalanceProvider.getBalance(clientId);
-      if (!shown()) return;
-      await clientTransactionsProvider.getAll(clientId);
+      const read = getBalanceProvider.eventState === 'loaded';
+      if (shown()) await clientTransactionsProvider.getAll(clientId);
+      return read;
     });
-    leave();
+    if (!shown()) return;
+    // A balance that could not be read again is not guessed at; the amount keeps its currency word on its line.
+    const balance = balanceRead ? ` ${translate('newBalance')} ${formatAmount(getBalanceProvider.balance)}\u00a0${translate('lyd')}` : '';
+    toast.outlivingPage.show('topUpPaid', balance);
+    navigator.back();
+  };
+  /** Declined or cancelled: nothing was charged, and the wallet is as it was. */
+  const endedUnpaid = (step: 'failed' | 'cancelled') => {
+    if (!shown()) return;
+    toast.outlivingPage.show(step === 'failed' ? 'paymentFailed' : 'paymentCancelled');
+    navigator.back();
   };
 
   return (
@@ -47,7 +61,7 @@ export function PaymentGatewayWebView() {
           label={translate('onlinePaymentGateway')}
           onEnd={(step) => {
             if (step === 'result') void refreshAndLeave();
-            else leave();
+            else endedUnpaid(step);
           }}
           onUnavailable={() => {
             toast.outlivingPage.show('unknownError');
