@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import { setHubConnection, signedIn } from '@/core/session/signedIn';
+import { followHub } from './hubReconnected';
 import type { LiveHub } from './LiveHub';
 
 export type HubFactory = () => Promise<LiveHub>;
@@ -30,6 +31,7 @@ export class SignalRConnection {
         hub = await building;
         if (!signedIn.hubConnection) setHubConnection(hub);
         hub = signedIn.hubConnection ?? hub;
+        followHub(hub);
       }
       // Connecting or reconnecting already: that attempt decides, a second start would only be refused.
       if (hub.state === 'Disconnected') await hub.start();

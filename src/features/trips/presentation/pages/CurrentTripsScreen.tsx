@@ -10,11 +10,16 @@ export function CurrentTripsScreen({ shown = true }: { shown?: boolean }) {
   const { tripProvider } = useAppHolders();
   const trips = useObservable(tripProvider);
   const refresh = useCallback(() => tripProvider.getCurrentTrips(signedIn.currentClient?.id ?? ''), [tripProvider]);
+  const pull = useCallback(async () => {
+    await refresh();
+    return tripProvider.takeFailure('loaded', { notify: true });
+  }, [tripProvider, refresh]);
   return (
     <TripList
       state={trips.eventState}
       trips={trips.currentTrips}
       refresh={refresh}
+      pull={pull}
       name="current-trips"
       shown={shown}
       cardHeight={234}

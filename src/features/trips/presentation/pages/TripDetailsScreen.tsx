@@ -14,7 +14,9 @@ import { useLanguageCode, useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
 import { useOneAtATime } from '@/core/util/useOneAtATime';
 import { PageHeader } from '@/core/widgets/PageHeader';
+import { changesByItself } from '@/features/trips/domain/rules/changesByItself';
 import { TripDetailsPage } from '../widgets/TripDetailsPage';
+import { useTripReload } from '../widgets/useTripReload';
 import '../widgets/tripDetails.css';
 
 /** Everything about one trip, loaded afresh whenever the page is drawn anew; the trip may be cancelled here. */
@@ -70,12 +72,19 @@ export function TripDetailsScreen() {
     toast.outlivingPage.show('tripCanceledSuccess');
   });
 
+  const showTrip = loaded === request && holder.eventState !== 'loading';
+  // Quietly, as the platform moves the trip on: the page stays as it is until the new trip is in, and
+  // a reload that fails leaves it so. Not while the page's own load or a cancel is under way.
+  useTripReload(() => tripProvider.getTrip(tripId, { quiet: true }), {
+    timed: showTrip && changesByItself(holder.trip.status),
+    busy: () => tripProvider.eventState === 'loading',
+  });
+
   const call = async (phoneNumber: string) => {
     const url = `tel:${phoneNumber}`;
     if (await links.canOpen(url)) await links.open(url);
   };
 
-  const showTrip = loaded === request && holder.eventState !== 'loading';
   return (
     <IonPage>
       <PageHeader title={translate('tripDetails')} backHref={routes.home} />

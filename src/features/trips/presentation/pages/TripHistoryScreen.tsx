@@ -10,11 +10,16 @@ export function TripHistoryScreen({ shown = true }: { shown?: boolean }) {
   const { tripProvider } = useAppHolders();
   const trips = useObservable(tripProvider);
   const refresh = useCallback(() => tripProvider.getHistoryTrips(signedIn.currentClient?.id ?? ''), [tripProvider]);
+  const pull = useCallback(async () => {
+    await refresh();
+    return tripProvider.takeHistoryFailure();
+  }, [tripProvider, refresh]);
   return (
     <TripList
       state={trips.historyEventState}
       trips={trips.historyTrips}
       refresh={refresh}
+      pull={pull}
       name="past-trips"
       shown={shown}
       cardHeight={257}

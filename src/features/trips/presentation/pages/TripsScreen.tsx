@@ -1,23 +1,61 @@
 import { IonButton, IonFab, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { type KeyboardEvent, startTransition, useCallback, useEffect, useId, useState } from 'react';
+import { type KeyboardEvent, startTransition, useCallback, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { useAppHolders } from '@/app/AppHolders';
 import { whenIdle } from '@/core/navigation/pageLoader';
 import { useNavigator } from '@/core/navigation/useNavigator';
 import { routes } from '@/core/navigation/routes';
+import { signedIn } from '@/core/session/signedIn';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
+import { changesByItself } from '@/features/trips/domain/rules/changesByItself';
 import { CurrentTripsScreen } from './CurrentTripsScreen';
 import { TripHistoryScreen } from './TripHistoryScreen';
 import { RateTripScope } from '@/features/trips/presentation/widgets/useRateTrip';
+import { useTripReload } from '@/features/trips/presentation/widgets/useTripReload';
 import '../widgets/trips.css';
 
 type TripsTab = 'current' | 'history';
 const subTabs: readonly TripsTab[] = ['current', 'history'];
 
+/**
+ * Both lists reloaded quietly as the platform moves the trips on. The past trips change only by a
+ * current trip that ends, so they are asked for again only when one has left the current list (or
+ * when they have never loaded).
+ */
+function useTabReload(): void {
+  const { tripProvider } = useAppHolders();
+  // Only this answer redraws the tab; the lists follow the holder themselves.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      tripProvider.addListener(onChange);
+      return () => {
+        tripProvider.removeListener(onChange);
+      };
+    },
+    [tripProvider],
+  );
+  const timed = useSyncExternalStore(subscribe, () => tripProvider.currentTrips.some((trip) => changesByItself(trip.status)));
+  const reload = useCallback(async () => {
+    const clientId = signedIn.currentClient?.id ?? '';
+    const before = tripProvider.currentTrips;
+    await tripProvider.getCurrentTrips(clientId, { quiet: true });
+    const now = new Set(tripProvider.currentTrips.map((trip) => trip.id));
+    if (before.some((trip) => !now.has(trip.id)) || tripProvider.historyEventState !== 'loaded') {
+      await tripProvider.getHistoryTrips(clientId, { quiet: true });
+    }
+  }, [tripProvider]);
+  useTripReload(reload, {
+    timed,
+    busy: () => tripProvider.eventState === 'loading' || tripProvider.historyEventState === 'loading',
+  });
+}
+
 function TripsTabs() {
   const translate = useTranslate();
   const navigator = useNavigator();
   const id = useId();
+  useTabReload();
   const [tab, setTab] = useState<TripsTab>('current');
   // A list once shown stays, hidden, while the other is shown: coming back to it costs nothing.
   const [opened, setOpened] = useState<readonly TripsTab[]>(['current']);

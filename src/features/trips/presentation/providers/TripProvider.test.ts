@@ -6,6 +6,7 @@ import type { ITrip } from '@/features/trips/domain/repository/ITrip';
 import { TripChangeStatusDto } from '@/models/dtos';
 import { fakeTrips } from '@/test/fakeRepositories';
 import { tripProviderOver } from '@/test/holders';
+import type { TripProvider } from './TripProvider';
 
 const trip = (id: string, tripNumber: number, extra: Partial<Trip> = {}): Trip => ({
   id,
@@ -114,5 +115,71 @@ describe('TripProvider', () => {
 
   it('reading the last trip before any is an error', () => {
     expect(() => holder({}).trip).toThrow();
+  });
+});
+
+describe('TripProvider quiet loads', () => {
+  type Load = 'current' | 'history' | 'trip';
+  const loads: Load[] = ['current', 'history', 'trip'];
+  const stateOf = (p: TripProvider, load: Load) => (load === 'history' ? p.historyEventState : p.eventState);
+  const setState = (p: TripProvider, load: Load, state: TripProvider['eventState']) => {
+    if (load === 'history') p.historyEventState = state;
+    else p.eventState = state;
+  };
+  const held = (p: TripProvider, load: Load) => (load === 'trip' ? [p.trip] : load === 'history' ? p.historyTrips : p.currentTrips);
+
+  function quietHolder(answer: () => Promise<Outcome<Trip[]>>) {
+    const one = () =>
+      answer().then((outcome) =>
+        outcome.fold<Outcome<Trip>>(
+          (failure) => Outcome.failure(failure),
+          ([first]) => Outcome.value(first ?? trip('none', 0)),
+        ),
+      );
+    return holder({ getCurrent: answer, getHistory: answer, getTrip: one });
+  }
+  const load = (p: TripProvider, which: Load) =>
+    which === 'current'
+      ? p.getCurrentTrips('client', { quiet: true })
+      : which === 'history'
+        ? p.getHistoryTrips('client', { quiet: true })
+        : p.getTrip('a', { quiet: true });
+
+  it.each(loads)('%s: no loading state is seen, and what came is held and loaded, also after a failure', async (which) => {
+    const fresh = trip('a', 7, { status: 'inProgress' });
+    const p = quietHolder(() => Promise.resolve(Outcome.value([fresh])));
+    setState(p, which, 'error');
+    const seen: string[] = [];
+    p.addListener(() => seen.push(stateOf(p, which)));
+    await load(p, which);
+    expect(seen).toEqual(['loaded']);
+    expect(held(p, which)).toEqual([fresh]);
+  });
+
+  it.each(loads)('%s: a failure keeps what is held and the state, so that nobody reports it', async (which) => {
+    const answers = [Outcome.value([trip('a', 7)]), Outcome.failure<Trip[]>(new OfflineFailure())];
+    const p = quietHolder(() => Promise.resolve(answers.shift() ?? Outcome.value([])));
+    await load(p, which);
+    const before = held(p, which);
+    await load(p, which);
+    expect(stateOf(p, which)).toBe('loaded');
+    expect(held(p, which)).toEqual(before);
+    expect(which === 'history' ? p.takeHistoryFailure() : p.takeFailure()).toBeUndefined();
+  });
+
+  it.each(loads)('%s: another request under way keeps its loading state', async (which) => {
+    const p = quietHolder(() => Promise.resolve(Outcome.value([trip('a', 7)])));
+    setState(p, which, 'loading');
+    await load(p, which);
+    expect(stateOf(p, which)).toBe('loading');
+  });
+
+  it("takeHistoryFailure hands the past list's failure over once and leaves the list loaded", async () => {
+    const p = holder({ getHistory: () => Promise.resolve(Outcome.failure<Trip[]>(new OfflineFailure())) });
+    await p.getHistoryTrips('client');
+    expect(p.historyEventState).toBe('error');
+    expect(p.takeHistoryFailure()?.kind).toBe('offline');
+    expect(p.historyEventState).toBe('loaded');
+    expect(p.takeHistoryFailure()).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 import type { EventState } from '@/core/constant/EventState';
+import type { Failure } from '@/core/failures';
 import { RequestState } from '@/core/state/RequestState';
 import { sortByNumberDescending } from '@/core/util/sortByNumberDescending';
 import type { PickedImage } from '@/core/platform/camera/PickedImage';
@@ -24,6 +25,25 @@ const byTripNumber = (trips: Trip[]) => {
   sortByNumberDescending(trips, (trip) => trip.tripNumber, 'trip');
 };
 
+export interface LoadOptions {
+  /**
+   * A reload the client did not ask for: what is shown stays on screen, with no loading view, and a
+   * failure leaves the state as it was (the failure kept only as the last one), so that nobody reports it.
+   */
+  quiet?: boolean;
+}
+
+/**
+ * Where a load records its progress. A quiet one only says that what is held is now loaded, and not
+ * even that over another request under way, whose end decides.
+ */
+function progressOf(options: LoadOptions, read: () => EventState, write: (state: EventState) => void): (state: EventState) => void {
+  if (!options.quiet) return write;
+  return (state) => {
+    if (state === 'loaded' && read() !== 'loading') write(state);
+  };
+}
+
 /**
  * The client's current and past trips and the trip last opened. The trip objects are shared with
  * the screens that show them, so a change made here is seen on every card at once.
@@ -45,23 +65,33 @@ export class TripProvider extends RequestState {
     return this.lastTrip;
   }
 
+  private eventProgress(options: LoadOptions): (state: EventState) => void {
+    return progressOf(
+      options,
+      () => this.eventState,
+      (state) => {
+        this.eventState = state;
+      },
+    );
+  }
+
   setEventState(state: EventState): void {
     this.eventState = state;
     this.notifyListeners();
   }
 
-  getCurrentTrips(clientId: string): Promise<void> {
+  getCurrentTrips(clientId: string, options: LoadOptions = {}): Promise<void> {
     return this.run(
       () => this.useCases.getCurrent.call(clientId),
       (trips) => {
         this.currentTrips = trips;
         byTripNumber(this.currentTrips);
       },
-      { notifyLoading: true },
+      { notifyLoading: !options.quiet, progress: this.eventProgress(options) },
     );
   }
 
-  getHistoryTrips(clientId: string): Promise<void> {
+  getHistoryTrips(clientId: string, options: LoadOptions = {}): Promise<void> {
     return this.run(
       () => this.useCases.getHistory.call(clientId),
       (trips) => {
@@ -69,15 +99,28 @@ export class TripProvider extends RequestState {
         byTripNumber(this.historyTrips);
       },
       {
-        notifyLoading: true,
-        progress: (state) => {
-          this.historyEventState = state;
-        },
+        notifyLoading: !options.quiet,
+        progress: progressOf(
+          options,
+          () => this.historyEventState,
+          (state) => {
+            this.historyEventState = state;
+          },
+        ),
       },
     );
   }
 
-  getTrip(tripId: string): Promise<void> {
+  /** As `takeFailure`, for the past list: its failure handed over once, the list back to `loaded`. */
+  takeHistoryFailure(): Failure | undefined {
+    if (this.historyEventState !== 'error') return undefined;
+    if (this.failure?.kind === 'unknown') console.debug(this.errorMessage);
+    this.historyEventState = 'loaded';
+    this.notifyListeners();
+    return this.failure;
+  }
+
+  getTrip(tripId: string, options: LoadOptions = {}): Promise<void> {
     return this.run(
       () => this.useCases.getTrip.call(tripId),
       (trip) => {
@@ -90,6 +133,7 @@ export class TripProvider extends RequestState {
           }
         }
       },
+      { progress: this.eventProgress(options) },
     );
   }
 

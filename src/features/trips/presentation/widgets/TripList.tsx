@@ -1,7 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import type { EventState } from '@/core/constant/EventState';
+import { useToast } from '@/core/dialogs/useToast';
+import type { Failure } from '@/core/failures';
 import { useTranslate } from '@/core/util/Localization';
 import { keyById } from '@/core/widgets/keyById';
 import { PlainIcon } from '@/core/widgets/PlainIcon';
@@ -14,6 +16,8 @@ interface Props {
   state: EventState;
   trips: Trip[];
   refresh: () => Promise<void>;
+  /** A pull to refresh: the same reload, ending with its failure handed over (none after a success). */
+  pull: () => Promise<Failure | undefined>;
   card: (trip: Trip) => ReactNode;
   /** Which list this is: each keeps its own place while the home page lives. */
   name: string;
@@ -29,8 +33,14 @@ interface Props {
 const WHOLE_UP_TO = 20;
 
 /** One list of trips: a spinner while loading, "noData" with a reload button, or the cards. */
-export function TripList({ state, trips, refresh, card, name, cardHeight, shown = true, timedOut = false }: Props) {
+export function TripList({ state, trips, refresh, pull, card, name, cardHeight, shown = true, timedOut = false }: Props) {
   const translate = useTranslate();
+  const toast = useToast();
+  // A failed pull says why; the trips held stay listed.
+  const onPull = useCallback(async () => {
+    const failure = await pull();
+    if (failure) toast.showFailure(failure);
+  }, [pull, toast]);
 
   if (state === 'loading') {
     return (
@@ -60,7 +70,7 @@ export function TripList({ state, trips, refresh, card, name, cardHeight, shown 
 
   return (
     <div className="trips-list" data-testid="trips-list">
-      <PullToRefresh refresh={refresh} disabled={!shown} />
+      <PullToRefresh refresh={onPull} disabled={!shown} />
       <WindowedList items={trips} itemKey={keyById} renderItem={card} estimatedHeight={cardHeight} rememberAs={name} wholeUpTo={WHOLE_UP_TO} reuseRows />
     </div>
   );
