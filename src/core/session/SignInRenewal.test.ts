@@ -161,4 +161,21 @@ describe('a refused token', () => {
     expect(repeat?.body).toContain('صناديق');
     expect(repeat?.headers['content-type']).toBe(form.contentType);
   });
+
+  describe('the account of the new sign-in', () => {
+    const held = { id: 'a1', fullName: 'Ali' };
+    it.each([
+      ['keeps the held object for the same account', held, { id: 'a1', fullName: 'Ali Salem' }, 'held'],
+      ['takes the account signed in to when the platform made its records afresh', held, { id: 'b7', fullName: 'Ali' }, 'answer'],
+      ['keeps the held one when the answer names none', held, undefined, 'held'],
+      ['takes the account signed in to when none is held', undefined, { id: 'a1', fullName: 'Ali' }, 'answer'],
+    ] as const)('%s', async (_, current, account, kept) => {
+      const before = current && { ...current };
+      givenSignedIn({ currentClient: before });
+      signIn.mockResolvedValue(Outcome.value({ accessToken: 'new', tokenExpirationUtc: '2030-01-01T00:00:00Z', userAccount: account && { ...account } }));
+      expect(failureOf(await getTrips())).toBeUndefined();
+      if (kept === 'held') expect(signedIn.currentClient).toBe(before);
+      else expect(signedIn.currentClient).toEqual(account);
+    });
+  });
 });

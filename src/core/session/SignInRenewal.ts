@@ -3,13 +3,16 @@ import { type Failure, failureFromError } from '@/core/failures';
 import type { TokenRenewal } from '@/core/http/ApiClient';
 import type { Outcome } from '@/core/Outcome';
 import type { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
-import { setToken, signedIn } from './signedIn';
+import type { ClientUserAccount } from '@/features/client_user_account/domain/entity/ClientUserAccount';
+import { setCurrentClient, setToken, signedIn } from './signedIn';
 import { isRetiringToken, signOutDevice } from './signOutDevice';
 
 /** What a renewal needs of the sign-in answer. */
 export interface SignInAnswer {
   accessToken?: string;
   tokenExpirationUtc?: unknown;
+  /** The account signed in to, as the platform holds it now. */
+  userAccount?: ClientUserAccount;
 }
 
 export interface SignInRenewalDependencies {
@@ -20,12 +23,22 @@ export interface SignInRenewalDependencies {
   onSignedOut: () => void;
 }
 
+/**
+ * The account of a renewed sign-in. The held one stays when it is the same account: the account
+ * holder shows that very object. Another one means that the platform's records changed under the
+ * app (its database made afresh): the requests from here on name the account signed in to.
+ */
+function takeAccount(account: ClientUserAccount | undefined): void {
+  if (account?.id === undefined || account.id === signedIn.currentClient?.id) return;
+  setCurrentClient(account);
+}
+
 // The answers that refuse the credentials themselves; any other failure may pass at a later try.
 const refusals = new Set<Failure['kind']>(['badRequest', 'unauthorized', 'forbidden']);
 
 /**
  * Signs in again with the stored credentials when the platform refuses the token, as a start
- * does, and keeps the new token; the stored credentials and the account stay as they are.
+ * does, and keeps the new token and the account it signed in to; the stored credentials stay.
  * Requests refused at the same time share one sign-in. Credentials that the platform refuses, or
  * none at all, sign the device out; a sign-in that could not be tried (offline, no answer in time,
  * a busy server) ends the request with its failure and keeps the client signed in.
@@ -77,6 +90,7 @@ export class SignInRenewal implements TokenRenewal {
           return Promise.resolve(failureFromError(new Error('The sign-in answer has no access token or expiry time')));
         }
         setToken(answer.accessToken);
+        takeAccount(answer.userAccount);
         return Promise.resolve(undefined);
       },
     );

@@ -14,6 +14,7 @@ import { useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
 import { SignalRConnection } from '@/core/signalr/SignalRConnection';
 import { handOverBootSplash, splashShownForMs } from './bootSplash';
+import { restartToLoad } from './restartToLoad';
 import { SplashScreenController } from './SplashScreenController';
 import './SplashScreen.css';
 
@@ -88,6 +89,8 @@ export function SplashScreen() {
       preloadHome: () => {
         pages.preload([routes.home]);
       },
+      homeReady: () => pages.ready(routes.home),
+      restart: () => restartToLoad(),
       toPhoneNumber: () => {
         navigator.replaceAll(routes.phone);
       },

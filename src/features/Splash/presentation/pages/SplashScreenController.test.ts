@@ -13,7 +13,7 @@ import type { ClientTransactionsProvider } from '@/features/wallet/presentation/
 import type { GetBalanceProvider } from '@/features/wallet/presentation/providers/GetBalanceProvider';
 import { DateTime } from '@/core/util/DateTime';
 import { MemorySecureStorage, RefusingSecureStorage } from '@/test/fakes';
-import { SplashScreenController } from './SplashScreenController';
+import { LOAD_ATTEMPTS, LOAD_RETRY_WAIT_MS, SplashScreenController } from './SplashScreenController';
 import { FakeHub } from '@/test/fakeHub';
 import { givenSignedIn } from '@/test/session';
 
@@ -23,6 +23,8 @@ function setUp(
   storage = new MemorySecureStorage(),
   shownForMs = 0,
   dataLoaded: () => Promise<void> = () => Promise.resolve(),
+  homeLoaded: () => Promise<void> | undefined = () => undefined,
+  restarts = false,
 ) {
   for (const [k, v] of Object.entries(stored)) storage.values.set(k, v);
   const login = vi.fn(answer);
@@ -45,6 +47,8 @@ function setUp(
   const toHome = vi.fn();
   const notRemembered = vi.fn();
   const signedInData = vi.fn(dataLoaded);
+  const homeReady = vi.fn(homeLoaded);
+  const restart = vi.fn(() => restarts);
   // Never answers: the start-up must not wait for the hub either.
   const connect = vi.fn(() => new Promise<undefined>(() => undefined));
   // The waits and the home screen's preload, in the order they come.
@@ -73,6 +77,8 @@ function setUp(
     },
     signedInData,
     preloadHome: () => timeline.push('preload home'),
+    homeReady,
+    restart,
     toPhoneNumber,
     toHome,
     notRemembered,
@@ -91,6 +97,8 @@ function setUp(
     toHome,
     notRemembered,
     signedInData,
+    homeReady,
+    restart,
   };
 }
 
@@ -198,6 +206,63 @@ describe('SplashScreenController', () => {
     await s.controller.startUp(() => true);
     expect(s.timeline).toEqual(timeline);
     expect(stored ? s.toHome : s.toPhoneNumber).toHaveBeenCalledOnce();
+  });
+
+  /** A download that fails the first `times` times it is asked for, as a dropped connection makes it. */
+  const failing = (times: number) => {
+    let calls = 0;
+    return () => (++calls <= times ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve());
+  };
+
+  it.each([
+    ['the data layers fail once', failing(1), failing(0), false, { signedInData: 2, homeReady: 1, loads: 1, restarts: 0, to: 'home' }],
+    ['the home page fails once', failing(0), failing(1), false, { signedInData: 1, homeReady: 2, loads: 1, restarts: 0, to: 'home' }],
+    [
+      'the data layers never come, the app starts afresh',
+      failing(9),
+      failing(0),
+      true,
+      { signedInData: 2, homeReady: 0, loads: 0, restarts: 1, to: 'nowhere' },
+    ],
+    [
+      'the data layers never come, just after a fresh start',
+      failing(9),
+      failing(0),
+      false,
+      { signedInData: 2, homeReady: 0, loads: 0, restarts: 1, to: 'phone' },
+    ],
+    [
+      'the home page never comes, just after a fresh start',
+      failing(0),
+      failing(9),
+      false,
+      { signedInData: 1, homeReady: 2, loads: 1, restarts: 1, to: 'phone' },
+    ],
+  ])('when %s after the sign-in, asks again after a short wait and never stays', async (_, data, home, restarts, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const s = setUp({ username: '0912345678', password: 'Pw!12345a' }, signedInAnswer({ id: 'a' }), undefined, 0, data, home, restarts);
+    await s.controller.startUp(() => true);
+    expect(s.signedInData).toHaveBeenCalledTimes(expected.signedInData);
+    expect(s.homeReady).toHaveBeenCalledTimes(expected.homeReady);
+    expect(s.timeline.filter((step) => step === `wait ${String(LOAD_RETRY_WAIT_MS)}`)).toHaveLength(LOAD_ATTEMPTS - 1);
+    expect(s.restart).toHaveBeenCalledTimes(expected.restarts);
+    expect(s.toHome).toHaveBeenCalledTimes(expected.to === 'home' ? 1 : 0);
+    expect(s.toPhoneNumber).toHaveBeenCalledTimes(expected.to === 'phone' ? 1 : 0);
+    // Nothing of the client's is asked for without the code that holds it.
+    expect(s.getHistoryTrips).toHaveBeenCalledTimes(expected.loads);
+  });
+
+  it('moves nowhere when the page went while the code was asked for again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let shown = true;
+    const s = setUp({ username: '0912345678', password: 'Pw!12345a' }, signedInAnswer({ id: 'a' }), undefined, 0, () => {
+      shown = false;
+      return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    });
+    await s.controller.startUp(() => shown);
+    expect(s.restart).not.toHaveBeenCalled();
+    expect(s.toPhoneNumber).not.toHaveBeenCalled();
+    expect(s.toHome).not.toHaveBeenCalled();
   });
 
   it('loads no home screen after a failed sign-in', async () => {

@@ -22,11 +22,23 @@ export interface SplashDependencies {
   signedInData: () => Promise<unknown>;
   /** Loads the home screen's code during the second wait, so that it opens at once. */
   preloadHome: () => void;
+  /** Resolves once the home screen's code is there (undefined when it already is); rejects when it cannot be loaded. */
+  homeReady: () => Promise<unknown> | undefined;
+  /**
+   * Starts the app afresh, so that code that failed to load is asked for again; false when that was
+   * tried a moment ago. A web view keeps a failed download of code for the life of the page.
+   */
+  restart: () => boolean;
   toPhoneNumber: () => void;
   toHome: () => void;
   /** Tells the client that the device's storage refused the credentials, so the next start will ask again. */
   notRemembered: () => void;
 }
+
+/** How many times the code the signed-in pages need is asked for before the splash gives up on it. */
+export const LOAD_ATTEMPTS = 2;
+/** The wait before asking again: a connection that dropped for a moment is often back by then. */
+export const LOAD_RETRY_WAIT_MS = 1000;
 
 /** The start-up decision of one splash page: sign in again silently, or ask for the number. */
 export class SplashScreenController {
@@ -83,7 +95,10 @@ export class SplashScreenController {
     }
     if (!stillShown()) return;
     if (!holders.loginProvider.credentialsKept) this.deps.notRemembered();
-    await data;
+    if (!(await this.loads(() => this.deps.signedInData(), data))) {
+      this.cannotLoad(stillShown);
+      return;
+    }
     if (!stillShown()) return;
 
     void holders.tripProvider.getHistoryTrips(client.id);
@@ -96,6 +111,32 @@ export class SplashScreenController {
     this.deps.preloadHome();
 
     await wait(waitMs);
+    if (!(await this.loads(this.deps.homeReady))) {
+      this.cannotLoad(stillShown);
+      return;
+    }
     if (stillShown()) this.deps.toHome();
+  }
+
+  /** Whether the load succeeded, asked for again after a short wait when it failed (a dropped connection). */
+  private async loads(load: () => Promise<unknown> | undefined, first = load()): Promise<boolean> {
+    let running = first;
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await running;
+        return true;
+      } catch (error) {
+        console.warn(`The signed-in pages' code could not be loaded (attempt ${String(attempt)})`, error);
+        if (attempt >= LOAD_ATTEMPTS) return false;
+      }
+      await this.deps.wait(LOAD_RETRY_WAIT_MS);
+      running = load();
+    }
+  }
+
+  /** The splash never stays: the app starts afresh to load it, or, just after that, asks for the number. */
+  private cannotLoad(stillShown: StillShown): void {
+    if (!stillShown() || this.deps.restart()) return;
+    this.deps.toPhoneNumber();
   }
 }

@@ -2,7 +2,10 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
 import { useNavigator } from '@/core/navigation/useNavigator';
-import { routes } from '@/core/navigation/routes';
+import { routes, signInExpiredRoute } from '@/core/navigation/routes';
+import { signedIn } from '@/core/session/signedIn';
+import { signOutDevice } from '@/core/session/signOutDevice';
+import { usePort } from '@/core/platform/PortsContext';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
 import { TextLimits } from '@/core/constant/textLimits';
@@ -35,6 +38,7 @@ export function UpdateProfileScreen() {
   const toast = useToast();
   const navigator = useNavigator();
   const shown = usePageShown();
+  const secureStorage = usePort('secureStorage');
 
   // The held account itself, not a copy: the profile tab shows what is written into it.
   const [account] = useState(() => clientProvider.account);
@@ -52,9 +56,8 @@ export function UpdateProfileScreen() {
       toast.show('fullNameError');
       return;
     }
-    // This page cannot save an account without an e-mail address.
-    if (email === '') return;
-    if (!isEmailAddress(email)) {
+    // Optional, as at registration: an account registered without one can still be saved.
+    if (email !== '' && !isEmailAddress(email)) {
       toast.show('emailError');
       return;
     }
@@ -63,16 +66,28 @@ export function UpdateProfileScreen() {
       // Without a match in the list (or without any list) the account keeps the city it had.
       if (selectedCity) account.cityId = selectedCity.id;
       account.fullName = fullName;
-      account.email = email;
+      account.email = email === '' ? undefined : email;
       account.address = address;
       await clientProvider.update(account);
       return clientProvider.takeFailure();
     });
     if (!shown()) return;
     if (failure) {
+      if (failure.kind === 'forbidden' && account.id !== signedIn.currentClient?.id) {
+        // The sign-in was renewed into another account (the platform's records made afresh): the
+        // account on this page is no longer the client's, and every save of it would be refused.
+        try {
+          await signOutDevice(secureStorage);
+        } catch (error) {
+          console.warn('Signing the device out for a new sign-in ended early', error);
+        }
+        navigator.replaceAll(signInExpiredRoute);
+        return;
+      }
       toast.showFailure(failure);
       return;
     }
+    toast.outlivingPage.show('profileUpdated');
     navigator.back();
   });
 
@@ -82,7 +97,7 @@ export function UpdateProfileScreen() {
       <IonContent>
         <div className="form-page__body account-form--top">
           <FullNameField value={fullName} onChange={setFullName} />
-          <EmailField value={email} onChange={setEmail} />
+          <EmailField value={email} onChange={setEmail} optional />
           <TextField
             value={address}
             onChange={setAddress}

@@ -226,18 +226,19 @@ describe('UpdateProfileScreen', () => {
     return { updated, repositories: { account: fakeClientAccount({ update }) } };
   }
 
-  it('does nothing without an e-mail address', async () => {
+  it('saves without an e-mail address, sending none', async () => {
     const { updated, repositories } = platform();
-    const { user } = await renderScreen(<UpdateProfileScreen />, {
+    const { user, navigation } = await renderScreen(<UpdateProfileScreen />, {
       ...inEnglish,
       repositories,
       signedInAs: { id: 'a1', fullName: 'Ali', email: 'ali@example.ly' },
     });
     await user.clear(await inputOf('email-field'));
     await press('update');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(updated).toEqual([]);
-    expect(toasts()).toEqual([]);
+    await waitFor(() => {
+      expect(navigation).toEqual(['back']);
+    });
+    expect(updated).toEqual([expect.objectContaining({ id: 'a1', fullName: 'Ali', email: undefined })]);
   });
 
   it('writes the input into the held account, sends it with the chosen city and goes back', async () => {

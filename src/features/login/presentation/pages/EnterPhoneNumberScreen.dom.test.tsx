@@ -6,7 +6,7 @@ import { loadPhoneRules } from '@/core/util/validation';
 import type { CheckPhoneResult } from '@/features/login/domain/entity/CheckPhoneResult';
 import { fakeLogin } from '@/test/fakeRepositories';
 import { renderScreen } from '@/test/renderScreen';
-import { inputOf, typeInto } from '@/test/screenHelpers';
+import { inputOf, press, toasts, typeInto } from '@/test/screenHelpers';
 import { EnterPhoneNumberScreen } from './EnterPhoneNumberScreen';
 
 describe('EnterPhoneNumberScreen', () => {
@@ -42,6 +42,22 @@ describe('EnterPhoneNumberScreen', () => {
       expect(button).toHaveProperty('disabled', false);
     });
     expect(checkPhoneExist).toHaveBeenCalledTimes(1);
+    expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a landline of the east (08…)', '0812345678'],
+    ['a landline of Tripoli (02…)', '0213456789'],
+  ])('refuses %s as a wrong number before any request, and keeps it typed', async (_, typed) => {
+    await loadPhoneRules();
+    // The strict fake fails the test on any request.
+    await renderScreen(<EnterPhoneNumberScreen />, { repositories: { login: fakeLogin({}) } });
+    await typeInto('phone-field', typed);
+    await press('enterApp');
+    await waitFor(() => {
+      expect(toasts()).toEqual(['errorPhoneNumber!']);
+    });
+    expect(await inputOf('phone-field')).toHaveProperty('value', typed);
     expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
   });
 });

@@ -1,4 +1,5 @@
 import { act, cleanup, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Outcome } from '@/core/Outcome';
@@ -10,6 +11,7 @@ import { fakeTrips } from '@/test/fakeRepositories';
 import { tripProviderOver } from '@/test/holders';
 import { renderScreen } from '@/test/renderScreen';
 import { givenSignedIn } from '@/test/session';
+import { calculateZoomLevel, getCenter } from '../widgets/routeMap';
 import { FollowDriverScreen, HINT_MS } from './FollowDriverScreen';
 
 vi.mock('@/core/widgets/map/AppMap', async () => ({ AppMap: (await import('@/test/fakeMap')).FakeMap }));
@@ -111,6 +113,36 @@ describe('FollowDriverScreen', () => {
     });
     expect(offline()).toBeNull();
     expect(truck()).toHaveLength(1);
+    cleanup();
+  });
+
+  it('brings the camera back to the computed zoom with its control: on the route before a position, on the truck after', async () => {
+    const hub = new FakeHub('Connected');
+    await openFollowMap(hub);
+    const map = screen.getByTestId('fake-map');
+    const camera = () => ({ center: map.dataset.center, zoom: Number(map.dataset.zoom) });
+    const bounds = { southwest: { lat: 32.45, lng: 13.2 }, northeast: { lat: 32.9, lng: 14.6 } };
+    const computed = calculateZoomLevel(bounds, { width: 390, height: 700 });
+    const routeCentre = `${String(getCenter(bounds).lat)},${String(getCenter(bounds).lng)}`;
+    expect(camera().center).toBe(routeCentre);
+    expect(camera().zoom).toBe(computed);
+
+    const control = screen.getByRole('button', { name: 'centreOnTruck' });
+    await userEvent.click(control);
+    expect(camera().center).toBe(routeCentre);
+    expect(camera().zoom).toBeCloseTo(computed, 6);
+    act(() => {
+      hub.send(LOCATION_UPDATE, update('d1', 32.8));
+    });
+    await userEvent.click(control);
+    const onTruck = camera();
+    expect(onTruck).toEqual({ center: '32.8,13.3', zoom: expect.closeTo(computed, 6) as number });
+    // A press with the truck where it was still asks the map for a view of its own, so that the
+    // camera comes back after another pinch too.
+    await userEvent.click(control);
+    expect(camera().center).toBe(onTruck.center);
+    expect(camera().zoom).toBeCloseTo(computed, 6);
+    expect(camera().zoom).not.toBe(onTruck.zoom);
     cleanup();
   });
 

@@ -9,7 +9,10 @@ import { TripMapPage, useMapTrip } from '../widgets/TripMapPage';
 
 export const HINT_MS = 10_000;
 
-/** The driver's truck on the trip's map, moving with every position the live hub brings. */
+/**
+ * The driver's truck on the trip's map, moving with every position the live hub brings. The camera
+ * follows the truck at the zoom the client chose; the control over the map brings back the computed one.
+ */
 export function FollowDriverScreen() {
   const translate = useTranslate();
   const { id: tripId = '' } = useParams<{ id: string }>();
@@ -48,7 +51,13 @@ export function FollowDriverScreen() {
   }, [loaded, driverId]);
 
   return (
-    <TripMapPage trip={trip} title={translate('followDriver')} testId="follow-map" vehicle={truck}>
+    <TripMapPage
+      trip={trip}
+      title={translate('followDriver')}
+      testId="follow-map"
+      vehicle={truck}
+      recentre={{ label: translate('centreOnTruck'), on: truck?.position }}
+    >
       {!live && (
         <p className="follow-map__offline" role="status" data-testid="follow-offline">
           {translate('liveTrackingOffline')}

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { locateOutline } from 'ionicons/icons';
 import { lazy, type ReactNode, type RefObject, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useAppHolders } from '@/app/AppHolders';
@@ -6,7 +7,7 @@ import { tripDetailsRoute } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/useNavigator';
 import { useToast } from '@/core/dialogs/useToast';
 import { usePageShown } from '@/core/util/usePageShown';
-import type { AppMapVehicle } from '@/core/widgets/map/mapTypes';
+import type { AppMapVehicle, MapPoint } from '@/core/widgets/map/mapTypes';
 import { PageHeader } from '@/core/widgets/PageHeader';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import type { TripProvider } from '@/features/trips/presentation/providers/TripProvider';
@@ -91,17 +92,29 @@ export interface TripMapPageProps {
   vehicle?: AppMapVehicle;
   /** Lines over the map. */
   children?: ReactNode;
+  /**
+   * A control over the map, named `label`, that brings the camera back to the computed zoom,
+   * centred on `on` (the route's centre while there is none).
+   */
+  recentre?: { label: string; on: MapPoint | undefined };
 }
+
+/**
+ * The map moves its camera only when the view it is given changes: every other press asks for a
+ * zoom a billionth of a level apart (far below a pixel), so a press after a pinch always moves it.
+ */
+const ZOOM_HAIR = 1e-9;
 
 /**
  * A page that shows the trip of its address on a map: its pins and route, framed once the page's area
  * has a size, with a spinner until then.
  */
-export function TripMapPage({ trip, title, testId, vehicle, children }: TripMapPageProps) {
+export function TripMapPage({ trip, title, testId, vehicle, children, recentre }: TripMapPageProps) {
   const { id: tripId = '' } = useParams<{ id: string }>();
   const area = useRef<HTMLDivElement>(null);
   const size = useAreaSize(area);
   const view = useMemo(() => (trip && size ? routeMapView(trip, size, DEFAULT_POINT) : undefined), [trip, size]);
+  const [asked, setAsked] = useState<{ center: MapPoint; presses: number } | undefined>(undefined);
   return (
     <IonPage>
       <PageHeader title={title} backHref={tripDetailsRoute(tripId)} />
@@ -112,8 +125,8 @@ export function TripMapPage({ trip, title, testId, vehicle, children }: TripMapP
               <AppMap
                 className="trip-map__map"
                 testId={testId}
-                center={view.center}
-                zoom={view.zoom}
+                center={asked?.center ?? view.center}
+                zoom={view.zoom + ((asked?.presses ?? 0) % 2) * ZOOM_HAIR}
                 fractionalZoom
                 markers={view.pins}
                 polyline={view.route}
@@ -122,6 +135,20 @@ export function TripMapPage({ trip, title, testId, vehicle, children }: TripMapP
             </Suspense>
           ) : (
             <MapLoading testId="trip-map-loading" />
+          )}
+          {view && recentre && (
+            <button
+              type="button"
+              className="trip-map__recentre"
+              aria-label={recentre.label}
+              title={recentre.label}
+              data-testid="map-recentre"
+              onClick={() => {
+                setAsked((last) => ({ center: recentre.on ?? view.center, presses: (last?.presses ?? 0) + 1 }));
+              }}
+            >
+              <IonIcon icon={locateOutline} aria-hidden="true" />
+            </button>
           )}
           {children}
         </div>

@@ -1,23 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '@/core/util/DateTime';
-import { firstTimeOffered, formatSchedule, pickerValue, scheduleFrom, selectableDates } from './schedule';
+import { firstTimeOffered, formatSchedule, pickerDate, pickerValue, scheduleFrom, selectableDates } from './schedule';
 
 /** A local moment, written as the pickers write it. */
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
 
 describe('firstTimeOffered', () => {
   it.each([
-    ['09:15 gives 12:00 the same day', local(2025, 5, 1, 9, 15, 42), '2025-05-01T12:00'],
+    ['09:15 gives 12:00', local(2025, 5, 1, 9, 15, 42), '2025-05-01T12:00'],
     ['20:59 gives 23:00', local(2025, 5, 1, 20, 59), '2025-05-01T23:00'],
-    ['21:00 gives midnight of the next day', local(2025, 5, 1, 21, 0), '2025-05-02T00:00'],
-    ['22:30 gives 01:00 of the next day', local(2025, 5, 1, 22, 30), '2025-05-02T01:00'],
-    ['23:10 gives 02:00 of the next day', local(2025, 5, 1, 23, 10), '2025-05-02T02:00'],
-    ['the last evening of a month goes on to the next month', local(2025, 4, 30, 23, 59), '2025-05-01T02:00'],
-    ['the last evening of the year goes on to the next year', local(2025, 12, 31, 22, 0), '2026-01-01T01:00'],
-  ])('without a schedule, %s', (_, now, offered) => {
+    ['21:00 gives the day’s last hour, not the next day', local(2025, 5, 1, 21, 0), '2025-05-01T23:00'],
+    ['22:30 gives 23:00', local(2025, 5, 1, 22, 30), '2025-05-01T23:00'],
+    ['23:59 gives 23:00', local(2025, 5, 1, 23, 59, 59), '2025-05-01T23:00'],
+    ['midnight gives 03:00 of the new day', local(2025, 5, 2, 0, 0), '2025-05-02T03:00'],
+    ['00:59 gives 03:00', local(2025, 5, 2, 0, 59), '2025-05-02T03:00'],
+    ['the last evening of a month stays in that month', local(2025, 4, 30, 23, 10), '2025-04-30T23:00'],
+    ['the last evening of the year stays in that year', local(2025, 12, 31, 22, 0), '2025-12-31T23:00'],
+  ])('without a schedule, %s of the same day', (_, now, offered) => {
     const first = firstTimeOffered(now);
     expect(pickerValue(first)).toBe(offered);
     expect(first.getSeconds() + first.getMilliseconds()).toBe(0);
+    // The date picker opens on its first selectable date: today.
+    expect(pickerDate(first)).toBe(selectableDates(now).min);
   });
 
   it('offers the schedule already chosen, whatever the time now', () => {

@@ -18,13 +18,17 @@ export function selectableDates(now: Date): { min: string; max: string } {
   return { min: pickerDate(now), max: pickerDate(new Date(now.getTime() + YEAR_MS)) };
 }
 
+/** The day's last hour on the hour, offered when three hours from now lie past the day's end. */
+const LAST_HOUR = 23;
+
 /**
- * Where the pickers open: the schedule already chosen, or else three hours from now on the hour.
- * Late in the evening that lies on the next day, and the date picker opens on that day.
+ * Where the pickers open: the schedule already chosen, or else today, three hours from now on the
+ * hour. From 21:00 on that would lie on the next day: the date picker still opens on today, and the
+ * time offered is the day's last hour, 23:00.
  */
 export function firstTimeOffered(now: Date, schedule?: DateTime): Date {
   if (schedule) return schedule.toDate();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours() + 3, 0, 0, 0);
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), Math.min(now.getHours() + 3, LAST_HOUR), 0, 0, 0);
 }
 
 const PICKED = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/;
