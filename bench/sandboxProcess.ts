@@ -7,7 +7,10 @@ import { startSandbox } from '../sandbox/startup';
 // The sandbox of bench/sandboxLoad.ts, in a process of its own so that the load it is given does not share
 // its event loop or its memory. It tells its parent its address, and its memory when asked.
 
-export type FromSandbox = { readonly url: string } | { readonly memory: NodeJS.MemoryUsage; readonly logEntries: number } | { readonly longestDelayMs: number };
+export type FromSandbox =
+  | { readonly url: string }
+  | { readonly memory: NodeJS.MemoryUsage; readonly logEntries: number; readonly hubInvocations: number }
+  | { readonly longestDelayMs: number };
 export type ToSandbox = 'memory' | 'delay' | 'stop';
 
 setFlagsFromString('--expose-gc');
@@ -32,7 +35,8 @@ const stop = (): void => {
 process.on('message', (message: ToSandbox) => {
   if (message === 'memory') {
     for (let i = 0; i < 3; i += 1) collectGarbage();
-    tell({ memory: process.memoryUsage(), logEntries: sandbox.app.sandbox.requests.list().length });
+    const { requests, hub } = sandbox.app.sandbox;
+    tell({ memory: process.memoryUsage(), logEntries: requests.list().length, hubInvocations: hub.log.view().invocations.length });
   } else if (message === 'delay') {
     tell({ longestDelayMs: delays.max / 1e6 });
     delays.reset();

@@ -53,13 +53,14 @@ test.describe('the profile', () => {
     await screen.getByRole('button', { name: ar.next }).click();
     await expect(topPage(page).getByTestId('home-title')).toHaveText(ar.trips);
     const [change] = await sandbox.requests({ path: '/api/clientmobile/ClientUserAccount/ChangePassword' });
-    expect(change?.body).toEqual({ useName: phone, newPassword: 'Changed@123' });
+    // The request log masks passwords; the sign-in with the new one below is what shows it was sent.
+    expect(change?.body).toEqual({ useName: phone, newPassword: '•••' });
 
     await sandbox.clearRequests();
     await page.reload();
     await expect(topPage(page).getByTestId('home-title')).toHaveText(ar.trips);
     const [silent] = await sandbox.requests({ path: '/api/clientmobile/Login/Login' });
-    expect(silent?.body).toEqual({ phoneNumber: phone, password: 'Changed@123' });
+    expect([silent?.body, silent?.status]).toEqual([{ phoneNumber: phone, password: '•••' }, 200]);
   });
 
   test('a changed phone number goes through the new number’s code, then signs in with it', async ({ page }) => {
@@ -81,7 +82,7 @@ test.describe('the profile', () => {
     const [changed] = await sandbox.requests({ path: '/api/clientmobile/ClientUserAccount/ChangePhoneNumber' });
     expect(changed?.body).toMatchObject({ phoneNumber: newPhone });
     const signIns = await sandbox.requests({ path: '/api/clientmobile/Login/Login' });
-    expect(signIns.at(-1)?.body).toEqual({ phoneNumber: newPhone, password });
+    expect([signIns.at(-1)?.body, signIns.at(-1)?.status]).toEqual([{ phoneNumber: newPhone, password: '•••' }, 200]);
     await openProfile(page);
     await expect(topPage(page).getByText(newPhone)).toBeVisible();
   });

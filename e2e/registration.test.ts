@@ -41,7 +41,8 @@ test('a company account is registered with the third city of the list and lands 
     phoneNumber: phone,
     email: null,
     userType: 2,
-    password: 'Wahat@2026',
+    // Masked by the request log.
+    password: '•••',
     isCompanyAccount: true,
     address: null,
     cityId: chosen?.id,

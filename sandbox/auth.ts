@@ -21,6 +21,7 @@ interface TokenStatements {
   readonly accountId: (hash: string, now: string) => string | undefined;
   readonly revoke: (accountId: string, now: string, keptHash: string | null) => void;
   readonly expire: (accountId: string, now: string) => number;
+  readonly expiresOn: (hash: string, now: string) => string | undefined;
 }
 
 const tokenStatements = perDatabase((db: Db): TokenStatements => {
@@ -37,6 +38,9 @@ const tokenStatements = perDatabase((db: Db): TokenStatements => {
   const expire = db.prepare<[string, string, string]>(
     `UPDATE access_tokens SET expiresOnUtc = ? WHERE accountId = ? AND revokedOnUtc IS NULL AND expiresOnUtc > ?`,
   );
+  const expiresOn = db.prepare<[string, string], { expiresOnUtc: string }>(
+    `SELECT expiresOnUtc FROM access_tokens WHERE token = ? AND revokedOnUtc IS NULL AND expiresOnUtc > ?`,
+  );
   return {
     insert: (hash, accountId, now, expires) => {
       insert.run(hash, accountId, now, expires);
@@ -49,8 +53,32 @@ const tokenStatements = perDatabase((db: Db): TokenStatements => {
       revoke.run(now, accountId, keptHash);
     },
     expire: (accountId, now) => expire.run(now, accountId, now).changes,
+    expiresOn: (hash, now) => expiresOn.get(hash, now)?.expiresOnUtc,
   };
 });
+
+/** Told of an account some of whose sign-ins have ended before their time (revoked, expired now, account deleted). */
+export type SignInsEnded = (accountId: string) => void;
+
+const endWatchers = perDatabase((): Set<SignInsEnded> => new Set());
+
+/** Calls `watcher` after each early end of sign-ins on this database, until the returned function is called. */
+export function watchSignInEnds(db: Db, watcher: SignInsEnded): () => void {
+  const watchers = endWatchers(db);
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
+
+function signInsEnded(db: Db, accountId: string): void {
+  const watchers = endWatchers(db);
+  if (watchers.size === 0) return;
+  // After the transaction the change may be part of: the watchers then see it stored, and nothing if it was rolled back.
+  queueMicrotask(() => {
+    for (const watcher of [...watchers]) watcher(accountId);
+  });
+}
 
 export interface IssuedToken {
   readonly accessToken: string;
@@ -71,11 +99,20 @@ export function issueToken(db: Db, accountId: string, ttlMs: number): IssuedToke
 /** Ends the account's sign-ins, all but the one of `keep` when given. */
 export function revokeTokens(db: Db, accountId: string, now: string, keep?: string): void {
   tokenStatements(db).revoke(accountId, now, keep === undefined ? null : hashToken(keep));
+  signInsEnded(db, accountId);
 }
 
 /** Makes the account's live tokens expire now, as if their time had run out; how many there were. */
 export function expireTokens(db: Db, accountId: string, now: string): number {
-  return tokenStatements(db).expire(accountId, now);
+  const expired = tokenStatements(db).expire(accountId, now);
+  if (expired > 0) signInsEnded(db, accountId);
+  return expired;
+}
+
+/** When the token's sign-in runs out, in ms since the epoch; undefined for a token that has ended or never was. */
+export function tokenExpiresMs(db: Db, token: string): number | undefined {
+  const expiresOnUtc = tokenStatements(db).expiresOn(hashToken(token), new Date().toISOString());
+  return expiresOnUtc === undefined ? undefined : Date.parse(expiresOnUtc);
 }
 
 const BEARER = /^Bearer\s+(\S+)\s*$/i;

@@ -92,6 +92,8 @@ describe('/__sandbox/faults', () => {
     [{ body: 5 }, /body must be a text/],
     [{ hang: 'yes' }, /hang must be true or false/],
     [{ dropAnswer: 1 }, /dropAnswer must be true or false/],
+    [{ dropConnection: 1.5 }, /dropConnection must be an integer from 0 to 1000/],
+    [{ dropConnection: true }, /dropConnection must be an integer/],
     [{ methods: ['FETCH'] }, /methods must be a list of HTTP methods/],
     [{ methods: [] }, /methods must be a list of HTTP methods/],
   ])('refuses %j with 400 and a text, keeping the faults', async (payload, message) => {
@@ -179,6 +181,25 @@ describe('faults that keep the answer from the client', () => {
     const logged = (await (await control(sandbox, 'GET', 'requests')).json()) as LoggedRequest[];
     expect(logged.map((entry) => [entry.path, entry.status, entry.fault])).toEqual([['/api/clientmobile/Login/SendOTP', 200, true]]);
     expect(await outcome(fetch(`${sandbox.url}/api/clientmobile/City`))).toBe('answered 200');
+  });
+
+  it('cuts the connection of the set number of requests before any handler, then answers again', async () => {
+    const sandbox = await listening({ paths: ['/api/clientmobile/'], methods: ['GET'] });
+    await control(sandbox, 'PUT', 'faults', { dropConnection: 2 });
+    // Another method is not counted.
+    expect(await outcome(fetch(`${sandbox.url}/api/clientmobile/Login/SendOTP`, { method: 'POST' }))).toBe('answered 400');
+    expect(await outcome(fetch(`${sandbox.url}/api/clientmobile/City`))).toBe('connection cut');
+    expect(((await (await control(sandbox, 'GET', 'faults')).json()) as FaultSettings).dropConnection).toBe(1);
+    expect(await outcome(fetch(`${sandbox.url}/api/clientmobile/City`))).toBe('connection cut');
+    expect(await outcome(fetch(`${sandbox.url}/api/clientmobile/City`))).toBe('answered 200');
+    expect((await (await control(sandbox, 'GET', 'faults')).json()) as FaultSettings).not.toHaveProperty('dropConnection');
+    const logged = (await (await control(sandbox, 'GET', 'requests')).json()) as LoggedRequest[];
+    expect(logged.map((entry) => [entry.method, entry.status, entry.fault])).toEqual([
+      ['POST', 400, false],
+      ['GET', 0, true],
+      ['GET', 0, true],
+      ['GET', 200, false],
+    ]);
   });
 
   it('applies only to the listed methods', async () => {

@@ -63,6 +63,15 @@ export class FaultInjector {
     for (const letGo of [...this.#held]) letGo();
   }
 
+  /** Whether the next affected request's connection is to be cut unhandled; counts the cuts still to come down. */
+  takeDrop(): boolean {
+    const left = this.#current.dropConnection ?? 0;
+    if (left <= 0) return false;
+    const { dropConnection: _done, ...rest } = this.#current;
+    this.#current = left > 1 ? { ...rest, dropConnection: left - 1 } : rest;
+    return true;
+  }
+
   /** Whether this request fails; a rate of 1 fails every request. */
   shouldFail(settings: FaultSettings = this.#current): boolean {
     const rate = settings.errorRate;
@@ -70,7 +79,7 @@ export class FaultInjector {
   }
 }
 
-const FAULT_KEYS = ['latencyMs', 'errorRate', 'status', 'paths', 'body', 'methods', 'hang', 'dropAnswer'] as const;
+const FAULT_KEYS = ['latencyMs', 'errorRate', 'status', 'paths', 'body', 'methods', 'hang', 'dropAnswer', 'dropConnection'] as const;
 const MAX_BODY = 1000;
 export const HTTP_METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD', 'OPTIONS'] as const;
 
@@ -85,7 +94,7 @@ export function parseFaultUpdate(body: unknown, current: FaultSettings): FaultSe
     throw new TextError(400, `Unknown key ${unknownKeys.join(', ')}; the keys are ${FAULT_KEYS.join(', ')}`);
   }
 
-  const number = (key: keyof typeof faultRules): number => {
+  const number = (key: Exclude<keyof typeof faultRules, 'dropConnection'>): number => {
     const value = input[key];
     if (value === undefined) return current[key];
     const rule = faultRules[key];
@@ -119,6 +128,15 @@ export function parseFaultUpdate(body: unknown, current: FaultSettings): FaultSe
     return (value ?? current[key]) === true;
   };
 
+  let drops = current.dropConnection ?? 0;
+  if (input.dropConnection !== undefined) {
+    const value = input.dropConnection;
+    if (typeof value !== 'number' || !fitsRule(value, faultRules.dropConnection)) {
+      throw new TextError(400, `dropConnection must be ${describeRule(faultRules.dropConnection)} (got ${JSON.stringify(value)})`);
+    }
+    drops = value;
+  }
+
   let methods = current.methods;
   if (input.methods === null) {
     methods = undefined;
@@ -135,6 +153,7 @@ export function parseFaultUpdate(body: unknown, current: FaultSettings): FaultSe
     ...(methods === undefined ? {} : { methods }),
     ...(on('hang') ? { hang: true } : {}),
     ...(on('dropAnswer') ? { dropAnswer: true } : {}),
+    ...(drops > 0 ? { dropConnection: drops } : {}),
   };
 }
 
@@ -162,6 +181,14 @@ export function registerFaultInjection(app: FastifyInstance, faults: FaultInject
     if (!faults.appliesTo(pathOf(request.url), request.method)) return;
     // One snapshot per request, so that a change during the wait does not mix two settings.
     const settings = faults.current;
+    if (faults.takeDrop()) {
+      // As a connection reset on the way: no handler runs and no status line is sent.
+      markFault(request);
+      reply.hijack();
+      logRequest(requests, request, 0, reply.elapsedTime);
+      reply.raw.destroy();
+      return;
+    }
     if (settings.hang === true) {
       markFault(request);
       await faults.hold(reply.raw);

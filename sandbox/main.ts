@@ -1,8 +1,13 @@
-import { SettingsError, readSettings } from './settings';
+import { resetDatabase } from './resetDatabase';
+import { DATA_FOLDER, MEMORY_DB, SettingsError, readSettings } from './settings';
 import { StartError, startBanner, startSandbox } from './startup';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
+  if (settings.reset && settings.db !== MEMORY_DB) {
+    const deleted = resetDatabase(settings.db, DATA_FOLDER);
+    console.log(deleted.length === 0 ? `SANDBOX_RESET: no database at ${settings.db} yet` : `SANDBOX_RESET: deleted ${deleted.join(', ')}`);
+  }
   const running = await startSandbox(settings);
   console.log(startBanner(settings, running));
 

@@ -4,6 +4,7 @@ import type { Db } from './db/database';
 import { offerStore } from './db/offers';
 import { paymentStore, type FinalState, type NewPayment } from './db/payments';
 import type { PaymentPurpose, PaymentRow } from './db/rows';
+import { tripStore } from './db/trips';
 import { CARD_TOP_UP_NOTE, walletStore } from './db/wallet';
 import { PaymentMethod, PaymentStatus, TransactionType } from './enums';
 import { GATEWAY_PREFIX } from './http/paths';
@@ -79,9 +80,15 @@ export function lastFour(cardNumber: string): string {
 /** What a paid payment brings about, by purpose; false when it can no longer be done, and nothing was. */
 type Settle = (db: Db, payment: PaymentRow, now: string) => boolean;
 
-const creditTopUp: Settle = (db, payment, now) => {
+// A payment left open on the gateway's page may be posted after its account was deleted.
+const liveAccount = (db: Db, payment: PaymentRow) => {
   const account = accountStore(db).byId(payment.accountId);
-  if (account === undefined) throw new Error(`The account of payment ${payment.id} is gone`);
+  return account === undefined || account.isDeleted !== 0 ? undefined : account;
+};
+
+const creditTopUp: Settle = (db, payment, now) => {
+  const account = liveAccount(db, payment);
+  if (account === undefined) return false;
   walletStore(db).add({
     clientId: account.id,
     companyId: account.companyId,
@@ -100,7 +107,8 @@ const creditTopUp: Settle = (db, payment, now) => {
 const bookTrip: Settle = (db, payment, now) => {
   const offers = offerStore(db);
   const offer = payment.offerId === null ? undefined : offers.byId(payment.offerId);
-  if (offer === undefined) return false;
+  const trip = offer === undefined ? undefined : tripStore(db).byId(offer.tripId);
+  if (offer === undefined || trip?.clientId !== payment.accountId || liveAccount(db, payment) === undefined) return false;
   return offers.accept({ offer, clientId: payment.accountId, paymentMethod: PaymentMethod.onlinePayment, paymentStatus: PaymentStatus.paid }, now);
 };
 

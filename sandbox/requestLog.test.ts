@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BODY_KEPT_CHARS, RequestLog, jsonExcerpt, keptBody, type LoggedRequest } from './requestLog';
+import { BODY_KEPT_CHARS, MASKED, RequestLog, jsonExcerpt, keptBody, maskedAuthorization, type LoggedRequest } from './requestLog';
 import { signIn, testApp } from './testSupport';
 
 const nested = (depth: number): string => '['.repeat(depth) + ']'.repeat(depth);
@@ -28,6 +28,56 @@ describe('RequestLog', () => {
     ]);
     expect(log.clear()).toBe(3);
     expect(log.add(entry('GET', '/api/6')).seq).toBe(6);
+  });
+});
+
+describe('the secrets the log never keeps', () => {
+  const token = 'f3b9c2d1e8a7465b9c0d1e2f3a4b5c6d';
+  const logOf = (given: Partial<LoggedRequest> & { rawBody?: string }): LoggedRequest => new RequestLog(10).add({ ...entry('POST', '/api/x'), ...given });
+
+  it.each<[string, string | string[] | undefined, string | string[] | undefined]>([
+    ['a token, as its scheme and a fingerprint', `Bearer ${token}`, `Bearer ${MASKED} ${maskedAuthorization(`Bearer ${token}`).slice(-8)}`],
+    ['"Bearer null", which holds no token, as sent', 'Bearer null', 'Bearer null'],
+    ['a value without a scheme', token, `${MASKED} ${maskedAuthorization(token).slice(-8)}`],
+    ['no header, as none', undefined, undefined],
+  ])('shows the authorization header with %s', (_label, sent, shown) => {
+    const headers: Record<string, string | string[]> = sent === undefined ? {} : { authorization: sent };
+    const logged = logOf({ headers });
+    expect(logged.headers.authorization).toEqual(shown);
+    expect(JSON.stringify(logged)).not.toContain(token);
+  });
+
+  it('tells two tokens apart, and the same token sent twice alike', () => {
+    const [a, b] = [maskedAuthorization(`Bearer ${token}`), maskedAuthorization(`Bearer ${token.replace('f', 'e')}`)];
+    expect(a).not.toBe(b);
+    expect(maskedAuthorization(`Bearer ${token}`)).toBe(a);
+  });
+
+  it.each<[string, unknown, string | undefined, unknown]>([
+    ['a sign-in', { phoneNumber: '0912345678', password: 'Salem@2026' }, undefined, { phoneNumber: '0912345678', password: MASKED }],
+    ['a password change', { useName: '0912345678', newPassword: 'New@12345' }, undefined, { useName: '0912345678', newPassword: MASKED }],
+    [
+      'passwords at any depth, of any type and case, a null one as null',
+      { a: [{ PASSWORD: 12345, oldPassword: null, b: { confirm_password: ['x'] } }], note: 'password' },
+      undefined,
+      { a: [{ PASSWORD: MASKED, oldPassword: null, b: { confirm_password: MASKED } }], note: 'password' },
+    ],
+    [
+      'a body kept as its text',
+      JSON.parse(nested(100)),
+      `{"password": "Salem\\"@2026", "n": ${nested(100)}, "newPassword":12345}`,
+      `{"password": "${MASKED}", "n": ${nested(100)}, "newPassword":"${MASKED}"}`,
+    ],
+    ['a form', 'phone=0912&password=Salem%402026&x=1', undefined, `phone=0912&password=${MASKED}&x=1`],
+  ])('masks the passwords of %s, keeping the shape', (_label, body, rawBody, shown) => {
+    const logged = logOf({ body, ...(rawBody === undefined ? {} : { rawBody }) });
+    expect(logged.body).toEqual(shown);
+    expect(JSON.stringify(logged)).not.toMatch(/Salem|New@|12345[^6]/);
+  });
+
+  it('masks a password in the query, and leaves a path that names one alone', () => {
+    const url = '/api/clientmobile/ClientUserAccount/ChangePassword?password=Salem%402026&lang=ar';
+    expect(logOf({ url }).url).toBe(`/api/clientmobile/ClientUserAccount/ChangePassword?password=${MASKED}&lang=ar`);
   });
 });
 
@@ -103,12 +153,12 @@ describe('request log through the control requests', () => {
       method: 'POST',
       url: '/api/clientmobile/Login/Login?lang=ar',
       path: '/api/clientmobile/Login/Login',
-      body: { phoneNumber: '0912345678', password: 'x' },
+      body: { phoneNumber: '0912345678', password: MASKED },
       // The demo client with a wrong password.
       status: 400,
       fault: false,
     });
-    expect(first?.headers).toMatchObject({ 'content-type': 'application/json', authorization: 'Bearer abc' });
+    expect(first?.headers).toMatchObject({ 'content-type': 'application/json', authorization: maskedAuthorization('Bearer abc') });
     expect(Date.parse(first?.time ?? '')).not.toBeNaN();
   });
 

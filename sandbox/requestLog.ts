@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { rawBodyOf } from './http/bodies';
 import { isLoggedPath, pathOf } from './http/paths';
@@ -140,6 +141,54 @@ export function keptBody(body: unknown, rawBody?: string): KeptBody {
   return keptText(excerpt.text, excerpt.complete ? excerpt.text.length : null);
 }
 
+/** What the log shows in place of a password. */
+export const MASKED = '•••';
+
+/** Keys whose values are secrets wherever they stand in a body or a query. */
+const SECRET_KEY = /password/i;
+const SECRET_HEADERS = ['authorization', 'proxy-authorization'];
+
+/**
+ * An authorization header as the log shows it: the scheme and a fingerprint that tells two tokens apart,
+ * never the token. "Bearer null", which the app sends before its first sign-in, holds no secret and stays.
+ */
+export function maskedAuthorization(value: string): string {
+  const match = /^(\S+)\s+(.+)$/.exec(value.trim());
+  const [scheme, credentials] = match === null ? [undefined, value.trim()] : [match[1], match[2] ?? ''];
+  if (credentials === '' || credentials === 'null') return value;
+  const fingerprint = createHash('sha256').update(credentials, 'utf8').digest('hex').slice(0, 8);
+  return `${scheme === undefined ? '' : `${scheme} `}${MASKED} ${fingerprint}`;
+}
+
+function maskedHeaders(headers: Readonly<Record<string, string | string[]>>): Record<string, string | string[]> {
+  const masked = { ...headers };
+  for (const name of SECRET_HEADERS) {
+    const value = masked[name];
+    if (value !== undefined) masked[name] = Array.isArray(value) ? value.map(maskedAuthorization) : maskedAuthorization(value);
+  }
+  return masked;
+}
+
+/** A kept value with every password masked, at any depth; a kept value is shallow enough to walk. */
+function maskedValue(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map(maskedValue);
+  const copy: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    // A password left out (null) says so; any value sent is masked, whatever its type.
+    copy[key] = SECRET_KEY.test(key) && item !== null && item !== undefined ? MASKED : maskedValue(item);
+  }
+  return copy;
+}
+
+// In a text kept as it came (a JSON body too long or too deep, or a form): "…password…": value, and …password…=value.
+const JSON_SECRET = /("[^"\\]*password[^"\\]*"\s*:\s*)(?:"(?:[^"\\]|\\.)*"?|[^\s,}\]]+)/gi;
+const FORM_SECRET = /((?:^|[?&])[^=&?]*password[^=&?]*=)[^&]*/gi;
+
+const maskedText = (text: string): string => text.replace(JSON_SECRET, `$1"${MASKED}"`).replace(FORM_SECRET, `$1${MASKED}`);
+
+const maskedBody = (body: unknown): unknown => (typeof body === 'string' ? maskedText(body) : maskedValue(body));
+
 function bytesOfHeaders(headers: Readonly<Record<string, string | string[]>>): number {
   let chars = 0;
   for (const [name, value] of Object.entries(headers)) chars += name.length + (Array.isArray(value) ? value.join('').length : value.length);
@@ -162,9 +211,16 @@ export class RequestLog {
 
   add(entry: NewLoggedRequest): LoggedRequest {
     this.#seq += 1;
-    const { rawBody, body, ...rest } = entry;
+    const { rawBody, body, ...given } = entry;
     const kept = keptBody(body, rawBody);
-    const logged: LoggedRequest = { seq: this.#seq, ...rest, body: kept.body, ...(kept.bodyCut === undefined ? {} : { bodyCut: kept.bodyCut }) };
+    // Anyone on the machine may read the log: it never holds a token or a password.
+    const rest = { ...given, url: maskedText(given.url), headers: maskedHeaders(given.headers) };
+    const logged: LoggedRequest = {
+      seq: this.#seq,
+      ...rest,
+      body: maskedBody(kept.body),
+      ...(kept.bodyCut === undefined ? {} : { bodyCut: kept.bodyCut }),
+    };
     const bytes = ENTRY_BYTES + kept.bytes + bytesOfHeaders(rest.headers) + (rest.url.length + rest.path.length) * 2;
     this.#entries.push({ entry: logged, bytes });
     this.#bytes += bytes;

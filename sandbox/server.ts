@@ -84,6 +84,7 @@ export async function buildSandbox(options: SandboxOptions, extras: BuildExtras 
     locationIntervalMs: options.locationIntervalMs,
     locationTimeScale: options.locationTimeScale,
     logLimit: options.requestLogLimit,
+    logBytes: options.requestLogBytes,
     timings: extras.hubTimings,
   });
   const context: SandboxContext = {

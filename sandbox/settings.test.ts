@@ -1,6 +1,6 @@
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SettingsError, defaultSettings, readSettings } from './settings';
+import { DATA_FOLDER, SettingsError, defaultSettings, readSettings } from './settings';
 
 describe('readSettings', () => {
   it('gives working defaults for an empty environment', () => {
@@ -28,6 +28,7 @@ describe('readSettings', () => {
     const settings = readSettings({
       SANDBOX_PORT: '5999',
       SANDBOX_DB: ':memory:',
+      SANDBOX_RESET: '1',
       SANDBOX_DEMO_PHONE: '0929876543',
       SANDBOX_DEMO_PASSWORD: 'Other#99',
       SANDBOX_FAULT_LATENCY_MS: '250',
@@ -48,6 +49,7 @@ describe('readSettings', () => {
     expect(settings).toEqual({
       port: 5999,
       db: ':memory:',
+      reset: true,
       demoPhone: '0929876543',
       demoPassword: 'Other#99',
       faults: { latencyMs: 250, errorRate: 0.25, status: 503, paths: ['/api/clientmobile/Login/', '/hubs/'] },
@@ -98,11 +100,27 @@ describe('readSettings', () => {
     ['SANDBOX_CODE_REQUEST_LIMIT', '2.5'],
     ['SANDBOX_ATTEMPT_WINDOW_MS', '999'],
     ['SANDBOX_ATTEMPT_WINDOW_MS', '86400001'],
+    ['SANDBOX_RESET', 'yes'],
   ])('refuses %s=%j with a message naming the variable and the value', (name, value) => {
     const read = () => readSettings({ [name]: value });
     expect(read).toThrow(SettingsError);
     expect(read).toThrow(name);
     expect(read).toThrow(`"${value.trim()}"`);
+  });
+
+  it.each([
+    ['the default database', {}, true],
+    ['a database in a folder of the data folder', { SANDBOX_DB: join(DATA_FOLDER, 'other', 'x.db') }, true],
+    ['a fresh database in memory', { SANDBOX_DB: ':memory:' }, true],
+    ['a database elsewhere', { SANDBOX_DB: 'tmp/x.db' }, false],
+    ['a database that climbs out of the data folder', { SANDBOX_DB: `${DATA_FOLDER}/../x.db` }, false],
+    ['the data folder itself', { SANDBOX_DB: DATA_FOLDER }, false],
+  ])('takes SANDBOX_RESET=1 for %s: %s', (_label, env, taken) => {
+    const read = () => readSettings({ ...env, SANDBOX_RESET: '1' });
+    if (taken) expect(read().reset).toBe(true);
+    else expect(read).toThrow(/SANDBOX_RESET deletes only a database inside .*delete that file yourself/);
+    // Without the reset, any path is the sandbox's to open.
+    expect(readSettings({ ...env, SANDBOX_RESET: '0' }).reset).toBe(false);
   });
 
   it('lists every problem at once', () => {

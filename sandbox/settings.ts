@@ -1,7 +1,10 @@
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isInsideFolder } from './resetDatabase';
 
 export const MEMORY_DB = ':memory:';
+/** The git-ignored folder of the default database; the only place a reset deletes anything. */
+export const DATA_FOLDER = fileURLToPath(new URL('./data', import.meta.url));
 
 export interface FaultSettings {
   /** Wait added before each affected request is handled. */
@@ -19,12 +22,16 @@ export interface FaultSettings {
   readonly hang?: boolean;
   /** Each affected request is handled, then its connection is cut instead of sending the answer. */
   readonly dropAnswer?: boolean;
+  /** How many of the next affected requests have their connection cut before they are handled; each cut counts one down. */
+  readonly dropConnection?: number;
 }
 
 export interface SandboxOptions {
   readonly port: number;
   /** A file path, or ":memory:" for a fresh database on every build. */
   readonly db: string;
+  /** The file database is deleted before it is opened, so that the sandbox starts from the seed again. */
+  readonly reset: boolean;
   readonly demoPhone: string;
   readonly demoPassword: string;
   readonly faults: FaultSettings;
@@ -58,6 +65,7 @@ export const faultRules = {
   latencyMs: { min: 0, max: 600_000, integer: true },
   errorRate: { min: 0, max: 1, integer: false },
   status: { min: 400, max: 599, integer: true },
+  dropConnection: { min: 0, max: 1000, integer: true },
 } as const satisfies Record<string, NumberRule>;
 
 export const settingRules = {
@@ -84,7 +92,8 @@ const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 export const defaultSettings: SandboxOptions = Object.freeze({
   port: 5080,
-  db: fileURLToPath(new URL('./data/sandbox.db', import.meta.url)),
+  db: join(DATA_FOLDER, 'sandbox.db'),
+  reset: false,
   demoPhone: '0912345678',
   demoPassword: 'Demo@1234',
   faults: Object.freeze({ latencyMs: 0, errorRate: 0, status: 500, paths: Object.freeze(['/api/']) }),
@@ -156,6 +165,14 @@ export function readSettings(env: NodeJS.ProcessEnv): SandboxOptions {
   const dbText = text('SANDBOX_DB');
   const db = dbText === undefined ? defaults.db : dbText === MEMORY_DB ? MEMORY_DB : resolve(dbText);
 
+  const resetText = text('SANDBOX_RESET');
+  const reset = resetText === '1';
+  if (resetText !== undefined && resetText !== '0' && !reset) problems.push(`SANDBOX_RESET must be 1 or 0 (got "${resetText}")`);
+  // A setting typed wrong must never delete a file of someone else's.
+  if (reset && db !== MEMORY_DB && !isInsideFolder(db, DATA_FOLDER)) {
+    problems.push(`SANDBOX_RESET deletes only a database inside ${DATA_FOLDER}, and SANDBOX_DB is ${db}: delete that file yourself`);
+  }
+
   const demoPhone = text('SANDBOX_DEMO_PHONE') ?? defaults.demoPhone;
   if (!LIBYAN_MOBILE.test(demoPhone)) {
     problems.push(`SANDBOX_DEMO_PHONE must be a Libyan ten-digit mobile number such as 0912345678 (got "${demoPhone}")`);
@@ -184,6 +201,7 @@ export function readSettings(env: NodeJS.ProcessEnv): SandboxOptions {
   const settings: SandboxOptions = {
     port,
     db,
+    reset,
     demoPhone,
     demoPassword,
     faults,

@@ -86,7 +86,7 @@ export function startBanner(settings: SandboxOptions, running: Pick<RunningSandb
     `                POST /__sandbox/tokens/expire`,
   ];
   if (!running.seed.seeded && settings.db !== MEMORY_DB) {
-    lines.push('  (A password changed in the app is kept in the database file; delete the file to start afresh.)');
+    lines.push('  (A password changed in the app is kept in the database file; start with SANDBOX_RESET=1 to begin from the seed again.)');
   }
   if (running.seed.demoClientAdded) lines.push(`  (The demo client ${settings.demoPhone} was added to this database now.)`);
   lines.push('Press Ctrl+C to stop.', '');

@@ -92,6 +92,8 @@ export const sandbox = {
     body?: string;
     hang?: boolean;
     dropAnswer?: boolean;
+    /** The next n affected requests have their connection cut before they are handled. */
+    dropConnection?: number;
   }): Promise<void> {
     const response = await fetch(`${sandboxUrl}/__sandbox/faults`, {
       method: 'PUT',

@@ -20,6 +20,8 @@ export interface PaymentStore {
   byId(id: string): PaymentRow | undefined;
   /** Ends a pending payment; false when it had ended already, so that nothing is done twice. */
   finish(id: string, state: FinalState, now: string): boolean;
+  /** Ends every pending payment of the account; how many there were. */
+  finishAllOf(accountId: string, state: FinalState, now: string): number;
 }
 
 export const paymentStore: (db: Db) => PaymentStore = perDatabase(createStore);
@@ -29,6 +31,7 @@ function createStore(db: Db): PaymentStore {
     `SELECT id, createdOnUtc, updatedOnUtc, purpose, accountId, amount, tripId, offerId, state FROM payments WHERE id = ?`,
   );
   const finish = db.prepare<[FinalState, string, string]>(`UPDATE payments SET state = ?, updatedOnUtc = ? WHERE id = ? AND state = 'pending'`);
+  const finishAllOf = db.prepare<[FinalState, string, string]>(`UPDATE payments SET state = ?, updatedOnUtc = ? WHERE accountId = ? AND state = 'pending'`);
   const reread = (id: string): PaymentRow => {
     const row = byId.get(id);
     if (row === undefined) throw new Error(`Payment ${id} vanished`);
@@ -43,5 +46,6 @@ function createStore(db: Db): PaymentStore {
     },
     byId: (id) => byId.get(id),
     finish: (id, state, now) => finish.run(state, now, id).changes > 0,
+    finishAllOf: (accountId, state, now) => finishAllOf.run(state, now, accountId).changes,
   };
 }

@@ -16,7 +16,7 @@ import {
 // Columns are named after the platform's JSON keys, misspellings included ("creditLimet", "schedual"),
 // so that a record writer maps them one to one. Sandbox-only columns are marked as such.
 
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const record = `
   id TEXT PRIMARY KEY,
@@ -296,9 +296,16 @@ const statements = [
     body TEXT NOT NULL,
     createdOnUtc TEXT NOT NULL,
     expiresOnUtc TEXT NOT NULL,
+    requestHash TEXT,
     PRIMARY KEY (clientId, key)
   )`,
 ];
+
+/** What a database made by an older schema needs, by the version that brought it. */
+const upgrades: Readonly<Record<number, readonly string[]>> = {
+  // Null for the keys kept before: their repeats are answered as they were.
+  2: [`ALTER TABLE idempotency_keys ADD COLUMN requestHash TEXT`],
+};
 
 /** Creates whatever is missing; safe to run on every start. */
 export function applySchema(db: Db): void {
@@ -310,6 +317,10 @@ export function applySchema(db: Db): void {
     );
   }
   db.transaction(() => {
+    // A new database (version 0) gets everything from the statements.
+    if (typeof current === 'number' && current > 0) {
+      for (let version = current + 1; version <= SCHEMA_VERSION; version++) for (const statement of upgrades[version] ?? []) db.exec(statement);
+    }
     for (const statement of statements) db.exec(statement);
     db.pragma(`user_version = ${String(SCHEMA_VERSION)}`);
   })();

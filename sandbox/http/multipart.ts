@@ -14,6 +14,31 @@ export const PICTURE_TYPES: Readonly<Record<string, { readonly contentType: stri
   'image/heic': { contentType: 'image/heic', extension: 'heic' },
 };
 
+const startsWith = (data: Buffer, bytes: readonly number[]): boolean => data.length >= bytes.length && bytes.every((byte, i) => data[i] === byte);
+const latin1 = (data: Buffer, from: number, to: number): string => (data.length >= to ? data.toString('latin1', from, to) : '');
+
+const HEIC_BRANDS = new Set(['heic', 'heix', 'mif1', 'msf1', 'hevc']);
+
+/** An ISO-BMFF file that opens with its "ftyp" box naming a HEIC brand, as its major brand or a compatible one. */
+function isHeic(data: Buffer): boolean {
+  if (latin1(data, 4, 8) !== 'ftyp') return false;
+  const boxEnd = Math.min(data.readUInt32BE(0), data.length);
+  if (boxEnd < 16) return false;
+  // The major brand, then (past the minor version) the compatible ones.
+  for (let at = 8; at + 4 <= boxEnd; at += at === 8 ? 8 : 4) {
+    if (HEIC_BRANDS.has(latin1(data, at, at + 4))) return true;
+  }
+  return false;
+}
+
+/** How a picture of each type served back begins: a picture is stored only when its bytes are what it says. */
+const SIGNATURES: Readonly<Record<string, (data: Buffer) => boolean>> = {
+  'image/jpeg': (data) => startsWith(data, [0xff, 0xd8, 0xff]),
+  'image/png': (data) => startsWith(data, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  'image/webp': (data) => latin1(data, 0, 4) === 'RIFF' && latin1(data, 8, 12) === 'WEBP',
+  'image/heic': isHeic,
+};
+
 const MB = 1024 * 1024;
 const TEXT_FIELD_BYTES = 1 * MB;
 
@@ -136,6 +161,12 @@ export async function readPictureForm(request: FastifyRequest, reply: FastifyRep
         throw new TextError(400, `${pictureField} must be pictures of type ${pictureList()}, not ${part.mimetype}`);
       }
       const data = await readPicture(part, rules, totalBytes);
+      if (SIGNATURES[type.contentType]?.(data) !== true) {
+        throw new TextError(
+          400,
+          `${pictureField} must be pictures of the type they are sent as: picture ${String(pictures.length + 1)} is not ${part.mimetype}`,
+        );
+      }
       totalBytes += data.length;
       logged[logged.length - 1] = { name, fileName: part.filename, contentType: part.mimetype, size: data.length };
       pictures.push({ ...type, data });

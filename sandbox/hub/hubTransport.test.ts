@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { revokeTokens } from '../auth';
+import { accountStore } from '../db/accounts';
 import { companyDemoPhone } from '../db/seed';
-import type { LoggedRequest } from '../requestLog';
-import { DEMO_PHONE, send, signIn } from '../testSupport';
+import { maskedAuthorization, type LoggedRequest } from '../requestLog';
+import { DEMO_PHONE, send, signIn, type SignedIn } from '../testSupport';
 import { utcNow } from '../time';
+import { MAX_PENDING_NEGOTIATIONS } from './hubTransport';
 import { HubClient, connectionToken, demoTrips, hubLog, isUpdate, negotiate, sleep, socketUrl, startHub, upgradeStatus } from './testClient';
 
 const RS = '\u001e';
@@ -37,7 +39,7 @@ describe('negotiation', () => {
     expect(body.connectionId).not.toBe(body.connectionToken);
     const logged = (await app.inject('/__sandbox/requests?path=/hubs/')).json<LoggedRequest[]>();
     expect(logged.map((entry) => [entry.method, entry.url, entry.status, entry.headers.authorization])).toEqual([
-      ['POST', '/hubs/ConnectionHub/negotiate?negotiateVersion=1', 200, `Bearer ${demo.token}`],
+      ['POST', '/hubs/ConnectionHub/negotiate?negotiateVersion=1', 200, maskedAuthorization(`Bearer ${demo.token}`)],
     ]);
   });
 
@@ -53,6 +55,17 @@ describe('negotiation', () => {
 });
 
 describe('opening the socket', () => {
+  it('refuses the oldest negotiation once more are kept than the hub allows, and takes the newest', async () => {
+    const { app, base, demo } = await startHub();
+    const oldest = await connectionToken(base, demo.token);
+    const client = accountStore(app.sandbox.db).byId(demo.account.id);
+    if (client === undefined) throw new Error('The demo client is missing');
+    let newest = '';
+    for (let i = 0; i < MAX_PENDING_NEGOTIATIONS; i++) newest = app.sandbox.hub.negotiate(client, 1).connectionToken ?? '';
+    expect(await upgradeStatus(socketUrl(base, oldest, demo.token))).toBe(404);
+    expect(await upgradeStatus(socketUrl(base, newest, demo.token))).toBe(101);
+  });
+
   it('refuses an unknown connection token and one used before', async () => {
     const { base, demo } = await startHub();
     expect(await upgradeStatus(socketUrl(base, 'made-up', demo.token))).toBe(404);
@@ -174,6 +187,50 @@ describe('invocations', () => {
     expect(await client.next(() => true)).toEqual(UNAUTHORIZED_CLOSE);
     await client.closed;
     expect(client.frames).toEqual([]);
+  });
+});
+
+describe('the end of a sign-in', () => {
+  const ACCOUNT = '/api/clientmobile/ClientUserAccount';
+  // Each ends the first sign-in of the demo client; `other` is a second sign-in of the same client, which a
+  // password change keeps (and so its connection) and the others end too.
+  it.each([
+    [
+      'a password change from another sign-in',
+      (app: FastifyInstance, other: string) => send(app, 'PATCH', `${ACCOUNT}/ChangePassword`, { useName: DEMO_PHONE, newPassword: 'Other@1234' }, other),
+      true,
+    ],
+    ['the sandbox expiring its tokens', (app: FastifyInstance) => send(app, 'POST', '/__sandbox/tokens/expire', { phone: DEMO_PHONE }), false],
+    [
+      'the deletion of the account',
+      (app: FastifyInstance, _other: string, first: SignedIn) => send(app, 'DELETE', `${ACCOUNT}/${first.account.id}`, undefined, first.token),
+      false,
+    ],
+  ])('by %s closes its subscribed connections with "Unauthorized" at once', async (_label, end, keepsOther) => {
+    const { app, base, demo } = await startHub({ locationIntervalMs: 20 });
+    const other = await signIn(app);
+    const { underway } = await demoTrips(app, demo);
+    const [ended, second] = await Promise.all([HubClient.ready(base, demo.token), HubClient.ready(base, other.token)]);
+    ended.invoke('SubscribeOnLocationUpdate', [underway.driverId], '1');
+    await ended.next(isUpdate);
+    expect((await end(app, other.token, demo)).statusCode).toBe(200);
+    expect(await ended.next((frame) => frame.type === 7)).toEqual(UNAUTHORIZED_CLOSE);
+    await ended.closed;
+    expect((await hubLog(app)).connections[0]?.closeReason).toMatch(/^Unauthorized/);
+    if (keepsOther) {
+      expect(second.socket.readyState).toBe(second.socket.OPEN);
+    } else {
+      expect(await second.next((frame) => frame.type === 7)).toEqual(UNAUTHORIZED_CLOSE);
+      await second.closed;
+    }
+  });
+
+  it('by running out closes the connection with "Unauthorized"', async () => {
+    const { app, base } = await startHub({ tokenTtlMs: 1000 });
+    const short = await signIn(app);
+    const client = await HubClient.ready(base, short.token);
+    expect(await client.next((frame) => frame.type === 7, 3000)).toEqual(UNAUTHORIZED_CLOSE);
+    await client.closed;
   });
 });
 

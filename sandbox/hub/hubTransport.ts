@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
-import { UNAUTHORIZED, bearerToken, clientOfToken } from '../auth';
+import { UNAUTHORIZED, bearerToken, clientOfToken, tokenExpiresMs, watchSignInEnds } from '../auth';
 import type { Db } from '../db/database';
 import type { AccountRow } from '../db/rows';
 import { FAULT_MESSAGE, type FaultInjector } from '../faults';
@@ -57,6 +57,8 @@ export interface HubTransportOptions {
   readonly log: (line: string) => void;
   /** How many connections and invocations the hub log keeps of each. */
   readonly logLimit: number;
+  /** How many bytes the hub log's invocations may take in all. */
+  readonly logBytes?: number;
   readonly timings?: Partial<HubTimings>;
   readonly methods: HubMethods;
 }
@@ -80,10 +82,13 @@ const TRANSPORTS: readonly TransportJson[] = [{ transport: 'WebSockets', transfe
 const MAX_PAYLOAD = 1024 * 1024;
 // A negotiation the client never followed with its socket is forgotten after this time.
 const NEGOTIATION_TTL_MS = 5 * 60_000;
+/** How many negotiations not yet followed by their socket the hub keeps; past it, the oldest is forgotten. */
+export const MAX_PENDING_NEGOTIATIONS = 10_000;
 // On closing, how long the clients have to answer the close before their sockets are cut.
 const CLOSE_GRACE_MS = 1000;
 const STREAM_NOT_SUPPORTED = 'Stream invocations are not supported by this hub';
 const SERVER_TIMEOUT = 'Server timeout elapsed without receiving a message from the client.';
+const SIGN_IN_ENDED = 'Unauthorized: the token has expired or was revoked';
 
 interface Negotiated {
   readonly connectionId: string;
@@ -96,6 +101,8 @@ interface Connection extends HubCaller {
   readonly id: string;
   readonly phoneNumber: string | null;
   readonly token: string;
+  /** When the token runs out, in ms since the epoch. */
+  readonly expiresMs: number;
   readonly socket: WebSocket;
   readonly frames: FrameBuffer;
   readonly openedMs: number;
@@ -141,18 +148,20 @@ export class HubTransport {
   readonly #sockets = new Set<WebSocket>();
   #keepAliveTimer: NodeJS.Timeout | undefined;
   #closing = false;
+  readonly #unwatchSignIns: () => void;
 
   constructor(options: HubTransportOptions) {
     this.#options = options;
     this.#timings = { ...defaultHubTimings, ...options.timings };
-    this.log = new HubLog(options.logLimit);
+    this.log = new HubLog(options.logLimit, options.logBytes);
+    this.#unwatchSignIns = watchSignInEnds(options.db, (accountId) => {
+      this.#signInsEnded(accountId);
+    });
   }
 
   negotiate(client: AccountRow, version: number): NegotiationJson {
     const now = Date.now();
-    for (const [key, entry] of this.#negotiated) {
-      if (now - entry.atMs > NEGOTIATION_TTL_MS) this.#negotiated.delete(key);
-    }
+    this.#forgetNegotiations(now);
     const connectionId = randomBytes(16).toString('base64url');
     const negotiated: Negotiated = { connectionId, accountId: client.id, phoneNumber: client.phoneNumber, atMs: now };
     if (version < 1) {
@@ -162,6 +171,14 @@ export class HubTransport {
     const connectionToken = randomBytes(32).toString('base64url');
     this.#negotiated.set(connectionToken, negotiated);
     return { negotiateVersion: 1, connectionId, connectionToken, availableTransports: TRANSPORTS };
+  }
+
+  // The map is in the order of negotiation, so the expired and the oldest are at its start and the walk stops at the first kept.
+  #forgetNegotiations(now: number): void {
+    for (const [key, entry] of this.#negotiated) {
+      if (now - entry.atMs <= NEGOTIATION_TTL_MS && this.#negotiated.size < MAX_PENDING_NEGOTIATIONS) return;
+      this.#negotiated.delete(key);
+    }
   }
 
   /** The HTTP server's 'upgrade' listener. */
@@ -222,6 +239,7 @@ export class HubTransport {
   async close(): Promise<void> {
     if (this.#closing) return;
     this.#closing = true;
+    this.#unwatchSignIns();
     this.#stopKeepAlive();
     this.#negotiated.clear();
     for (const connection of [...this.#connections.values()]) this.#end(connection, 'the sandbox is closing', { frame: closeFrame() });
@@ -244,7 +262,8 @@ export class HubTransport {
     }
     const now = Date.now();
     this.log.opened({ id, phoneNumber, accountId, openedOnUtc: new Date(now).toISOString() });
-    if (token === undefined) {
+    const expiresMs = token === undefined ? undefined : tokenExpiresMs(this.#options.db, token);
+    if (token === undefined || expiresMs === undefined) {
       socket.on('error', noop);
       socket.send(closeFrame(UNAUTHORIZED, false));
       socket.close();
@@ -259,6 +278,7 @@ export class HubTransport {
       accountId,
       phoneNumber,
       token,
+      expiresMs,
       socket,
       frames: new FrameBuffer(),
       openedMs: now,
@@ -349,9 +369,9 @@ export class HubTransport {
   }
 
   #invoke(connection: Connection, message: InvocationMessage): void {
-    // A token expires, or is revoked by a phone change, while its connection stays open.
-    if (clientOfToken(this.#options.db, connection.token)?.id !== connection.accountId) {
-      this.#end(connection, 'Unauthorized: the token has expired or was revoked', { frame: closeFrame(UNAUTHORIZED, false) });
+    // A token may run out between two rounds of the keep-alive, which close the connections of ended sign-ins.
+    if (!this.#signedIn(connection)) {
+      this.#endSignIn(connection);
       return;
     }
     const { target, arguments: args } = message;
@@ -368,6 +388,21 @@ export class HubTransport {
       ...outcome,
     });
     if (message.invocationId !== undefined) connection.send(completionFrame(message.invocationId, outcome));
+  }
+
+  #signedIn(connection: Connection): boolean {
+    return clientOfToken(this.#options.db, connection.token)?.id === connection.accountId;
+  }
+
+  // As the platform's hub does, so that the client stops and does not reconnect with a token that no longer works.
+  #endSignIn(connection: Connection): void {
+    this.#end(connection, SIGN_IN_ENDED, { frame: closeFrame(UNAUTHORIZED, false) });
+  }
+
+  #signInsEnded(accountId: string): void {
+    for (const connection of [...this.#connections.values()]) {
+      if (connection.accountId === accountId && !this.#signedIn(connection)) this.#endSignIn(connection);
+    }
   }
 
   #startKeepAlive(): void {
@@ -390,7 +425,9 @@ export class HubTransport {
     const now = Date.now();
     const { pingIntervalMs, idleTimeoutMs, handshakeTimeoutMs } = this.#timings;
     for (const connection of [...this.#connections.values()]) {
-      if (!connection.handshaken && now - connection.openedMs >= handshakeTimeoutMs) {
+      if (now >= connection.expiresMs) {
+        this.#endSignIn(connection);
+      } else if (!connection.handshaken && now - connection.openedMs >= handshakeTimeoutMs) {
         this.#end(connection, 'no handshake in time', {});
       } else if (now - connection.lastReceivedMs >= idleTimeoutMs) {
         this.#end(connection, 'the client sent nothing in time', { frame: closeFrame(SERVER_TIMEOUT) });

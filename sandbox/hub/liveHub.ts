@@ -16,6 +16,8 @@ export interface HubOptions {
   readonly locationTimeScale: number;
   /** How many connections and invocations the hub log keeps of each. */
   readonly logLimit: number;
+  /** How many bytes the hub log's invocations may take in all. */
+  readonly logBytes?: number;
   readonly timings?: Partial<HubTimings>;
 }
 
@@ -25,9 +27,9 @@ export class LiveHub {
   readonly #transport: HubTransport;
 
   constructor(options: HubOptions) {
-    const { db, faults, log, logLimit, timings } = options;
+    const { db, faults, log, logLimit, logBytes, timings } = options;
     this.#feed = new LocationFeed({ db, log, intervalMs: options.locationIntervalMs, timeScale: options.locationTimeScale });
-    this.#transport = new HubTransport({ db, faults, log, logLimit, timings, methods: this.#feed });
+    this.#transport = new HubTransport({ db, faults, log, logLimit, timings, methods: this.#feed, logBytes });
   }
 
   get log(): HubLog {

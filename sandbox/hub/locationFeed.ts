@@ -113,11 +113,17 @@ export class LocationFeed implements HubMethods {
     const { db, timeScale } = this.#options;
     const statements = feedStatements(db);
     const seconds = (this.#intervalMs / 1000) * timeScale;
-    // One step per trip and tick, however many callers follow it.
+    // One step per trip and tick, however many callers follow it, and one look-up per client and driver.
     const frames = new Map<string, string | null>();
+    const trips = new Map<string, string | undefined>();
     for (const [caller, drivers] of this.#following) {
       for (const driverId of drivers) {
-        const tripId = statements.tripUnderway(driverId, caller.accountId);
+        const key = `${caller.accountId} ${driverId}`;
+        let tripId = trips.get(key);
+        if (!trips.has(key)) {
+          tripId = statements.tripUnderway(driverId, caller.accountId);
+          trips.set(key, tripId);
+        }
         if (tripId === undefined) continue;
         let frame = frames.get(tripId);
         if (frame === undefined) {

@@ -4,6 +4,7 @@ import { companyDemoPhone } from '../db/seed';
 import { seedDrivers } from '../db/seedData/seedDrivers';
 import { verifyPassword } from '../passwords';
 import { DEMO_PASSWORD, DEMO_PHONE, send, signIn, testApp, type SignedIn } from '../testSupport';
+import { EMAIL_FORMAT } from './accounts';
 
 const BASE = '/api/clientmobile/ClientUserAccount';
 const COMPANY_PHONE = companyDemoPhone(DEMO_PHONE);
@@ -181,6 +182,8 @@ describe('POST Register', () => {
     ['a full name with a control character', { fullName: 'منى\u001bالطرابلسي' }, 'fullName must not hold control characters'],
     ['a full name over two lines', { fullName: 'منى\nالطرابلسي' }, 'fullName must not hold control characters'],
     ['an e-mail of 255 characters', { email: `${'a'.repeat(243)}@example.com` }, 'email must be at most 254 characters'],
+    ['a text that is no e-mail address', { email: 'not-an-email' }, EMAIL_FORMAT],
+    ['an e-mail address without its domain', { isCompanyAccount: true, companyName: 'شركة النسيم', email: 'salem@' }, EMAIL_FORMAT],
     ['an address with a C1 control character', { address: 'شارع\u0085الجمهورية' }, 'address must not hold control characters'],
     ['an address of 301 characters', { address: 'ش'.repeat(301) }, 'address must be at most 300 characters'],
     ['a company name of 201 characters', { isCompanyAccount: true, companyName: 'ش'.repeat(201) }, 'companyName must be at most 200 characters'],
@@ -194,7 +197,10 @@ describe('POST Register', () => {
   });
 
   it("takes texts at the app's own limits", async () => {
-    const texts = { fullName: 'م'.repeat(100), email: `${'a'.repeat(242)}@example.com`, address: 'ش'.repeat(200), companyName: 'ن'.repeat(100) };
+    // An e-mail address of 254 characters, the most one may have.
+    const email = `salem.a@${'sub.'.repeat(59)}example.ly`;
+    expect(email).toHaveLength(254);
+    const texts = { fullName: 'م'.repeat(100), email, address: 'ش'.repeat(200), companyName: 'ن'.repeat(100) };
     const response = await send(app, 'POST', `${BASE}/Register`, registration({ ...texts, isCompanyAccount: true }));
     expect(response.statusCode).toBe(200);
     const account = response.json<Account>();
@@ -333,6 +339,8 @@ describe('PUT UpdateUser', () => {
     ['no id', { id: null }, 'id is required'],
     ['a full name of 201 characters', { fullName: 'ع'.repeat(201) }, 'fullName must be at most 200 characters'],
     ['an e-mail with a tab', { email: 'ali\t@example.com' }, 'email must not hold control characters'],
+    ['a text that is no e-mail address', { email: 'not-an-email' }, EMAIL_FORMAT],
+    ['an e-mail address without its domain', { email: 'ali@' }, EMAIL_FORMAT],
     ['an address of 301 characters', { address: 'ش'.repeat(301) }, 'address must be at most 300 characters'],
   ])('refuses %s with 400', async (_label, overrides, text) => {
     const client = await signIn(app);

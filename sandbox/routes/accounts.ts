@@ -1,9 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginCallback } from 'fastify';
+import isEmail from 'validator/lib/isEmail.js';
 import { USER_NOT_FOUND, requireCity, requireFreePhone } from '../accountRules';
 import { NOT_YOUR_ACCOUNT, UNAUTHORIZED, bearerToken, requireClient, requireOwnAccount, revokeTokens, signedInClient } from '../auth';
 import { accountStore } from '../db/accounts';
 import { asFlag, insertRow } from '../db/insert';
+import { paymentStore } from '../db/payments';
 import type { AccountRow } from '../db/rows';
 import { nextNumber } from '../db/sequences';
 import { AccountStatus, UserType } from '../enums';
@@ -27,7 +29,14 @@ function passwordOf(input: JsonObject, key: string, message: string): string {
 }
 
 const fullNameOf = (input: JsonObject): string => checkText(requiredText(input, 'fullName', 'Full name is required').trim(), 'fullName', TEXT_RULES.fullName);
-const emailOf = (input: JsonObject): string | null => checkOptionalText(blankAsNull(optionalText(input, 'email')), 'email', TEXT_RULES.email);
+export const EMAIL_FORMAT = 'email must be a valid e-mail address';
+
+// The check the app's own fields make, so that the app meets it first.
+function emailOf(input: JsonObject): string | null {
+  const email = checkOptionalText(blankAsNull(optionalText(input, 'email')), 'email', TEXT_RULES.email);
+  if (email !== null && !isEmail(email)) throw new TextError(400, EMAIL_FORMAT);
+  return email;
+}
 const addressOf = (input: JsonObject): string | null => checkOptionalText(blankAsNull(optionalText(input, 'address')), 'address', TEXT_RULES.address);
 
 // Every request but Register needs the client's token and acts only on the token's own account.
@@ -177,12 +186,14 @@ export const accountRoutes: FastifyPluginCallback = (app, _options, done) => {
     return reply.send(true);
   });
 
+  // A payment still open on the gateway's page ends with the account: no card is charged for it.
   app.delete<{ Params: { id: string } }>('/:id', (request, reply) => {
     const client = requireClient(request);
     requireOwnAccount(client, request.params.id);
     const now = utcNow();
     db.transaction(() => {
       markDeleted.run(now, client.id);
+      paymentStore(db).finishAllOf(client.id, 'cancelled', now);
       revokeTokens(db, client.id, now);
     })();
     const token = bearerToken(request.headers.authorization);

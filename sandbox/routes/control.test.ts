@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { TripStatus, UserType } from '../enums';
+import { PaymentMethod, TransactionType, TripStatus, UserType } from '../enums';
 import { companyDemoPhone } from '../db/seed';
 import { DEMO_PASSWORD, DEMO_PHONE, send, signIn, testApp } from '../testSupport';
-import { BULK_TRIPS_RULE, EXPIRE_RULE, NO_SUCH_CLIENT } from './control';
+import { BULK_TRANSACTIONS_RULE, BULK_TRIPS_RULE, EXPIRE_RULE, NO_SUCH_CLIENT } from './control';
 import { CURRENT_STATUSES } from './trips';
 
 type Find = (status: number, withDriver: boolean) => { id: string };
@@ -201,5 +201,110 @@ describe('POST /__sandbox/accounts/:phone/trips', () => {
     const response = await add(app, body, phone);
     expect([response.statusCode, response.body]).toEqual([status, text]);
     expect(await count()).toBe(before);
+  });
+});
+
+describe('GET /__sandbox/accounts/:phone/trips', () => {
+  interface Listed {
+    tripNumber: number;
+    id: string;
+    status: string;
+  }
+
+  const listed = async (app: Awaited<ReturnType<typeof testApp>>, phone: string) => {
+    const response = await send(app, 'GET', `/__sandbox/accounts/${phone}/trips`, undefined, null);
+    expect(response.statusCode, response.body).toBe(200);
+    return response.json<Listed[]>();
+  };
+
+  it("lists each of the client's own trips once, by number, with the id and status the app's lists give", async () => {
+    const app = await testApp({}, { log: () => undefined });
+    const demo = await signIn(app);
+    const own = async (which: 'GetCurrent' | 'GetHistory') =>
+      (await send(app, 'GET', `/api/clientmobile/ClientTrips/${which}/${demo.account.id}`, undefined, demo.token)).json<
+        { id: string; tripNumber: number; status: number }[]
+      >();
+    const names = Object.fromEntries(Object.entries(TripStatus).map(([name, index]) => [index, name]));
+    const expected = [...(await own('GetCurrent')), ...(await own('GetHistory'))].map((trip) => ({
+      tripNumber: trip.tripNumber,
+      id: trip.id,
+      status: names[trip.status],
+    }));
+
+    const trips = await listed(app, DEMO_PHONE);
+    expect(trips).toEqual(expected.toSorted((a, b) => a.tripNumber - b.tripNumber));
+    expect(new Set(trips.map((trip) => trip.status))).toEqual(new Set(Object.keys(TripStatus)));
+    // None of the company client's, and a trip started by its listed id shows its new status.
+    const company = await listed(app, companyDemoPhone(DEMO_PHONE));
+    expect(company.length).toBeGreaterThan(0);
+    expect(company.some((trip) => trips.some((other) => other.id === trip.id))).toBe(false);
+    const scheduled = trips.find((trip) => trip.status === 'scheduled');
+    expect((await send(app, 'POST', `/__sandbox/trips/${scheduled?.id ?? ''}/start`)).statusCode).toBe(200);
+    expect((await listed(app, DEMO_PHONE)).find((trip) => trip.id === scheduled?.id)?.status).toBe('inProgress');
+  });
+
+  it('lists the trips added in bulk, and answers 404 for a number without a client account', async () => {
+    const app = await testApp({}, { log: () => undefined });
+    const before = await listed(app, DEMO_PHONE);
+    await send(app, 'POST', `/__sandbox/accounts/${DEMO_PHONE}/trips`, { count: 3, kind: 'current' });
+    expect(await listed(app, DEMO_PHONE)).toHaveLength(before.length + 3);
+    const unknown = await send(app, 'GET', '/__sandbox/accounts/0910000099/trips', undefined, null);
+    expect([unknown.statusCode, unknown.body]).toEqual([404, NO_SUCH_CLIENT]);
+  });
+});
+
+describe('POST /__sandbox/accounts/:phone/transactions', () => {
+  interface Listed {
+    transactionNumber: number;
+    transactionType: number;
+    paymentMethod: number;
+    amount: number;
+    createdOnUtc: string;
+  }
+
+  const wallet = async (app: Awaited<ReturnType<typeof testApp>>, phone = DEMO_PHONE) => {
+    const client = await signIn(app, phone, DEMO_PASSWORD);
+    const get = (path: string) => send(app, 'GET', `/api/clientmobile/ClientTransactions/${path}/${client.account.id}`, undefined, client.token);
+    return { transactions: (await get('GetAll')).json<Listed[]>(), balance: (await get('GetBalance')).json<number>() };
+  };
+  const add = (app: Awaited<ReturnType<typeof testApp>>, body: unknown, phone = DEMO_PHONE) =>
+    send(app, 'POST', `/__sandbox/accounts/${phone}/transactions`, body);
+
+  it('adds a thousand transactions of every type and method to that client only, numbered in date order, the balance following', async () => {
+    const app = await testApp({}, { log: () => undefined });
+    const [before, company] = [await wallet(app), await wallet(app, companyDemoPhone(DEMO_PHONE))];
+    const added = await add(app, { count: 1000 });
+    expect([added.statusCode, added.json()]).toEqual([200, { created: 1000 }]);
+
+    const after = await wallet(app);
+    expect(after.transactions).toHaveLength(before.transactions.length + 1000);
+    const fresh = after.transactions.filter((entry) => !before.transactions.some((old) => old.transactionNumber === entry.transactionNumber));
+    expect(new Set(fresh.map((entry) => entry.transactionType))).toEqual(new Set(Object.values(TransactionType)));
+    expect(new Set(fresh.map((entry) => entry.paymentMethod))).toEqual(new Set(Object.values(PaymentMethod)));
+    const byNumber = [...fresh].sort((a, b) => a.transactionNumber - b.transactionNumber);
+    expect(byNumber.every((entry, index) => index === 0 || entry.createdOnUtc > (byNumber[index - 1]?.createdOnUtc ?? ''))).toBe(true);
+    expect(fresh.every((entry) => Date.parse(entry.createdOnUtc) <= Date.now())).toBe(true);
+    const signed = fresh.reduce((sum, entry) => sum + (entry.transactionType === TransactionType.credit ? entry.amount : -entry.amount), 0);
+    expect(after.balance).toBeCloseTo(before.balance + signed, 3);
+    expect(signed).toBeGreaterThan(0);
+    expect(await wallet(app, companyDemoPhone(DEMO_PHONE))).toEqual(company);
+  }, 60_000);
+
+  it.each([
+    ['an unknown number', '0910000099', { count: 1 }, 404, NO_SUCH_CLIENT],
+    ['no body', DEMO_PHONE, undefined, 400, BULK_TRANSACTIONS_RULE],
+    ['no count', DEMO_PHONE, {}, 400, BULK_TRANSACTIONS_RULE],
+    ['a count of 0', DEMO_PHONE, { count: 0 }, 400, BULK_TRANSACTIONS_RULE],
+    ['a count over 5000', DEMO_PHONE, { count: 5001 }, 400, BULK_TRANSACTIONS_RULE],
+    ['a count with a fraction', DEMO_PHONE, { count: 2.5 }, 400, BULK_TRANSACTIONS_RULE],
+    ['a count in text', DEMO_PHONE, { count: '5' }, 400, BULK_TRANSACTIONS_RULE],
+    ['a key of no meaning', DEMO_PHONE, { count: 5, kind: 'history' }, 400, BULK_TRANSACTIONS_RULE],
+    ['an array', DEMO_PHONE, [{ count: 5 }], 400, BULK_TRANSACTIONS_RULE],
+  ])('answers %s with %d and adds nothing', async (_label, phone, body, status, text) => {
+    const app = await testApp({}, { log: () => undefined });
+    const before = await wallet(app);
+    const response = await add(app, body, phone);
+    expect([response.statusCode, response.body]).toEqual([status, text]);
+    expect(await wallet(app)).toEqual(before);
   });
 });

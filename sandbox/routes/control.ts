@@ -1,6 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { expireTokens } from '../auth';
 import { accountStore } from '../db/accounts';
+import { insertBulkTransactions } from '../db/bulkTransactions';
 import { insertBulkTrips, type BulkKind } from '../db/bulkTrips';
 import { offerStore } from '../db/offers';
 import { insertStatusChange, tripStore } from '../db/trips';
@@ -61,6 +62,15 @@ function bulkTripsOf(body: unknown): { count: number; kind: BulkKind } {
   return { count, kind: known };
 }
 
+export const BULK_TRANSACTIONS_RULE = `Send {"count": n} with n ${describeRule(BULK_COUNT)}, and nothing else`;
+
+function bulkTransactionsOf(body: unknown): number {
+  if (!isJsonObject(body) || Object.keys(body).some((key) => key !== 'count')) throw new TextError(400, BULK_TRANSACTIONS_RULE);
+  const { count } = body;
+  if (typeof count !== 'number' || !fitsRule(count, BULK_COUNT)) throw new TextError(400, BULK_TRANSACTIONS_RULE);
+  return count;
+}
+
 export const EXPIRE_RULE = 'Send {"phone": "<number>"}, the phone number of a client account';
 export const NO_SUCH_CLIENT = 'No client account with this number';
 
@@ -75,6 +85,9 @@ export const controlRoutes: FastifyPluginCallback = (app, _options, done) => {
   );
   const close = db.prepare<[number, string, string, string, number]>(
     `UPDATE trips SET status = ?, closingDate = ?, updatedOnUtc = ? WHERE id = ? AND status = ?`,
+  );
+  const tripsOfClient = db.prepare<[string], { tripNumber: number; id: string; status: number }>(
+    `SELECT tripNumber, id, status FROM trips WHERE clientId = ? AND isDeleted = 0 ORDER BY tripNumber`,
   );
   const lastCode = db.prepare<[string], { code: number }>(
     `SELECT code FROM one_time_codes WHERE phoneNumber = ? ORDER BY createdOnUtc DESC, rowid DESC LIMIT 1`,
@@ -125,12 +138,28 @@ export const controlRoutes: FastifyPluginCallback = (app, _options, done) => {
     return reply.send(view);
   });
 
+  // The internal ids that the trip control requests take, which the app never shows.
+  app.get<{ Params: { phone: string } }>('/accounts/:phone/trips', (request, reply) => {
+    const client = accounts.liveClientByPhone(request.params.phone);
+    if (client === undefined) throw new TextError(404, NO_SUCH_CLIENT);
+    return reply.send(tripsOfClient.all(client.id).map((trip) => ({ ...trip, status: statusName(trip.status) })));
+  });
+
   // Many trips at once, made like the sample trips, for trying the app and measuring it with long lists.
   app.post<{ Params: { phone: string } }>('/accounts/:phone/trips', (request, reply) => {
     const { count, kind } = bulkTripsOf(request.body);
     const client = accounts.liveClientByPhone(request.params.phone);
     if (client === undefined) throw new TextError(404, NO_SUCH_CLIENT);
     insertBulkTrips(db, client, count, kind, utcNow());
+    return reply.send({ created: count });
+  });
+
+  // A long wallet history at once, every type and method, for measuring the wallet tab.
+  app.post<{ Params: { phone: string } }>('/accounts/:phone/transactions', (request, reply) => {
+    const count = bulkTransactionsOf(request.body);
+    const client = accounts.liveClientByPhone(request.params.phone);
+    if (client === undefined) throw new TextError(404, NO_SUCH_CLIENT);
+    insertBulkTransactions(db, client, count, utcNow());
     return reply.send({ created: count });
   });
 

@@ -64,7 +64,8 @@ export const gatewayRoutes: FastifyPluginCallback = (app, _options, done) => {
     const form: Form = typeof request.body === 'object' && request.body !== null ? (request.body as Form) : {};
     const end = (state: FinalState, how: string) => {
       const ended = endPayment(db, payment.id, state) ?? payment;
-      const refused = state === 'paid' && ended.state === 'failed' ? ': the trip is no longer open for this offer' : '';
+      const refused =
+        state !== 'paid' || ended.state === 'paid' ? '' : payment.purpose === 'trip' ? ': the trip is no longer open for this offer' : ': the account is gone';
       log(`[sandbox] gateway: ${payment.purpose} of ${String(payment.amount)} LYD ${ended.state}${how}${refused}`);
       return goTo(reply, ended);
     };

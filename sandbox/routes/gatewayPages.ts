@@ -133,11 +133,19 @@ interface Outcome {
 const OUTCOMES: Readonly<Record<FinalState, Outcome>> = {
   paid: { mark: '✓', tone: 'ok', en: 'Payment successful', ar: 'تم الدفع بنجاح', detail: 'The amount has been paid to the merchant.' },
   failed: { mark: '✕', tone: 'bad', en: 'Payment declined', ar: 'تم رفض الدفع', detail: 'Your bank declined the card. No money was taken.' },
-  cancelled: { mark: '–', tone: 'off', en: 'Payment cancelled', ar: 'تم إلغاء الدفع', detail: 'You cancelled the payment. No money was taken.' },
+  cancelled: {
+    mark: '–',
+    tone: 'off',
+    en: 'Payment cancelled',
+    ar: 'تم إلغاء الدفع',
+    detail: 'The payment was cancelled, here or by closing the account. No money was taken.',
+  },
 };
 
 // Paying for a trip also fails when the trip was booked or cancelled meanwhile, which the page does not tell from a decline.
 const TRIP_NOT_BOOKED = 'The card was declined, or the trip could no longer be booked with this offer. No money was taken.';
+// A top-up also fails when its account was closed meanwhile.
+const NOT_CREDITED = 'The card was declined, or the account is closed. No money was taken.';
 
 function details(payment: PaymentRow): string {
   return `<dl class="details">
@@ -150,7 +158,8 @@ function details(payment: PaymentRow): string {
 /** The page at a payment's final address. */
 export function outcomePage(payment: EndedPayment): string {
   const outcome = OUTCOMES[payment.state];
-  const detail = payment.state === 'failed' && payment.purpose === 'trip' ? TRIP_NOT_BOOKED : outcome.detail;
+  const failed = payment.purpose === 'trip' ? TRIP_NOT_BOOKED : NOT_CREDITED;
+  const detail = payment.state === 'failed' ? failed : outcome.detail;
   return page(
     outcome.en,
     `<section class="status">

@@ -138,6 +138,46 @@ describe('/__sandbox/hub/log', () => {
     ]);
   });
 
+  // Written out rather than stringified: JSON.stringify itself overflows the stack on 10,000 levels.
+  const deep = (levels: number): string => '['.repeat(levels) + '"bottom"' + ']'.repeat(levels);
+  const invocation = (argumentsText: string): string => `{"type":1,"target":"Nope","invocationId":"1","arguments":[${argumentsText}]}${RS}`;
+
+  it.each([
+    ['arguments of 1 MB', JSON.stringify('x'.repeat(1_000_000))],
+    ['arguments nested 10,000 deep', deep(10_000)],
+  ])('keeps %s as the start of their text, and still answers', async (_label, argumentsText) => {
+    const { app, base, demo } = await start();
+    const client = await HubClient.ready(base, demo.token);
+    client.send(invocation(argumentsText));
+    await client.completion('1');
+    const response = await app.inject('/__sandbox/hub/log');
+    expect(response.statusCode).toBe(200);
+    const [entry] = response.json<HubLogView>().invocations;
+    expect(entry?.argumentsCut).toEqual({ length: null });
+    expect(typeof entry?.arguments === 'string' && entry.arguments.length).toBe(16 * 1024);
+  });
+
+  it('keeps arguments nested deeper than the request log keeps bodies as their whole text', async () => {
+    const { app, base, demo } = await start();
+    const client = await HubClient.ready(base, demo.token);
+    client.send(invocation(deep(100)));
+    await client.completion('1');
+    const [entry] = (await hubLog(app)).invocations;
+    expect(entry?.arguments).toBe(`[${deep(100)}]`);
+    expect(entry).not.toHaveProperty('argumentsCut');
+  });
+
+  it('keeps no more invocations than the request log may hold in bytes, dropping the oldest', async () => {
+    // The least the setting allows, 64 KiB: two entries of 3,000 characters fit, three do not.
+    const { app, base, demo } = await start({ requestLogBytes: 65_536 });
+    const client = await HubClient.ready(base, demo.token);
+    for (const id of ['a', 'b', 'c', 'd']) {
+      client.invoke('Nope', [id.repeat(3000)], id);
+      await client.completion(id);
+    }
+    expect((await hubLog(app)).invocations.map((entry) => entry.seq)).toEqual([3, 4]);
+  });
+
   it('forgets the invocations and the closed connections on DELETE, and still sees an open one close', async () => {
     const { app, base, demo } = await start();
     const gone = await HubClient.ready(base, demo.token);

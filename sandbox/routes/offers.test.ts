@@ -519,6 +519,28 @@ describe('PATCH AcceptOfferOnlinePayment and the gateway', () => {
   });
 
   it.each([
+    ['ends with the deletion of its client', 'DELETE', /\/CANCELLED$/],
+    ['fails once its client is gone', 'client gone', /\/failed\//],
+    ['fails once its trip is gone', 'trip gone', /\/failed\//],
+  ] as const)('a card payment for a trip %s: the paid test card books nothing', async (_label, how, final) => {
+    const { trip, offers } = await tripWithOffers();
+    const pay = await payPath(offers[0]?.id ?? '');
+    const { db } = app.sandbox;
+    if (how === 'DELETE') {
+      expect((await send(app, 'DELETE', `/api/clientmobile/ClientUserAccount/${demo.account.id}`, undefined, demo.token)).json()).toBe(true);
+    } else if (how === 'client gone') {
+      db.prepare(`UPDATE accounts SET isDeleted = 1 WHERE id = ?`).run(demo.account.id);
+    } else {
+      db.prepare(`UPDATE trips SET isDeleted = 1 WHERE id = ?`).run(trip.id);
+    }
+    const response = await postForm(pay, card(PAID_CARD));
+    expect([response.statusCode, String(response.headers.location)]).toEqual([303, expect.stringMatching(final)]);
+    const row = db.prepare(`SELECT status, driverId, paymentStatus FROM trips WHERE id = ?`).get(trip.id);
+    expect(row).toEqual({ status: trip.status, driverId: null, paymentStatus: trip.paymentStatus });
+    expect(db.prepare(`SELECT COUNT(*) AS n FROM offers WHERE tripId = ? AND status = ?`).get(trip.id, OfferStatus.offerAccepted)).toEqual({ n: 0 });
+  });
+
+  it.each([
     ['a declined card', card(DECLINED_CARD), /\/failed\//],
     ['a cancel', { action: 'cancel' }, /\/CANCELLED$/],
   ])('leaves the trip open for offers after %s', async (_label, fields, final) => {

@@ -4,11 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { openDatabase } from '../db/open';
 import { companyDemoPhone } from '../db/seed';
 import { PaymentStatus, TripStatus, TruckType, UserType, WeightUnit } from '../enums';
 import { startSandbox } from '../startup';
 import { DEMO_PASSWORD, DEMO_PHONE, memorySettings, send, signIn, testApp, type SignedIn } from '../testSupport';
-import { KEY_RULE } from './tripCreate';
+import { KEY_REUSED, KEY_RULE } from './tripCreate';
 
 const BASE = '/api/clientmobile/ClientTrips';
 const MB = 1024 * 1024;
@@ -16,6 +17,17 @@ const MB = 1024 * 1024;
 // Two one-pixel PNGs of different colours, so that each url must serve its own picture.
 const RED_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGM4IScHAAK2AQU0pnWqAAAAAElFTkSuQmCC', 'base64');
 const BLUE_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGOQkzsBAAFiAQURG6MhAAAAAElFTkSuQmCC', 'base64');
+// The first bytes of the other types, which are all the platform looks at.
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x1a, 0, 0, 0]), Buffer.from('WEBPVP8 ')]);
+/** An ISO-BMFF "ftyp" box with these brands (the major one first), and the start of the next box. */
+const ftyp = (major: string, ...compatible: string[]): Buffer => {
+  const size = Buffer.alloc(4);
+  size.writeUInt32BE(16 + 4 * compatible.length);
+  return Buffer.concat([size, Buffer.from(`ftyp${major}`), Buffer.alloc(4), ...compatible.map((brand) => Buffer.from(brand)), Buffer.from('\0\0\0\x08meta')]);
+};
+const HEIC = ftyp('heic', 'mif1', 'heic');
+const CONTENT_OF: Readonly<Record<string, Buffer>> = { 'image/jpeg': JPEG, 'image/jpg': JPEG, 'image/webp': WEBP, 'image/heic': HEIC };
 
 type Json = Record<string, unknown>;
 
@@ -263,7 +275,12 @@ describe('POST ClientTrips', () => {
     ['JPEG, WebP and HEIC pictures', '2099-05-01T08:30:00.000Z', '2099-05-01T08:30:00.000Z', ['image/jpeg', 'image/jpg', 'image/webp', 'image/heic']],
     ['a leap day at +14:00, the furthest zone east', '2028-02-29T23:30:00+14:00', '2028-02-29T09:30:00.000Z', []],
   ])('accepts %s', async (_label, schedual, stored, types) => {
-    const files = types.map((contentType, index) => ({ name: 'files', fileName: `p${String(index)}`, contentType, content: RED_PNG }));
+    const files = types.map((contentType, index) => ({
+      name: 'files',
+      fileName: `p${String(index)}`,
+      contentType,
+      content: CONTENT_OF[contentType] ?? RED_PNG,
+    }));
     const trip = await create([tripPart(wizardTrip(demo, cityId, { schedual })), ...(files.length > 0 ? files : [NO_FILES])]);
     expect(trip.schedual).toBe(stored);
     const served = await Promise.all(trip.images.map((image) => app.inject({ method: 'GET', url: image.url })));
@@ -318,7 +335,7 @@ describe('POST ClientTrips', () => {
     expect(theirs.json()).toMatchObject({ clientId: company.account.id, companyId: company.account.companyId, company: { id: company.account.companyId } });
   });
 
-  const big = (megabytes: number): Part => png(Buffer.alloc(megabytes * MB, 1));
+  const big = (megabytes: number): Part => png(Buffer.concat([RED_PNG, Buffer.alloc(megabytes * MB - RED_PNG.length, 1)]));
   it.each<[string, () => Part[], string | RegExp]>([
     ['a "trip" that is not JSON', () => [tripPart('{"tripNumber": 0,'), NO_FILES], /^trip is not valid JSON: /],
     ['a "trip" that is a JSON array', () => [tripPart([wizardTrip(demo, cityId)]), NO_FILES], 'trip must be a JSON object'],
@@ -357,6 +374,36 @@ describe('POST ClientTrips', () => {
     expect(response.body).toMatch(text);
     expect(tripCount()).toBe(before);
     expect(imageCount()).toBe(imagesBefore);
+  });
+
+  const picture = (contentType: string, content: Buffer): Part => ({ name: 'files', fileName: 'cargo', contentType, content });
+  const HTML = Buffer.from('<!doctype html><html><script>alert(1)</script></html>');
+  it.each<[string, Part[], number | null]>([
+    ['an HTML page sent as a PNG', [picture('image/png', HTML)], 1],
+    ['a PNG sent as a JPEG, after a right one', [png(RED_PNG), picture('image/jpeg', RED_PNG)], 2],
+    ['a JPEG sent as a PNG', [picture('image/png', JPEG)], 1],
+    ['the start of a PNG, shorter than its signature', [picture('image/png', RED_PNG.subarray(0, 6))], 1],
+    ['a RIFF file that is not WebP (a WAVE sound) sent as WebP', [picture('image/webp', Buffer.concat([WEBP.subarray(0, 8), Buffer.from('WAVEfmt ')]))], 1],
+    ['an MP4 video sent as HEIC', [picture('image/heic', ftyp('isom', 'iso2', 'mp41'))], 1],
+    ['a "ftyp" box too short for its brands sent as HEIC', [picture('image/heic', Buffer.from('\0\0\0\x08ftypheic'))], 1],
+    ['a HEIC whose major brand is mif1', [picture('image/heic', ftyp('mif1', 'heic'))], null],
+    ['a HEIC that names heix among its compatible brands only', [picture('image/heic', ftyp('iso8', 'miaf', 'heix'))], null],
+    ['HEIC sequences (msf1, hevc)', [picture('image/heic', ftyp('msf1', 'iso8')), picture('image/heic', ftyp('hevc'))], null],
+  ])('checks the first bytes of each picture against its type: %s', async (_label, pictures, refused) => {
+    const [trips, images] = [tripCount(), imageCount()];
+    const response = await post([tripPart(wizardTrip(demo, cityId)), ...pictures]);
+    if (refused === null) {
+      expect(response.statusCode, response.body).toBe(200);
+      expect(imageCount()).toBe(images + pictures.length);
+      return;
+    }
+    const declared = pictures[refused - 1]?.contentType ?? '';
+    expect([response.statusCode, response.headers['content-type'], response.body]).toEqual([
+      400,
+      expect.stringMatching(/^text\/plain/),
+      `files must be pictures of the type they are sent as: picture ${String(refused)} is not ${declared}`,
+    ]);
+    expect([tripCount(), imageCount()]).toEqual([trips, images]);
   });
 
   it('refuses a form cut short with 400', async () => {
@@ -476,13 +523,18 @@ describe('POST ClientTrips', () => {
 });
 
 describe('POST ClientTrips with an Idempotency-Key', () => {
-  beforeEach(() => start());
+  // A repeat sends the very request again, its schedule included.
+  let schedual: string;
+  beforeEach(async () => {
+    schedual = inHours(3);
+    await start();
+  });
   afterEach(() => {
     vi.useRealTimers();
   });
 
-  const withKey = (key: string | undefined, client: SignedIn = demo) =>
-    post([tripPart(wizardTrip(client, cityId)), png(RED_PNG)], client.token, key === undefined ? {} : { 'Idempotency-Key': key });
+  const withKey = (key: string | undefined, client: SignedIn = demo, overrides: Json = {}, picture: Buffer = RED_PNG) =>
+    post([tripPart(wizardTrip(client, cityId, { schedual, ...overrides })), png(picture)], client.token, key === undefined ? {} : { 'Idempotency-Key': key });
 
   it('answers a repeat of a key with the trip it stored the first time, storing no second trip', async () => {
     const [trips, images] = [tripCount(), imageCount()];
@@ -495,6 +547,47 @@ describe('POST ClientTrips with an Idempotency-Key', () => {
     const other = await withKey('trip-2a9b');
     expect(other.json<Trip>().id).not.toBe(first.json<Trip>().id);
     expect(tripCount()).toBe(trips + 2);
+  });
+
+  it.each<[string, Json, Buffer]>([
+    ['another trip', { numberOfWorkers: 3 }, RED_PNG],
+    ['the same trip with another picture', {}, BLUE_PNG],
+  ])('refuses a key sent again with %s with 422 and a text, storing nothing', async (_label, overrides, picture) => {
+    const first = await withKey('reused');
+    const [trips, images] = [tripCount(), imageCount()];
+    const response = await withKey('reused', demo, overrides, picture);
+    expect([response.statusCode, response.body]).toEqual([422, KEY_REUSED]);
+    expect([tripCount(), imageCount()]).toEqual([trips, images]);
+    expect((await withKey('reused')).body).toBe(first.body);
+  });
+
+  it('refuses a different request sent at once with the same key, whichever is stored', async () => {
+    const before = tripCount();
+    const answers = await Promise.all([withKey('raced'), withKey('raced', demo, { numberOfWorkers: 3 })]);
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 422]);
+    expect(tripCount()).toBe(before + 1);
+  });
+
+  it('answers as before a key kept by a database of the former schema, without its hash', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'sandbox-keys-'));
+    onTestFinished(() => {
+      rmSync(folder, { recursive: true, force: true });
+    });
+    const file = join(folder, 'sandbox.db');
+    await start({ db: file });
+    const first = await withKey('kept-before');
+    await app.close();
+    const old = openDatabase(file);
+    old.exec(`ALTER TABLE idempotency_keys DROP COLUMN requestHash`);
+    old.pragma('user_version = 1');
+    old.close();
+
+    await start({ db: file });
+    const before = tripCount();
+    expect((await withKey('kept-before', demo, { numberOfWorkers: 3 })).body).toBe(first.body);
+    expect(tripCount()).toBe(before);
+    expect((await withKey('kept-after')).statusCode).toBe(200);
+    expect([(await withKey('kept-after', demo, { numberOfWorkers: 3 })).statusCode, tripCount()]).toEqual([422, before + 1]);
   });
 
   it('answers repeats sent at once with the one trip they stored', async () => {
@@ -610,7 +703,7 @@ describe('pictures of a file database', () => {
   it('are files in "uploads" beside it, named by the trip and their place, never by the name sent', async () => {
     const trip = await create([
       tripPart(wizardTrip(demo, cityId)),
-      { name: 'files', fileName: '../../escape.JPG', contentType: 'image/jpg', content: RED_PNG },
+      { name: 'files', fileName: '../../escape.JPG', contentType: 'image/jpg', content: JPEG },
       png(BLUE_PNG, '/etc/passwd'),
     ]);
     const uploads = join(folder, 'uploads');
@@ -622,7 +715,7 @@ describe('pictures of a file database', () => {
 
     const first = await app.inject({ method: 'GET', url: trip.images[0]?.url ?? '' });
     expect([first.statusCode, first.headers['content-type']]).toEqual([200, 'image/jpeg']);
-    expect(first.rawPayload.equals(RED_PNG)).toBe(true);
+    expect(first.rawPayload.equals(JPEG)).toBe(true);
   });
 
   it('of a trip request that was never stored are removed at the next start, and nothing else', async () => {

@@ -1,8 +1,8 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyPluginCallback } from 'fastify';
 import { requireClient, requireOwnAccount, NOT_YOUR_ACCOUNT } from '../auth';
 import { accountStore } from '../db/accounts';
-import { idempotencyStore, type KeptAnswer } from '../db/idempotency';
+import { idempotencyStore, type KeptRequest } from '../db/idempotency';
 import { asFlag, insertRow } from '../db/insert';
 import type { AccountRow } from '../db/rows';
 import { nextNumber } from '../db/sequences';
@@ -11,7 +11,7 @@ import { insertStatusChange, insertTripLocation, insertTripRoute, tripStore } fr
 import { PaymentMethod, PaymentStatus, TripStatus, TruckType, UserType, WeightUnit, lastIndex } from '../enums';
 import { TextError } from '../http/errors';
 import { blankAsNull, checkOptionalText, isJsonObject, type JsonObject, optionalBoolean, optionalText, requiredText, type TextRule } from '../http/input';
-import { readPictureForm, registerPictureForms, type PictureFormRules } from '../http/multipart';
+import { readPictureForm, registerPictureForms, type PictureForm, type PictureFormRules } from '../http/multipart';
 import { SCHEDULE_YEARS, TEXT_RULES, TRIP_AMOUNT_MAX } from '../limits';
 import { tripJson } from '../records/tripJson';
 import { utcNow, zonedInstant } from '../time';
@@ -35,6 +35,7 @@ export const IDEMPOTENCY_HEADER = 'idempotency-key';
 export const IDEMPOTENCY_KEY_TTL_MS = 24 * 60 * 60 * 1000;
 const KEY_TEXT = /^[\x21-\x7e]{1,200}$/;
 export const KEY_RULE = 'Idempotency-Key must be 1 to 200 visible ASCII characters, such as a UUID';
+export const KEY_REUSED = 'Idempotency-Key was already used for another trip request: send a new key with a new request';
 
 function tripOf(text: string): JsonObject {
   let value: unknown;
@@ -217,6 +218,21 @@ function idempotencyKeyOf(header: string | string[] | undefined): string | undef
   return key;
 }
 
+/** What makes two trip requests the same: the trip's text as sent and each picture's type and bytes, in order. */
+function requestHashOf(form: PictureForm): string {
+  const hash = createHash('sha256');
+  const add = (part: string | Buffer) => {
+    // Each part's length first, so that no two different forms run together into the same bytes.
+    hash.update(`${String(Buffer.byteLength(part))}:`).update(part);
+  };
+  add(form.texts.get('trip') ?? '');
+  for (const picture of form.pictures) {
+    add(picture.contentType);
+    add(picture.data);
+  }
+  return hash.digest('hex');
+}
+
 export const tripCreateRoutes: FastifyPluginCallback = (app, _options, done) => {
   const { db, options, offerTimers } = app.sandbox;
   const trips = tripStore(db);
@@ -233,8 +249,14 @@ export const tripCreateRoutes: FastifyPluginCallback = (app, _options, done) => 
       const client = requireClient(request);
       const form = await readPictureForm(request, reply, TRIP_FORM);
       const key = idempotencyKeyOf(request.headers[IDEMPOTENCY_HEADER]);
-      const again = (answer: KeptAnswer) => reply.code(answer.status).type(JSON_TYPE).send(answer.body);
-      // A repeat of a request whose answer was lost: the trip it stored, not a second one.
+      // Hashed only for a key: 25 MB of pictures take a while.
+      const requestHash = key === undefined ? '' : requestHashOf(form);
+      // A repeat of a request whose answer was lost: the trip it stored, not a second one. A key sent with
+      // another request is refused rather than answered with a trip that is not the one sent.
+      const again = (kept: KeptRequest) => {
+        if (kept.requestHash !== null && kept.requestHash !== requestHash) throw new TextError(422, KEY_REUSED);
+        return reply.code(kept.status).type(JSON_TYPE).send(kept.body);
+      };
       const kept = key === undefined ? undefined : keys.find(client.id, key, utcNow());
       if (kept !== undefined) return again(kept);
 
@@ -244,7 +266,7 @@ export const tripCreateRoutes: FastifyPluginCallback = (app, _options, done) => 
       const id = randomUUID();
       const now = utcNow();
       const planned = images.plan(id, form.pictures);
-      let outcome: { readonly stored: true; readonly body: string } | { readonly stored: false; readonly answer: KeptAnswer };
+      let outcome: { readonly stored: true; readonly body: string } | { readonly stored: false; readonly answer: KeptRequest };
       try {
         await images.writeFiles(id, planned);
         outcome = db.transaction(() => {
@@ -276,7 +298,7 @@ export const tripCreateRoutes: FastifyPluginCallback = (app, _options, done) => 
           const body = JSON.stringify(tripJson(trips.withLinks(stored)));
           if (key !== undefined) {
             const expiresOnUtc = new Date(Date.parse(now) + IDEMPOTENCY_KEY_TTL_MS).toISOString();
-            keys.keep({ clientId: client.id, key, tripId: id, answer: { status: 200, body }, now, expiresOnUtc });
+            keys.keep({ clientId: client.id, key, tripId: id, requestHash, answer: { status: 200, body }, now, expiresOnUtc });
           }
           return { stored: true as const, body };
         })();

@@ -304,6 +304,26 @@ describe('the gateway', () => {
     expect([response.statusCode, response.headers['content-type']]).toEqual([404, expect.stringMatching(/^text\/html/)]);
   });
 
+  it.each([
+    ['ends with the deletion of its account', 'DELETE', /^\/gateway\/pay\/[0-9a-f-]+\/CANCELLED$/],
+    ['fails once its account is gone', 'mark deleted', /^\/gateway\/failed\/[0-9a-f-]+$/],
+  ] as const)('a top-up left open %s, and the paid test card credits nothing', async (_label, how, final) => {
+    const pay = await topUp(50);
+    const credits = app.sandbox.db.prepare<[string], { n: number }>(`SELECT COUNT(*) AS n FROM wallet_transactions WHERE clientId = ?`);
+    const before = credits.get(demo.account.id)?.n;
+    if (how === 'DELETE') {
+      const deleted = await send(app, 'DELETE', `/api/clientmobile/ClientUserAccount/${demo.account.id}`, undefined, demo.token);
+      expect(deleted.json()).toBe(true);
+    } else {
+      app.sandbox.db.prepare(`UPDATE accounts SET isDeleted = 1 WHERE id = ?`).run(demo.account.id);
+    }
+    const response = await postForm(pay, card(PAID_CARD));
+    expect([response.statusCode, response.headers.location]).toEqual([303, expect.stringMatching(final)]);
+    const page = (await app.inject(String(response.headers.location))).body;
+    expect([page.includes('Payment successful'), page.includes('account')]).toEqual([false, true]);
+    expect(credits.get(demo.account.id)?.n).toBe(before);
+  });
+
   it('sends a final address of an open payment back to its form', async () => {
     const pay = await topUp(50);
     const id = pay.split('/').at(-1) ?? '';
