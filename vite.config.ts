@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { type IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
@@ -9,7 +10,17 @@ const sandboxPort = process.env.SANDBOX_PORT ?? '5080';
 const sandbox = `http://127.0.0.1:${sandboxPort}`;
 // The app reaches the platform through the dev/preview server, so it needs no CORS and no address of its own.
 const proxy = {
-  '/api': { target: sandbox, changeOrigin: false },
+  '/api': {
+    target: sandbox,
+    changeOrigin: false,
+    // A read whose connection the platform cut stays cut, as the phone, with no proxy between, would see it:
+    // not a 502. A write keeps the 502, since the browser itself would send it again over a fresh connection.
+    configure: (server: { on(event: 'error', listener: (error: Error, request: IncomingMessage, response: unknown) => void): unknown }) => {
+      server.on('error', (_error, request, response) => {
+        if (request.method === 'GET' && response instanceof ServerResponse && !response.headersSent) response.socket?.destroy();
+      });
+    },
+  },
   '/hubs': { target: sandbox, ws: true, changeOrigin: false },
   // The sandbox's payment gateway, on the app's own origin so that the web build can follow its pages in a frame.
   '/gateway': { target: sandbox, changeOrigin: false },

@@ -27,7 +27,7 @@ export default defineConfig({
     outDir: resolve(projectRoot, outDir),
     emptyOutDir: true,
     rolldownOptions: {
-      input: { repository: `${root}repository.html`, bareField: `${root}bareField.html` },
+      input: { repository: `${root}repository.html`, bareField: `${root}bareField.html`, picture: `${root}picture.html` },
       treeshake: { moduleSideEffects: ionicComponentsHaveNoSideEffects },
     },
   },

@@ -86,8 +86,8 @@ test.describe('requesting a trip', () => {
     expect(start.address).toBe('شارع عمر المختار، قرب الميناء');
     const files = ((sent?.body ?? []) as LoggedPart[]).filter((p) => p.name === 'files');
     expect(files.map((f) => [f.fileName, f.contentType])).toEqual([
-      ['cement-1.png', 'image/png'],
-      ['cement-2.png', 'image/png'],
+      ['cement-1.jpg', 'image/jpg'],
+      ['cement-2.jpg', 'image/jpg'],
     ]);
     expect(files.every((f) => (f.size ?? 0) > 0)).toBe(true);
 

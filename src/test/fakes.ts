@@ -58,7 +58,12 @@ export function fakePorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
     share: { share: () => Promise.resolve(true) },
     permissions: { requestNotifications: () => Promise.resolve(), requestLocation: () => Promise.resolve(), requestCamera: () => Promise.resolve() },
     geolocation: { checkPermission: () => Promise.resolve('denied'), currentPosition: () => Promise.resolve(undefined) },
-    camera: { checkCameraPermission: () => Promise.resolve(true), pick: () => Promise.resolve(undefined), openSettings: () => Promise.resolve(false) },
+    camera: {
+      checkCameraPermission: () => Promise.resolve(true),
+      pick: () => Promise.resolve(undefined),
+      openSettings: () => Promise.resolve(false),
+      restoredPicture: () => Promise.resolve(undefined),
+    },
     paymentPage: { open: () => Promise.reject(new Error('no payment page here')) },
     push: new FakePush('denied', 'denied'),
     appState: new FakeAppState(),

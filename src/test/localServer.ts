@@ -12,8 +12,8 @@ export interface Answer {
   status: number;
   body: string;
   contentType?: string;
-  /** A server that never answers, or that sends the status and headers and then never the body. */
-  hold?: 'answer' | 'body';
+  /** A server that never answers, or that sends the status and headers and then never the body; or a connection cut unanswered. */
+  hold?: 'answer' | 'body' | 'drop';
 }
 
 /** A real HTTP server on loopback that answers what the test says and records what it got. */
@@ -35,6 +35,10 @@ export class LocalServer {
         this.received.push(received);
         const { status, body: out, contentType = 'text/plain; charset=utf-8', hold } = this.respond?.(received) ?? this.answer;
         if (hold === 'answer') return;
+        if (hold === 'drop') {
+          req.socket.destroy();
+          return;
+        }
         res.writeHead(status, { 'content-type': contentType, 'content-length': String(Buffer.byteLength(out)) });
         if (hold === 'body') res.flushHeaders();
         else res.end(out);

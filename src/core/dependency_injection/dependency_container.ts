@@ -144,7 +144,7 @@ export async function init({ ports, apiBaseUrl = config.apiBaseUrl }: InitOption
         get(INetworkInfo),
         () => apiBaseUrl,
         () => signedIn.token,
-        { limits: { ...defaultTimeLimits, requestMs: config.requestTimeLimitMs }, renewal: get(SignInRenewal) },
+        { limits: { ...defaultTimeLimits, requestMs: config.requestTimeLimitMs }, renewal: get(SignInRenewal), appState: get(AppStatePort) },
       ),
   );
   locator.registerLazySingleton(

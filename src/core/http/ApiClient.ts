@@ -1,8 +1,11 @@
 import { type Failure, failureForStatus, OfflineFailure, TimeoutFailure } from '@/core/failures';
 import type { INetworkInfo } from '@/core/network_info';
+import type { AppStatePort } from '@/core/platform/app_state/AppStatePort';
 import { Outcome } from '@/core/Outcome';
 import type { Json } from '@/core/util/json';
 import type { MultipartBody } from './multipart';
+import { sendForm } from './sendForm';
+import { uploadProgress as appUploadProgress, type UploadProgress } from './UploadProgress';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -32,7 +35,10 @@ export class UnreadableErrorBody extends Error {
 /** How long a request may take, its answer's body included, before it ends as a failure. */
 export interface TimeLimits {
   requestMs: number;
-  /** Added for every 100 kB of a multipart form, so that pictures on a slow line get the time they need. */
+  /**
+   * Added for every 100 kB of a multipart form where its upload cannot tell its progress (no
+   * XMLHttpRequest); elsewhere `requestMs` counts from the form's last byte moved.
+   */
   per100kBMs: number;
   /** The most a form's limit grows to; never below `requestMs`. */
   maxMs: number;
@@ -60,7 +66,16 @@ export interface ApiClientOptions {
   renewal?: TokenRenewal;
   /** From this size on, a success answer whose reader can take it is read without holding the screen. */
   largeAnswerBytes?: number;
+  /** The wait before a read whose connection failed is sent once more. */
+  readRetryMs?: number;
+  /** A read sent again waits for the app to be in front: nothing goes out on a timer in the background. */
+  appState?: AppStatePort;
+  /** Where a form's upload tells how far it has gone. */
+  uploadProgress?: UploadProgress;
 }
+
+/** About a second: a dropped connection of a phone moving between cells is usually back by then. */
+export const READ_RETRY_MS = 1000;
 
 /** Above this, parsing and reading an answer at once would hold a phone's screen for a visible time. */
 export const LARGE_ANSWER_BYTES = 512 * 1024;
@@ -105,6 +120,9 @@ export class ApiClient {
   private readonly limits: TimeLimits;
   private readonly renewal: TokenRenewal | undefined;
   private readonly largeAnswerBytes: number;
+  private readonly readRetryMs: number;
+  private readonly appState: AppStatePort | undefined;
+  private readonly uploadProgress: UploadProgress;
 
   constructor(
     private readonly networkInfo: INetworkInfo,
@@ -115,6 +133,9 @@ export class ApiClient {
     this.limits = options.limits ?? defaultTimeLimits;
     this.renewal = options.renewal;
     this.largeAnswerBytes = options.largeAnswerBytes ?? LARGE_ANSWER_BYTES;
+    this.readRetryMs = options.readRetryMs ?? READ_RETRY_MS;
+    this.appState = options.appState;
+    this.uploadProgress = options.uploadProgress ?? appUploadProgress;
   }
 
   async send<T>(request: ApiRequest, read: AnswerReader<T>): Promise<Outcome<T>> {
@@ -122,13 +143,13 @@ export class ApiClient {
 
     const readsLarge = read.large !== undefined;
     const sentWith = request.authorized === false ? undefined : this.token();
-    let answer = await this.exchange(request, sentWith, readsLarge);
+    let answer = await this.exchangeRead(request, sentWith, readsLarge);
     // Only a token can expire: a request sent without one (before any sign-in) keeps its refusal.
     if (!(answer instanceof TimeoutFailure) && answer.status === 401 && sentWith !== undefined && this.renewal) {
       const ended = await this.renewal.renew(sentWith);
       if (ended) return Outcome.failure(ended);
       const renewed = this.token();
-      if (renewed !== undefined && renewed !== sentWith) answer = await this.exchange(request, renewed, readsLarge);
+      if (renewed !== undefined && renewed !== sentWith) answer = await this.exchangeRead(request, renewed, readsLarge);
     }
     if (answer instanceof TimeoutFailure) return Outcome.failure(answer);
     // Only a success answer with a JSON body is ever held as it came.
@@ -143,10 +164,42 @@ export class ApiClient {
     return Outcome.failure(failureForStatus(answer.status, body));
   }
 
+  /**
+   * A read whose connection was refused, dropped or reset (fetch's TypeError: no answer, no time-out)
+   * is sent once more after a short wait. A write is never sent twice from here: the platform may have done it.
+   */
+  private async exchangeRead(request: ApiRequest, token: string | undefined, readsLarge: boolean): Promise<Answer | TimeoutFailure> {
+    try {
+      return await this.exchange(request, token, readsLarge);
+    } catch (error) {
+      if (request.method !== 'GET' || !(error instanceof TypeError)) throw error;
+      await new Promise((resolve) => setTimeout(resolve, this.readRetryMs));
+      await this.inFront();
+      return this.exchange(request, token, readsLarge);
+    }
+  }
+
+  private inFront(): Promise<void> {
+    const appState = this.appState;
+    if (!appState || appState.isActive()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = appState.onChange((active) => {
+        if (!active) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+
   private async exchange(request: ApiRequest, token: string | undefined, readsLarge: boolean): Promise<Answer | TimeoutFailure> {
     const headers: Record<string, string> = { ...request.headers, 'content-Type': request.form?.contentType ?? 'application/json' };
     if (request.authorized !== false) headers.authorization = `Bearer ${token ?? 'null'}`;
 
+    if (request.form && typeof XMLHttpRequest !== 'undefined') {
+      // A form's limit counts from the last byte moved, not from the start: pictures on a slow line take long.
+      const form = { method: request.method, url: this.baseUrl() + request.path, headers, body: request.form.body };
+      return sendForm({ ...form, idleMs: this.limits.requestMs, progress: this.uploadProgress });
+    }
     const limit = timeLimitMs(request, this.limits);
     const signal = timeLimitSignal(limit);
     try {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHub } from '@/test/fakeHub';
+import { FakeAppState } from '@/test/fakes';
 import { givenSignedIn } from '@/test/session';
 import { DriverFollow, LOCATION_UPDATE, RETRY_DELAYS_MS, type DriverPosition } from './DriverFollow';
 import { SignalRConnection } from './SignalRConnection';
@@ -7,14 +8,19 @@ import { SignalRConnection } from './SignalRConnection';
 const at = (driverId: string, latitude = 32.9, extra: Record<string, unknown> = {}) =>
   JSON.stringify({ driverId, latitude, longitude: 13.2, heading: 90, isMock: false, ...extra });
 
-function follow(hub: FakeHub | undefined, create = () => Promise.resolve(new FakeHub('Disconnected'))) {
+function follow(hub: FakeHub | undefined, create = () => Promise.resolve(new FakeHub('Disconnected')), appState?: FakeAppState) {
   givenSignedIn({ hubConnection: hub });
   const positions: DriverPosition[] = [];
   const live: boolean[] = [];
-  const feed = new DriverFollow(new SignalRConnection(create), 'd1', {
-    position: (p) => positions.push(p),
-    live: (l) => live.push(l),
-  });
+  const feed = new DriverFollow(
+    new SignalRConnection(create),
+    'd1',
+    {
+      position: (p) => positions.push(p),
+      live: (l) => live.push(l),
+    },
+    appState,
+  );
   feed.open();
   return { feed, positions, live };
 }
@@ -104,6 +110,36 @@ describe('DriverFollow without a live connection', () => {
     await vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]);
     expect(hub.starts).toBe(1);
     expect(hub.methods()).toEqual(['SubscribeOnLocationUpdate(d1)', 'SubscribeOnLocationUpdate(d1)']);
+  });
+
+  it('holds a retry due in the background until the app is in front again, and then tries at once', async () => {
+    const hub = new FakeHub('Disconnected');
+    hub.startResult = 'fails';
+    const appState = new FakeAppState(true);
+    follow(hub, undefined, appState);
+    await settle();
+    expect(hub.starts).toBe(1);
+    appState.set(false);
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(hub.starts).toBe(1);
+    hub.startResult = 'connects';
+    appState.set(true);
+    await settle();
+    expect(hub.starts).toBe(2);
+    expect(hub.methods()).toEqual(['SubscribeOnLocationUpdate(d1)']);
+  });
+
+  it('drops a retry waiting for the foreground once the map is closed', async () => {
+    const hub = new FakeHub('Disconnected');
+    hub.startResult = 'fails';
+    const appState = new FakeAppState(false);
+    const { feed } = follow(hub, undefined, appState);
+    await settle();
+    await vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]);
+    feed.close();
+    appState.set(true);
+    await settle();
+    expect(hub.starts).toBe(1);
   });
 
   it('stops trying once the map is closed', async () => {

@@ -1,4 +1,5 @@
 import { type LocationData, locationDataFromJson } from '@/models/LocationData';
+import type { AppStatePort } from '@/core/platform/app_state/AppStatePort';
 import { signedIn } from '@/core/session/signedIn';
 import type { HubHandler, LiveHub, LiveHubState } from './LiveHub';
 import type { SignalRConnection } from './SignalRConnection';
@@ -46,6 +47,7 @@ export class DriverFollow {
   #hub: LiveHub | undefined;
   #unwatch: (() => void) | undefined;
   #retry: ReturnType<typeof setTimeout> | undefined;
+  #stopWaiting: (() => void) | undefined;
   #attempt = 0;
   #open = false;
   #live = true;
@@ -65,6 +67,8 @@ export class DriverFollow {
     private readonly connection: SignalRConnection,
     private readonly driverId: string | undefined,
     private readonly events: DriverFollowEvents,
+    /** Without it the app counts as always in front. */
+    private readonly appState?: AppStatePort,
   ) {}
 
   open(): void {
@@ -84,6 +88,7 @@ export class DriverFollow {
     if (!this.#open) return;
     this.#open = false;
     clearTimeout(this.#retry);
+    this.#stopWaiting?.();
     this.#unwatch?.();
     this.#hub?.off(LOCATION_UPDATE, this.#handler);
     if (this.driverId !== undefined && this.#hub?.state === 'Connected') void this.connection.unSubscribeOnLocationUpdate(this.driverId);
@@ -127,8 +132,26 @@ export class DriverFollow {
     const delay = RETRY_DELAYS_MS[Math.min(this.#attempt, RETRY_DELAYS_MS.length - 1)] ?? 30_000;
     this.#attempt += 1;
     this.#retry = setTimeout(() => {
-      if (this.#open) void this.#connect();
+      this.#inFront(() => void this.#connect());
     }, delay);
+  }
+
+  /** A retry due while the app is in the background waits until it is in front again: nothing is sent unseen. */
+  #inFront(run: () => void): void {
+    if (!this.#open) return;
+    const appState = this.appState;
+    if (!appState || appState.isActive()) {
+      run();
+      return;
+    }
+    this.#stopWaiting?.();
+    const stop = appState.onChange((active) => {
+      if (!active) return;
+      stop();
+      this.#stopWaiting = undefined;
+      if (this.#open) run();
+    });
+    this.#stopWaiting = stop;
   }
 
   async #ensureSubscribed(): Promise<void> {

@@ -1,4 +1,6 @@
 import { config } from '@/config';
+import { sl } from '@/core/dependency_injection/ServiceLocator';
+import { AppStatePort } from '@/core/platform/app_state/AppStatePort';
 import { setHubConnection, signedIn } from '@/core/session/signedIn';
 import { followHub } from './hubReconnected';
 import type { LiveHub } from './LiveHub';
@@ -7,7 +9,12 @@ export type HubFactory = () => Promise<LiveHub>;
 
 const loadSignalRHub: HubFactory = async () => {
   const { createSignalRHub } = await import('./SignalRHub');
-  return createSignalRHub(config.apiBaseUrl, () => signedIn.token ?? '');
+  const appState = sl.get(AppStatePort);
+  return createSignalRHub(
+    config.apiBaseUrl,
+    () => signedIn.token ?? '',
+    () => appState.isActive(),
+  );
 };
 
 // One build at a time: two callers before the client has loaded must not make two connections.

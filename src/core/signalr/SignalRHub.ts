@@ -1,4 +1,4 @@
-import { HubConnectionBuilder, JsonHubProtocol, LogLevel, type HubConnection } from '@microsoft/signalr';
+import { HubConnectionBuilder, JsonHubProtocol, LogLevel, type HubConnection, type IRetryPolicy } from '@microsoft/signalr';
 import type { HubHandler, LiveHub, LiveHubState } from './LiveHub';
 
 // Loaded only with the first connection, so the hub client adds nothing to the first screen.
@@ -8,6 +8,16 @@ export const RECONNECT_DELAYS_MS = [0, 2000, 10_000, 30_000] as const;
 export const REQUEST_TIMEOUT_MS = 90_000;
 export const SERVER_TIMEOUT_MS = 30_000;
 export const KEEP_ALIVE_MS = 15_000;
+
+/**
+ * The automatic reconnection's schedule, given up at once while the app is in the background: nothing
+ * is tried unseen. An open follow map starts the connection again once the app is in front.
+ */
+export function reconnectPolicy(isActive: () => boolean): IRetryPolicy {
+  return {
+    nextRetryDelayInMilliseconds: ({ previousRetryCount }) => (isActive() ? (RECONNECT_DELAYS_MS[previousRetryCount] ?? null) : null),
+  };
+}
 
 class SignalRHub implements LiveHub {
   readonly #connection: HubConnection;
@@ -71,7 +81,7 @@ class SignalRHub implements LiveHub {
  * The hub connection with the app's settings: negotiation decides the transport, and the token is asked for
  * at every start, so a later sign-in's token rides on the next one.
  */
-export function createSignalRHub(baseUrl: string, accessToken: () => string): LiveHub {
+export function createSignalRHub(baseUrl: string, accessToken: () => string, isActive: () => boolean = () => true): LiveHub {
   const connection = new HubConnectionBuilder()
     .withUrl(baseUrl + HUB_PATH, {
       accessTokenFactory: accessToken,
@@ -81,7 +91,7 @@ export function createSignalRHub(baseUrl: string, accessToken: () => string): Li
       logger: LogLevel.Warning,
     })
     .withHubProtocol(new JsonHubProtocol())
-    .withAutomaticReconnect([...RECONNECT_DELAYS_MS])
+    .withAutomaticReconnect(reconnectPolicy(isActive))
     .build();
   connection.serverTimeoutInMilliseconds = SERVER_TIMEOUT_MS;
   connection.keepAliveIntervalInMilliseconds = KEEP_ALIVE_MS;

@@ -11,6 +11,11 @@ export interface CameraPort {
   pick(source: PictureSource): Promise<PickedImage | undefined>;
   /** Opens where the user can allow the camera again; false when the platform offers no way there. */
   openSettings(): Promise<boolean>;
+  /**
+   * The picture taken while the system ended the app (Android may, with the camera open), told once at
+   * the next start; none on the web, or when there is none.
+   */
+  restoredPicture(): Promise<PickedImage | undefined>;
 }
 
 export const CameraPort = new Token<CameraPort>('CameraPort');

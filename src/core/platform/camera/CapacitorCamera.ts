@@ -1,5 +1,9 @@
+import { App } from '@capacitor/app';
 import type { PickedImage } from './PickedImage';
 import type { CameraPort, PictureSource } from './CameraPort';
+
+/** How long the next start waits for the camera's result of the run before. */
+const RESTORED_WAIT_MS = 1500;
 
 const allowed = (state: string) => state === 'granted' || state === 'limited';
 
@@ -41,6 +45,36 @@ export class CapacitorCamera implements CameraPort {
     } catch (error) {
       // Cancelling rejects too; either way nothing was picked.
       console.warn('No picture picked', error);
+      return undefined;
+    }
+  }
+
+  async restoredPicture(): Promise<PickedImage | undefined> {
+    try {
+      return await new Promise((resolve) => {
+        let handle: { remove(): Promise<void> } | undefined;
+        const finish = (image: PickedImage | undefined) => {
+          clearTimeout(timer);
+          void handle?.remove();
+          resolve(image);
+        };
+        // The platform keeps the result until a listener takes it, so it comes at once or not at all.
+        const timer = setTimeout(() => {
+          finish(undefined);
+        }, RESTORED_WAIT_MS);
+        void App.addListener('appRestoredResult', (event) => {
+          if (event.pluginId !== 'Camera' || !event.success) return;
+          const data: unknown = event.data;
+          const webPath = typeof data === 'object' && data !== null && 'webPath' in data && typeof data.webPath === 'string' ? data.webPath : undefined;
+          read(webPath, `photo_${Date.now()}.jpg`).then(finish, () => {
+            finish(undefined);
+          });
+        }).then((added) => {
+          handle = added;
+        });
+      });
+    } catch (error) {
+      console.warn('No restored picture', error);
       return undefined;
     }
   }

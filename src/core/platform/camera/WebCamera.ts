@@ -42,4 +42,9 @@ export class WebCamera implements CameraPort {
   openSettings(): Promise<boolean> {
     return Promise.resolve(false);
   }
+
+  restoredPicture(): Promise<PickedImage | undefined> {
+    // A reload ends a browser's file choice without a picture.
+    return Promise.resolve(undefined);
+  }
 }

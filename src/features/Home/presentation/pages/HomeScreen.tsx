@@ -10,6 +10,7 @@ import { PlainIcon } from '@/core/widgets/PlainIcon';
 import { truckOutline } from '@/core/widgets/truckOutline';
 import { useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
+import { useTripDraftOffer } from '@/features/trips/presentation/widgets/useTripDraftOffer';
 import { CustomDrawer } from './CustomDrawer';
 import './HomeScreen.css';
 
@@ -64,6 +65,7 @@ export function HomeScreen({ pages }: { pages: HomeTabPages }) {
   const firstDrawing = useRef(true);
 
   const push = usePort('push');
+  useTripDraftOffer();
 
   // On every build, not only the first: each start sends the current token again. The handler is made once for the run.
   useEffect(() => {

@@ -15,6 +15,8 @@ import { SelectTruckTypeStep } from './trip_request_steps/SelectTruckTypeStep';
 import type { StepName, StepProps } from './trip_request_steps/StepProps';
 import { TripScheduleStepScreen } from './trip_request_steps/TripScheduleStepScreen';
 import { isTankTruck } from '@/features/trips/domain/rules/isTankTruck';
+import { signedIn } from '@/core/session/signedIn';
+import { type DraftCargo, removeTripDraft, takeResumedDraft, type TripDraft, TripDraftKeeper } from '../widgets/tripDraft';
 import '../widgets/createTrip.css';
 
 interface StepPage {
@@ -31,6 +33,22 @@ const stepPages: readonly StepPage[] = [
   { name: 'locations', title: 'tripLocations', Page: LocationPointsStep },
   { name: 'cargo', title: 'addCargoInfo', Page: CargoInfoStep },
 ];
+
+function isStepName(name: string | undefined): name is StepName {
+  return stepPages.some((page) => page.name === name);
+}
+
+/**
+ * A draft taken up again after its time has passed asks for a new time: it goes back to the schedule
+ * step, without the old one, rather than send a trip for the past.
+ */
+export function stillAhead(draft: TripDraft | undefined, nowMs: number): TripDraft | undefined {
+  const schedule = draft?.trip.schedual;
+  if (!draft || !schedule || schedule.epochMs > nowMs) return draft;
+  const { schedual: _passed, ...trip } = draft.trip;
+  const later = stepPages.findIndex(({ name }) => name === draft.step) > stepPages.findIndex(({ name }) => name === 'schedule');
+  return { ...draft, trip, step: later ? 'schedule' : draft.step };
+}
 
 /** The step beside `from` in the given direction; a tank truck has no add-ons to ask for. */
 export function neighbourStep(from: StepName, direction: 1 | -1, trip: Trip): StepName {
@@ -69,9 +87,20 @@ function StepIndicator({ current }: { current: StepName }) {
 function TripRequestWizard() {
   const translate = useTranslate();
   const navigator = useNavigator();
-  const [trip] = useState(emptyTrip);
-  const [images, setImages] = useState<PickedImage[]>([]);
-  const [currentStep, setCurrentStep] = useState<StepName>('truckType');
+  // A draft the client chose to go on with at start-up, or none for a fresh request.
+  const [resumed] = useState(() => stillAhead(takeResumedDraft(), Date.now()));
+  const [trip] = useState(() => (resumed ? { ...emptyTrip(), ...resumed.trip } : emptyTrip()));
+  const [images, setImages] = useState<PickedImage[]>(() => resumed?.images ?? []);
+  const [currentStep, setCurrentStep] = useState<StepName>(() => (isStepName(resumed?.step) ? resumed.step : 'truckType'));
+  const [cargo, setCargo] = useState<DraftCargo | undefined>(resumed?.cargo);
+  const [keeper] = useState(() => {
+    const clientId = signedIn.currentClient?.id;
+    return clientId === undefined ? undefined : new TripDraftKeeper(clientId);
+  });
+  // Kept on the device from the first choice on: Android may end the app while the camera is open.
+  useEffect(() => {
+    if (trip.vehicleType !== undefined) keeper?.save({ step: currentStep, trip, cargo, images });
+  }, [keeper, trip, currentStep, cargo, images]);
   // The steps change the trip in place, so a step change alone would not redraw them.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const content = useRef<HTMLIonContentElement>(null);
@@ -91,10 +120,11 @@ function TripRequestWizard() {
     move(-1);
   }, [move]);
   const onSubmitted = useCallback(() => {
+    void keeper?.discard();
     navigator.back();
-  }, [navigator]);
+  }, [navigator, keeper]);
 
-  const props: StepProps = { trip, images, setImages, next, previous, onSubmitted };
+  const props: StepProps = { trip, images, setImages, next, previous, onSubmitted, cargo: resumed?.cargo, onCargoChange: setCargo };
 
   return (
     <>
@@ -114,8 +144,8 @@ function TripRequestWizard() {
 }
 
 /**
- * The trip request page. Leaving it by the back control drops the request, and each opening
- * starts afresh at the first step.
+ * The trip request page. Leaving it by the back control drops the request and its draft, and each
+ * opening starts afresh at the first step, or where a draft taken up at start-up stood.
  */
 export function CreateTripScreen() {
   const router = useIonRouter();
@@ -130,6 +160,8 @@ export function CreateTripScreen() {
   useIonViewDidLeave(() => {
     const { routeAction, routeDirection } = lastRoute.current;
     if (routeAction === 'pop' || routeDirection === 'back' || routeDirection === 'root') {
+      const clientId = signedIn.currentClient?.id;
+      if (clientId !== undefined) void removeTripDraft(clientId);
       setOpening((n) => n + 1);
     }
   });

@@ -166,7 +166,12 @@ describe('CargoInfoStep', () => {
   it('adds gallery pictures in the order picked, ignores a cancelled pick, and offers the settings when the camera is refused', async () => {
     const answers: (PickedImage | undefined)[] = [picture('one.png'), undefined, picture('two.png')];
     const openSettings = vi.fn(() => Promise.resolve(true));
-    const camera = { checkCameraPermission: () => Promise.resolve(false), pick: () => Promise.resolve(answers.shift()), openSettings };
+    const camera = {
+      checkCameraPermission: () => Promise.resolve(false),
+      pick: () => Promise.resolve(answers.shift()),
+      openSettings,
+      restoredPicture: () => Promise.resolve(undefined),
+    };
     const { user } = await renderScreen(<CargoHarness trip={{ ...emptyTrip(), vehicleType: 'van' }} onSubmitted={() => undefined} />, { ports: { camera } });
     for (let i = 0; i < 3; i += 1) {
       await user.click(screen.getByTestId('cargo-add-image'));

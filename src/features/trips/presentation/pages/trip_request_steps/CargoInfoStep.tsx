@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonInput, IonModal, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
 import { addCircleOutline, cameraOutline, imagesOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
 import { signedIn } from '@/core/session/signedIn';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
@@ -15,7 +15,9 @@ import { rewriteIonInput } from '@/core/widgets/rewriteTyped';
 import { WideButton } from '@/core/widgets/WideButton';
 import { TextLimits } from '@/core/constant/textLimits';
 import { limitShown } from '@/core/widgets/textLimit';
-import type { PickedImage } from '@/core/platform/camera/PickedImage';
+import { preparePicture } from '@/core/platform/camera/preparePicture';
+import { uploadProgress } from '@/core/http/UploadProgress';
+import { PickedPictures } from '@/features/trips/presentation/widgets/PickedPictures';
 import type { StepProps } from './StepProps';
 import { decimalCharacters, digitCharacters, fillNewRequest, volumeProblem } from './cargoInput';
 import { cargoUnitFor, isTankTruck } from '@/features/trips/domain/rules/isTankTruck';
@@ -57,40 +59,24 @@ function NumberField({ label, value, onChange, filter, inputMode, testId }: Fiel
   );
 }
 
-/** A picked picture shown from memory; its address is given back when it leaves the screen. */
-function Thumbnail({ image, index }: { image: PickedImage; index: number }) {
-  return (
-    <img
-      className="cargo-step__picture"
-      alt=""
-      data-testid={`cargo-picture-${String(index)}`}
-      ref={(element) => {
-        if (!element || typeof URL.createObjectURL !== 'function') return;
-        const url = URL.createObjectURL(image.content);
-        element.src = url;
-        return () => {
-          URL.revokeObjectURL(url);
-        };
-      }}
-    />
-  );
-}
-
 /** The cargo, its pictures, and the request itself. A tank truck asks only for a volume in litres. */
-export function CargoInfoStep({ trip, images, setImages, previous, onSubmitted }: StepProps) {
+export function CargoInfoStep({ trip, images, setImages, previous, onSubmitted, cargo, onCargoChange }: StepProps) {
   const translate = useTranslate();
   const toast = useToast();
   const dialogs = useCommonDialogs();
   const shown = usePageShown();
   const { tripProvider } = useAppHolders();
   const camera = usePort('camera');
-  const [description, setDescription] = useState('');
-  const [value, setValue] = useState('');
-  const [weight, setWeight] = useState('');
-  const [length, setLength] = useState('');
-  const [width, setWidth] = useState('');
-  const [height, setHeight] = useState('');
-  const [unit, setUnit] = useState<WeightUnit>(() => cargoUnitFor(trip.vehicleType, 'kg'));
+  const [description, setDescription] = useState(cargo?.description ?? '');
+  const [value, setValue] = useState(cargo?.value ?? '');
+  const [weight, setWeight] = useState(cargo?.weight ?? '');
+  const [length, setLength] = useState(cargo?.length ?? '');
+  const [width, setWidth] = useState(cargo?.width ?? '');
+  const [height, setHeight] = useState(cargo?.height ?? '');
+  const [unit, setUnit] = useState<WeightUnit>(() => cargoUnitFor(trip.vehicleType, cargo?.unit ?? 'kg'));
+  useEffect(() => {
+    onCargoChange?.({ description, value, weight, length, width, height, unit });
+  }, [onCargoChange, description, value, weight, length, width, height, unit]);
   const [unitTruck, setUnitTruck] = useState(trip.vehicleType);
   const [choosing, setChoosing] = useState(false);
   const tankMode = isTankTruck(trip.vehicleType);
@@ -99,6 +85,11 @@ export function CargoInfoStep({ trip, images, setImages, previous, onSubmitted }
     setUnitTruck(trip.vehicleType);
     setUnit(cargoUnitFor(trip.vehicleType, unit));
   }
+
+  const shownImages = useRef(images);
+  useEffect(() => {
+    shownImages.current = images;
+  }, [images]);
 
   const askToOpenSettings = () => {
     toast.showWithAction('cameraPermissionError', {
@@ -115,7 +106,10 @@ export function CargoInfoStep({ trip, images, setImages, previous, onSubmitted }
       return;
     }
     const picked = await camera.pick(source);
-    if (picked) setImages([...images, picked]);
+    if (!picked) return;
+    const prepared = await preparePicture(picked);
+    // Taken after the wait: a picture removed meanwhile stays removed.
+    setImages([...shownImages.current, prepared]);
   };
 
   const choose = (source: PictureSource) => {
@@ -137,7 +131,7 @@ export function CargoInfoStep({ trip, images, setImages, previous, onSubmitted }
       return;
     }
     try {
-      await dialogs.withLoading(() => tripProvider.create(trip, images));
+      await dialogs.withLoading(() => tripProvider.create(trip, images), uploadProgress);
     } catch (error) {
       console.warn('Trip request ended unexpectedly', error);
       return;
@@ -230,11 +224,12 @@ export function CargoInfoStep({ trip, images, setImages, previous, onSubmitted }
               <IonIcon slot="end" icon={addCircleOutline} aria-hidden="true" />
             </IonButton>
           </div>
-          <div className="cargo-step__pictures" data-testid="cargo-pictures">
-            {images.map((image, index) => (
-              <Thumbnail key={index} image={image} index={index} />
-            ))}
-          </div>
+          <PickedPictures
+            images={images}
+            onRemove={(index) => {
+              setImages(images.filter((_, i) => i !== index));
+            }}
+          />
         </>
       )}
 

@@ -1,5 +1,6 @@
 import type { PickedImage } from '@/core/platform/camera/PickedImage';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
+import type { DraftCargo } from '@/features/trips/presentation/widgets/tripDraft';
 
 /** The steps of a trip request; only the wizard knows their order and which it skips. */
 export type StepName = 'truckType' | 'addOns' | 'schedule' | 'locations' | 'cargo';
@@ -17,4 +18,7 @@ export interface StepProps {
   previous: () => void;
   /** The request has been stored: the wizard closes. */
   onSubmitted?: () => void;
+  /** The cargo fields of a draft taken up again, and where the cargo step tells each change, for the draft. */
+  cargo?: DraftCargo;
+  onCargoChange?: (cargo: DraftCargo) => void;
 }
