@@ -18,10 +18,10 @@ export function phoneContext(browser: Browser, baseURL: string): Promise<Browser
 }
 
 /** A new page with the CPU slowed and the probes installed, ready to navigate. */
-export async function slowedPage(context: BrowserContext, probes: Partial<ProbeOptions> = {}): Promise<Page> {
+export async function slowedPage(context: BrowserContext, probes: Partial<ProbeOptions> = {}, slowdown = CPU_SLOWDOWN): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.addInitScript(installProbes, { watch: [], homeTitle: '', ...probes });
   return page;
 }
@@ -66,10 +66,10 @@ export interface IdleFigures {
 }
 
 /** The reference of the frame-budget rows: the blank page at rest, what the machine alone does to frames. */
-export async function blankPageAtRest(browser: Browser, baseURL: string): Promise<IdleFigures> {
+export async function blankPageAtRest(browser: Browser, baseURL: string, slowdown = CPU_SLOWDOWN): Promise<IdleFigures> {
   const context = await phoneContext(browser, baseURL);
   try {
-    const page = await slowedPage(context);
+    const page = await slowedPage(context, {}, slowdown);
     await page.goto('/blank.html');
     await paintTimes(page);
     await page.evaluate(() => window.__bench?.startFrames());
@@ -138,14 +138,20 @@ export interface RowReport {
   readonly lines: readonly string[];
   /** BENCH_ROUNDS unless the bench measures once. */
   readonly rounds?: number;
+  /** CPU_SLOWDOWN unless the row is measured on another phone (1: not slowed). */
+  readonly cpuSlowdown?: number;
 }
+
+/** How the CPU was slowed, as the report and the summary say it. */
+export const cpuText = (slowdown: number): string => (slowdown === 1 ? 'CPU not slowed' : `CPU ${String(slowdown)}x slower`);
 
 /** Prints the row's figures and goal, and keeps them for the summary at the end of the run. */
 export function report(result: RowReport): void {
   const rounds = result.rounds ?? ROUNDS;
+  const cpuSlowdown = result.cpuSlowdown ?? CPU_SLOWDOWN;
   console.log(
     [
-      `\n[row ${String(result.row)}] ${result.title}, CPU ${String(CPU_SLOWDOWN)}x slower, ${String(rounds)} round${rounds === 1 ? '' : 's'}`,
+      `\n[row ${String(result.row)}] ${result.title}, ${cpuText(cpuSlowdown)}, ${String(rounds)} round${rounds === 1 ? '' : 's'}`,
       ...result.lines.map((line) => `  ${line}`),
       `  reference: ${result.reference}`,
       `  figure: ${result.figure}`,
@@ -153,5 +159,7 @@ export function report(result: RowReport): void {
     ].join('\n'),
   );
   mkdirSync(FIGURES_DIR, { recursive: true });
-  writeFileSync(`${FIGURES_DIR}row-${String(result.row)}.json`, JSON.stringify({ ...result, rounds, date: new Date().toISOString() }, null, 2));
+  // A row measured on another phone keeps a file of its own beside the row's.
+  const name = `row-${String(result.row)}${cpuSlowdown === CPU_SLOWDOWN ? '' : `-cpu${String(cpuSlowdown)}`}`;
+  writeFileSync(`${FIGURES_DIR}${name}.json`, JSON.stringify({ ...result, rounds, cpuSlowdown, date: new Date().toISOString() }, null, 2));
 }

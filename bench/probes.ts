@@ -15,6 +15,9 @@ export interface LongTask {
   readonly duration: number;
 }
 
+/** The cards of the lists measured, by their test id, and the attribute that holds each card's number. */
+export type Card = 'trip-card' | 'transaction-card' | 'offer-card';
+
 export interface ScrollResult {
   readonly steps: number;
   readonly scrolledPx: number;
@@ -31,10 +34,10 @@ export interface Probes {
   stopFrames(): number[];
   /** Stamps the next touch, pointer or mouse press as "tap". */
   armTap(): void;
-  /** When the frame that first drew a trip card on screen has been painted. */
-  cardPainted(timeoutMs?: number): Promise<number>;
-  /** Scrolls the trip list in steps, one per frame, until the card of that trip number is on screen at the bottom. */
-  scrollToCard(tripNumber: number, timeoutMs?: number): Promise<ScrollResult>;
+  /** When the frame that first drew a card (a trip's unless named; or any element of that test id) on screen has been painted. */
+  cardPainted(card?: Card | 'trip-details-page', timeoutMs?: number): Promise<number>;
+  /** Scrolls the list in steps, one per frame, until the card of that number (a trip's unless named) is on screen at the bottom. */
+  scrollToCard(number: number, card?: Card, timeoutMs?: number): Promise<ScrollResult>;
   /** Elements in the document, those inside shadow roots included. */
   elementCount(): number;
 }
@@ -116,8 +119,14 @@ export function installProbes(options: ProbeOptions): void {
       requestAnimationFrame(resolve);
     });
 
-  const firstShownCard = (): Element | undefined => {
-    const cards = document.querySelectorAll('[data-testid="trip-card"]');
+  const numberAttributes: Record<Card, string> = {
+    'trip-card': 'data-trip-number',
+    'transaction-card': 'data-transaction-number',
+    'offer-card': 'data-offer-number',
+  };
+
+  const firstShownCard = (card = 'trip-card'): Element | undefined => {
+    const cards = document.querySelectorAll(`[data-testid="${card}"]`);
     // The first cards in the document are the top ones; a long list need not be read to its end.
     for (let index = 0; index < Math.min(cards.length, 30); index += 1) {
       const card = cards[index];
@@ -163,33 +172,32 @@ export function installProbes(options: ProbeOptions): void {
       };
       for (const type of ['touchstart', 'pointerdown', 'mousedown']) window.addEventListener(type, stamp, { capture: true, once: true });
     },
-    cardPainted: async (timeoutMs = 180_000) => {
+    cardPainted: async (card = 'trip-card', timeoutMs = 180_000) => {
       const start = performance.now();
-      while (firstShownCard() === undefined) {
-        if (performance.now() - start > timeoutMs) throw new Error(`No trip card on screen within ${String(timeoutMs)} ms`);
+      while (firstShownCard(card) === undefined) {
+        if (performance.now() - start > timeoutMs) throw new Error(`No ${card} on screen within ${String(timeoutMs)} ms`);
         await nextFrame();
       }
       // Found before this frame's paint: the next frame starts once it has been painted.
       await nextFrame();
       return performance.now();
     },
-    scrollToCard: async (tripNumber, timeoutMs = 300_000) => {
-      const card = firstShownCard();
-      let scroller: Element | null = card ?? null;
+    scrollToCard: async (number, card = 'trip-card', timeoutMs = 300_000) => {
+      let scroller: Element | null = firstShownCard(card) ?? null;
       while (scroller) {
         const { overflowY } = getComputedStyle(scroller);
         if (scroller.scrollHeight > scroller.clientHeight + 1 && /auto|scroll|overlay/.test(overflowY)) break;
         scroller = drawnParent(scroller);
       }
-      if (!scroller) throw new Error('No scrolling list around the trip cards');
+      if (!scroller) throw new Error(`No scrolling list around the ${card}s`);
       const start = performance.now();
       const first = scroller.scrollTop;
       let steps = 0;
       for (;;) {
-        const target = document.querySelector(`[data-testid="trip-card"][data-trip-number="${String(tripNumber)}"]`);
+        const target = document.querySelector(`[data-testid="${card}"][${numberAttributes[card]}="${String(number)}"]`);
         const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
         if (atBottom && target && shown(target, false)) return { steps, scrolledPx: scroller.scrollTop - first };
-        if (performance.now() - start > timeoutMs) throw new Error(`Trip ${String(tripNumber)} not reached within ${String(timeoutMs)} ms`);
+        if (performance.now() - start > timeoutMs) throw new Error(`The ${card} ${String(number)} not reached within ${String(timeoutMs)} ms`);
         scroller.scrollTop += Math.round(scroller.clientHeight * 0.8);
         steps += 1;
         await nextFrame();

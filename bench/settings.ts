@@ -17,6 +17,10 @@ export const SPLASH_WAITS_MS = 2 * 2000;
 
 /** A phone-class CPU: Chromium's own throttling, four times slower than the machine. */
 export const CPU_SLOWDOWN = 4;
+/** A low-end phone: six times slower. */
+export const LOW_END_SLOWDOWN = 6;
+/** What a row's title adds when it is measured on the low-end phone. */
+export const onPhone = (slowdown: number): string => (slowdown === CPU_SLOWDOWN ? '' : ', on a low-end phone');
 
 export const ROUNDS = Math.max(1, Math.round(Number(process.env.BENCH_ROUNDS ?? '9')) || 9);
 

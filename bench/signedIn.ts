@@ -2,7 +2,7 @@ import { expect, type Browser, type BrowserContext, type Page } from '@playwrigh
 import { ar, freshPhone, signIn, topPage } from '../e2e/support/app';
 import { sandbox } from '../e2e/support/sandbox';
 import { blankPageAtRest, interleaved, markOf, phoneContext, slowedPage, type IdleFigures } from './measure';
-import { appUrl } from './settings';
+import { appUrl, CPU_SLOWDOWN } from './settings';
 
 // A client who has signed in before: the sign-in is done once in a profile, whose later starts find the
 // credentials stored, as an installed app does.
@@ -36,10 +36,15 @@ export async function signedInStart(context: BrowserContext): Promise<SignedInSt
 const HISTORY_PATH = '/api/clientmobile/ClientTrips/GetHistory/';
 export const isHistoryAnswer = (url: string): boolean => url.includes(HISTORY_PATH);
 
-/** A cold start until the past trips' answer is read and the page is at rest; `atHome` runs once home shows. */
-async function startReadingHistory(context: BrowserContext, atHome: (page: Page) => Promise<void> = () => Promise.resolve()): Promise<SignedInStart> {
-  const page = await slowedPage(context, { watch: ['home'], homeTitle: ar.trips });
-  const history = page.waitForResponse((response) => isHistoryAnswer(response.url()), { timeout: 180_000 });
+/** A cold start until an answer (the past trips' unless named) is read and the page is at rest; `atHome` runs once home shows. */
+async function startReadingHistory(
+  context: BrowserContext,
+  atHome: (page: Page) => Promise<void> = () => Promise.resolve(),
+  slowdown = CPU_SLOWDOWN,
+  isAnswer = isHistoryAnswer,
+): Promise<SignedInStart> {
+  const page = await slowedPage(context, { watch: ['home'], homeTitle: ar.trips }, slowdown);
+  const history = page.waitForResponse((response) => isAnswer(response.url()), { timeout: 180_000 });
   await page.goto('/');
   const home = await markOf(page, 'home', 180_000);
   await atHome(page);
@@ -52,8 +57,13 @@ async function startReadingHistory(context: BrowserContext, atHome: (page: Page)
  * A cold start, then the past trips' answer read and the page at rest, as a client who opens the app and
  * waits a moment before touching it.
  */
-export function signedInStartAtRest(context: BrowserContext): Promise<SignedInStart> {
-  return startReadingHistory(context);
+export function signedInStartAtRest(context: BrowserContext, slowdown = CPU_SLOWDOWN): Promise<SignedInStart> {
+  return startReadingHistory(context, undefined, slowdown);
+}
+
+/** A cold start, then the answer whose address `isAnswer` knows read and the page at rest. */
+export function signedInStartAfter(context: BrowserContext, isAnswer: (url: string) => boolean, slowdown = CPU_SLOWDOWN): Promise<SignedInStart> {
+  return startReadingHistory(context, undefined, slowdown, isAnswer);
 }
 
 /**
@@ -107,15 +117,16 @@ export async function clientWithPastTrips(): Promise<ClientWithTrips> {
 export async function pastTripsRounds<M, S extends SignedInStart>(
   browser: Browser,
   measure: (start: S, client: ClientWithTrips) => Promise<M>,
-  start: (context: BrowserContext) => Promise<S>,
+  start: (context: BrowserContext, slowdown: number) => Promise<S>,
+  slowdown = CPU_SLOWDOWN,
 ): Promise<{ refs: IdleFigures[]; runs: M[] }> {
   const client = await clientWithPastTrips();
   const context = await signedInProfile(browser, client.phone, client.password);
   try {
     return await interleaved(
-      () => blankPageAtRest(browser, appUrl),
+      () => blankPageAtRest(browser, appUrl, slowdown),
       async () => {
-        const started = await start(context);
+        const started = await start(context, slowdown);
         try {
           return await measure(started, client);
         } finally {
