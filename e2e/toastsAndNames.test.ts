@@ -126,7 +126,7 @@ test.describe("screen readers hear the app's language", () => {
     await step(page, 1).getByRole('button', { name: ar.increase }).click();
     await step(page, 1).getByRole('button', { name: ar.increase }).click();
     await step(page, 1).getByRole('button', { name: ar.decrease }).click();
-    await expect(step(page, 1).getByRole('textbox', { name: ar.labors })).toHaveValue('1');
+    await expect(step(page, 1).getByRole('spinbutton', { name: ar.labors })).toHaveValue('1');
     await step(page, 1).getByRole('button', { name: ar.next }).click();
     await chooseSchedule(page);
     await step(page, 2).getByRole('button', { name: ar.next }).click();

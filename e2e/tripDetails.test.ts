@@ -120,7 +120,7 @@ test.describe('trip details', () => {
       await expect(details.getByTestId(absent)).toHaveCount(0);
     }
     await expect(details.getByTestId('trip-dimensions')).toBeVisible();
-    await expect(details.getByTestId('trip-dimensions')).toContainText(`${String(trip.cargoWeight)}.0 ${ar.liter}`);
+    await expect(details.getByTestId('trip-dimensions')).toHaveText(`${ar.volume}${(trip.cargoWeight ?? 0).toLocaleString('en-US')} ${ar.liter}`);
   });
 
   test('coordinates with six decimals, "noImages" without photos, and photos that are drawn, not broken', async ({ page }) => {

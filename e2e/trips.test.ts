@@ -101,7 +101,7 @@ test.describe('the trips tab', () => {
     await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
     const list = visibleTripList(page);
     await expect(list.getByText('12.3 كم').first()).toBeVisible();
-    await expect(list.getByText('1 ساعة 5 دقيقة').first()).toBeVisible();
+    await expect(list.getByText('1 ساعة 5 دقائق').first()).toBeVisible();
   });
 
   test('English amounts with the currency, in en_US form', async ({ page }) => {

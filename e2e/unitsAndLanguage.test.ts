@@ -36,7 +36,7 @@ test.describe('a language switch changes every word', () => {
     await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
     const card = visibleTripList(page).locator(`[data-trip-number="${String(trip.tripNumber)}"]`);
     await expect(card.getByTestId('trip-distance')).toHaveText(`${ar.distance}: 12.3 كم`);
-    await expect(card.getByTestId('trip-duration')).toHaveText(`${ar.duration}: 1 ساعة 5 دقيقة`);
+    await expect(card.getByTestId('trip-duration')).toHaveText(`${ar.duration}: 1 ساعة 5 دقائق`);
 
     await switchLanguage(page, en);
     await expect(card.getByTestId('trip-distance')).toHaveText(`${en.distance}: ${distance}`);
@@ -50,10 +50,10 @@ test.describe('a language switch changes every word', () => {
 
     await switchLanguage(page, ar);
     await expect(card.getByTestId('trip-distance')).toHaveText(`${ar.distance}: 12.3 كم`);
-    await expect(card.getByTestId('trip-duration')).toHaveText(`${ar.duration}: 1 ساعة 5 دقيقة`);
+    await expect(card.getByTestId('trip-duration')).toHaveText(`${ar.duration}: 1 ساعة 5 دقائق`);
     await screenshotAtRest(page, 'language-switch-card-ar');
     const again = await openDetails(page, trip);
-    await expect(again.getByTestId('trip-route-figures')).toHaveText(`${ar.duration}1 ساعة 5 دقيقة${ar.distance}12.3 كم`);
+    await expect(again.getByTestId('trip-route-figures')).toHaveText(`${ar.duration}1 ساعة 5 دقائق${ar.distance}12.3 كم`);
   });
 });
 

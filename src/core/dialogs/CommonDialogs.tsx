@@ -54,6 +54,11 @@ class LoadingDialog {
     };
   }
 
+  /** A new text for the dialog while it is shown; nothing while it is not. */
+  retext(message: string): void {
+    if (this.#shown) this.#shown.message = message;
+  }
+
   #follow(message: string): void {
     this.#turns = this.#turns
       .then(() => this.#catchUp(message))
@@ -82,6 +87,17 @@ class LoadingDialog {
 
 const loading = new LoadingDialog();
 
+/** How far a wait has gone, for the loading dialog to show: a share from 0 to 1, or none yet. */
+export interface LoadingProgress {
+  readonly share: number | undefined;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+function progressText(translate: Translate, share: number | undefined): string {
+  return share === undefined ? translate('loading') : translate('uploadProgress').replace('${percent}', String(Math.floor(share * 100)));
+}
+
 /** Longer than the gap between the two taps of a double tap. */
 const SECOND_TAP_MS = 300;
 
@@ -104,8 +120,8 @@ export interface CommonDialogs {
   loadingDialog(): void;
   /** Ends this page's latest `loadingDialog`; the dialog closes when no flow holds it any more. */
   closeLoadingDialog(): Promise<void>;
-  /** Runs `work` under the loading dialog, which closes however the work ends. */
-  withLoading<T>(work: () => Promise<T>): Promise<T>;
+  /** Runs `work` under the loading dialog, which closes however the work ends; with `progress`, it shows how far the work has gone. */
+  withLoading<T>(work: () => Promise<T>, progress?: LoadingProgress): Promise<T>;
   /**
    * "yes" gives true; "no", a tap outside or the back key give false. `values` fill the message's
    * placeholders: `{ price: '150.00 LYD' }` stands for "${price}".
@@ -136,11 +152,16 @@ export function useCommonDialogs(): CommonDialogs {
       async closeLoadingDialog() {
         await held.current.pop()?.();
       },
-      async withLoading<T>(work: () => Promise<T>): Promise<T> {
+      async withLoading<T>(work: () => Promise<T>, progress?: LoadingProgress): Promise<T> {
         const release = loading.hold(translate('loading'));
+        const follow = () => {
+          loading.retext(progressText(translate, progress?.share));
+        };
+        progress?.addListener(follow);
         try {
           return await work();
         } finally {
+          progress?.removeListener(follow);
           await release();
         }
       },
@@ -149,6 +170,8 @@ export function useCommonDialogs(): CommonDialogs {
         return new Promise<boolean>((resolve) => {
           void presentAlert({
             message,
+            // Without a title the dialog has no name of its own; its question is the name a screen reader gives.
+            htmlAttributes: { 'aria-label': message },
             cssClass: Object.keys(values).length === 0 ? 'app-confirm' : 'app-confirm app-confirm--figures',
             ...closeByBackdropSoon,
             buttons: [

@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import type { KeyboardEvent } from 'react';
+import { useTranslate } from '@/core/util/Localization';
+import { ratingName } from './ratingName';
 import './StarRating.css';
 
 interface Props {
@@ -9,6 +11,7 @@ interface Props {
   /** Size of one star in px. */
   size?: number;
   min?: number;
+  /** The control's name; read-only stars are named by their value without one. */
   label?: string;
 }
 
@@ -25,6 +28,7 @@ function iconFor(value: number, position: number): string {
  * its first half giving the half value. Follows the writing direction.
  */
 export function StarRating({ value, onChange, size = 40, min = 0, label }: Props) {
+  const translate = useTranslate();
   const set = (next: number) => {
     onChange?.(Math.min(5, Math.max(min, next)));
   };
@@ -42,10 +46,11 @@ export function StarRating({ value, onChange, size = 40, min = 0, label }: Props
     <div
       className="star-rating"
       role={interactive ? 'slider' : 'img'}
-      aria-label={label ?? `${value} / 5`}
+      aria-label={label ?? ratingName(translate, value)}
       aria-valuemin={interactive ? min : undefined}
       aria-valuemax={interactive ? 5 : undefined}
       aria-valuenow={interactive ? value : undefined}
+      aria-valuetext={interactive ? ratingName(translate, value) : undefined}
       tabIndex={interactive ? 0 : undefined}
       onKeyDown={interactive ? onKey : undefined}
       style={{ fontSize: `${size}px` }}

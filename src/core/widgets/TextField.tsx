@@ -20,6 +20,8 @@ export interface TextFieldProps {
   inputMode?: 'text' | 'email' | 'tel' | 'numeric' | 'decimal';
   /** Always written left to right, also in Arabic (numbers, passwords). */
   ltr?: boolean;
+  /** Free text in either script (names, addresses): it starts on the side of its first letter. */
+  autoDirection?: boolean;
   startIcon?: string;
   end?: ReactNode;
   autocomplete?: 'off' | 'tel' | 'email' | 'name' | 'current-password' | 'new-password' | 'organization' | 'street-address';
@@ -48,6 +50,8 @@ export function TextField(props: TextFieldProps) {
         labelPlacement={label ? 'floating' : undefined}
         aria-label={label}
         aria-labelledby={label ? undefined : props.labelledBy}
+        // Ionic hands the attribute on to its input.
+        dir={props.autoDirection ? 'auto' : undefined}
         placeholder={placeholder}
         value={value}
         type={type}

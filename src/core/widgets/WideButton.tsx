@@ -12,7 +12,8 @@ interface Props {
   disabled?: boolean;
   /** Its action is running: it takes no taps and shows a spinner at its end. */
   busy?: boolean;
-  color?: 'primary' | 'secondary' | 'medium';
+  /** `danger` for an action that cannot be undone. */
+  color?: 'primary' | 'secondary' | 'medium' | 'danger';
   icon?: string;
   fill?: 'solid' | 'outline' | 'clear';
   className?: string;

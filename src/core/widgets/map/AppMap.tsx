@@ -6,6 +6,7 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { config } from '@/config';
 import { asset } from '@/core/util/asset';
+import { useTranslate } from '@/core/util/Localization';
 import type { AppMapVehicle, MapBounds, MapPoint } from './mapTypes';
 import { VehicleMarker } from './VehicleMarker';
 import './AppMap.css';
@@ -90,7 +91,8 @@ const MarkerView = memo(function MarkerView({ marker }: { marker: AppMapMarker }
   const icon = useMemo(() => iconFor(kind, marker.testId), [kind, marker.testId]);
   const hasPopup = marker.popupTitle !== undefined || marker.popupText !== undefined;
   return (
-    <Marker position={[marker.position.lat, marker.position.lng]} icon={icon}>
+    // Only a pin with something to show takes a tap (and a name); the others are pictures.
+    <Marker position={[marker.position.lat, marker.position.lng]} icon={icon} interactive={hasPopup} keyboard={hasPopup} title={marker.popupTitle}>
       {hasPopup && (
         <Popup>
           {marker.popupTitle !== undefined && <strong className="app-map__popup-title">{marker.popupTitle}</strong>}
@@ -243,12 +245,13 @@ export function AppMap({
 /** Zoom buttons at the bottom corner, clear of the buttons that pages float over the map's top. */
 function ZoomButtons() {
   const map = useMap();
+  const translate = useTranslate();
   useEffect(() => {
-    const control = L.control.zoom({ position: 'bottomright', zoomInTitle: '', zoomOutTitle: '' });
+    const control = L.control.zoom({ position: 'bottomright', zoomInTitle: translate('zoomIn'), zoomOutTitle: translate('zoomOut') });
     control.addTo(map);
     return () => {
       control.remove();
     };
-  }, [map]);
+  }, [map, translate]);
   return null;
 }

@@ -45,9 +45,10 @@ describe('AboutScreen', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2031-03-04T10:00:00Z'));
     await renderScreen(<AboutScreen />, { extraTexts: { copyWrite: template } });
-    // The two line breaks carry no text: a dot, then the line.
-    expect(screen.getByTestId('about-copyright')).toHaveTextContent(`.${expected}`, { normalizeWhitespace: false });
-    expect(screen.getByTestId('about-copyright').querySelectorAll('br')).toHaveLength(2);
+    // The line alone: no stray dot or empty lines before it.
+    expect(screen.getByTestId('about-copyright')).toHaveTextContent(expected, { normalizeWhitespace: false });
+    expect(screen.getByTestId('about-copyright').textContent).toBe(expected);
+    expect(screen.getByTestId('about-copyright').querySelectorAll('br')).toHaveLength(0);
   });
 
   it('shows both support numbers in the ten-digit national form', async () => {

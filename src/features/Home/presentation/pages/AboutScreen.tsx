@@ -70,7 +70,6 @@ export function AboutScreen() {
         <div className="about__body">
           <p className="about__paragraph">{translate('aboutDescriptionP1')}</p>
           <p className="about__paragraph" data-testid="about-copyright">
-            <br />.<br />
             {translate('copyWrite').replaceAll('${date}', year)}
           </p>
           <img className="about__logo" src={asset('images/logo_color.png')} alt="" />
@@ -88,7 +87,7 @@ export function AboutScreen() {
                   onClick={() => void call(phone)}
                   data-testid="support-call"
                 >
-                  <IonIcon slot="icon-only" icon={callOutline} />
+                  <IonIcon slot="icon-only" icon={callOutline} aria-hidden="true" />
                 </IonButton>
                 <IonButton
                   fill="clear"

@@ -9,6 +9,7 @@ import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
 import { usePort } from '@/core/platform/PortsContext';
 import { useObservable } from '@/core/state/useObservable';
+import { formatAmount } from '@/core/util/format';
 import { useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
 import { signOutDevice } from '@/core/session/signOutDevice';
@@ -30,7 +31,7 @@ function Detail({ label, value }: { label: string; value: string }) {
 /** The profile tab: drawn inside the home page's content, so it is not a page of its own. */
 export function ProfileScreen() {
   const translate = useTranslate();
-  const { clientProvider } = useAppHolders();
+  const { clientProvider, getBalanceProvider } = useAppHolders();
   const client = useObservable(clientProvider);
   const secureStorage = usePort('secureStorage');
   const dialogs = useCommonDialogs();
@@ -39,7 +40,12 @@ export function ProfileScreen() {
   const shown = usePageShown();
 
   const deleteAccount = useOneAtATime(async () => {
-    const confirmed = await dialogs.alertDialog('deleteConfirmation');
+    // Money left in the wallet goes with the account: the client is told how much before saying yes.
+    const { balance } = getBalanceProvider;
+    const confirmed =
+      balance > 0
+        ? await dialogs.alertDialog('deleteConfirmationBalance', { balance: `${formatAmount(balance)} ${translate('lyd')}` })
+        : await dialogs.alertDialog('deleteConfirmation');
     if (!confirmed || !shown()) return;
     const failure = await dialogs.withLoading(async () => {
       await clientProvider.delete(signedIn.currentClient?.id ?? '');
@@ -112,7 +118,15 @@ export function ProfileScreen() {
       >
         {translate('editPassword')}
       </WideButton>
-      <WideButton icon={trashOutline} busy={deleteAccount.busy} onClick={() => void deleteAccount.run()}>
+      <WideButton
+        icon={trashOutline}
+        color="danger"
+        fill="outline"
+        className="profile__delete"
+        testId="profile-delete"
+        busy={deleteAccount.busy}
+        onClick={() => void deleteAccount.run()}
+      >
         {translate('deleteAccount')}
       </WideButton>
       <img className="profile__logo" src={asset('images/logo_color.png')} alt="" />

@@ -113,6 +113,7 @@ export function RegistrationScreen() {
               label={translate('companyName')}
               emptyError={translate('companyError')}
               autocomplete="organization"
+              autoDirection
               maxLength={TextLimits.companyName}
               counter
               testId="company-name-field"

@@ -103,6 +103,7 @@ export function UpdateProfileScreen() {
             onChange={setAddress}
             label={translate('address')}
             autocomplete="street-address"
+            autoDirection
             maxLength={TextLimits.address}
             counter
             testId="address-field"

@@ -197,6 +197,22 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
+    ['an empty wallet asks the plain question', 0, 'deleteConfirmation'],
+    ['money in the wallet is named, as it would be lost', 1234.5, 'Lose 1,234.50 lyd?'],
+    ['a wallet in debt asks the plain question', -20, 'deleteConfirmation'],
+  ])('%s', async (_, balance, question) => {
+    const { user, holders } = await renderScreen(<ProfileScreen />, {
+      ...inEnglish,
+      signedInAs: base,
+      extraTexts: { deleteConfirmationBalance: 'Lose ${balance}?' },
+    });
+    holders.getBalanceProvider.balance = balance;
+    await press('deleteAccount');
+    expect(await inOverlay(question)).toBeInTheDocument();
+    await user.click(await inOverlay('no'));
+  });
+
+  it.each([
     ['"no" sends nothing', 'no' as const, undefined, []],
     ['an offline deletion shows "offlineError" and stays signed in', 'yes' as const, new OfflineFailure(), ['offlineError']],
   ])('%s', async (_, choice, failure, shown) => {

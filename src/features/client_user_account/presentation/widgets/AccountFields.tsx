@@ -17,6 +17,7 @@ export function FullNameField({ value, onChange }: FieldProps) {
       label={translate('fullName')}
       emptyError={translate('fullNameError')}
       autocomplete="name"
+      autoDirection
       maxLength={TextLimits.fullName}
       counter
       testId="full-name-field"

@@ -1,10 +1,11 @@
 import { asset } from '@/core/util/asset';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { languageOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useNavigator } from '@/core/navigation/useNavigator';
 import { otpRoute, routes } from '@/core/navigation/routes';
 import { useToast } from '@/core/dialogs/useToast';
-import { useTranslate } from '@/core/util/Localization';
+import { useAppLanguage, useLanguageCode, useTranslate } from '@/core/util/Localization';
 import { useOneAtATime } from '@/core/util/useOneAtATime';
 import { phoneProblem } from '@/core/util/validation';
 import { PhoneField } from '@/core/widgets/PhoneField';
@@ -48,6 +49,7 @@ export function EnterPhoneNumberScreen() {
       {/* Not `fullscreen`: with no bar to reach under, it would only measure the page on every show. */}
       <IonContent>
         <div className="auth-page__backdrop" />
+        <LanguageSwitch />
         <div className="auth-page__body">
           <img className="auth-page__logo" src={asset('images/logo_white.png')} alt="" />
           <p className="app-label" id={labelId}>
@@ -60,5 +62,28 @@ export function EnterPhoneNumberScreen() {
         </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+/** For a client who does not read the language shown: the other one, saved as the drawer saves it. */
+function LanguageSwitch() {
+  const translate = useTranslate();
+  const language = useAppLanguage();
+  const other = useLanguageCode() === 'ar' ? 'en' : 'ar';
+  return (
+    <IonButton
+      fill="clear"
+      className="auth-page__language"
+      lang={other}
+      data-testid="phone-language"
+      onClick={() => {
+        language.changeLanguage(other).catch((error: unknown) => {
+          console.warn('Language switch failed', error);
+        });
+      }}
+    >
+      <IonIcon slot="start" icon={languageOutline} aria-hidden="true" />
+      {translate('language')}
+    </IonButton>
   );
 }

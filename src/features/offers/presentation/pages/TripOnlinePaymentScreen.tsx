@@ -12,16 +12,27 @@ interface Props {
   onUnavailable: () => void;
   /** The back control: only this screen closes, back to the payment method sheet. */
   onLeave: () => void;
+  /** From the page's opening until it has gone from the screen, its closing animation included. */
+  onOnScreen?: (onScreen: boolean) => void;
 }
 
 /**
  * The card payment of an accepted offer, over the payment method sheet. It only reports the
  * payment's end: the offers list's accept flow behind `onEnd` (`useAcceptOffer`) decides what that closes.
  */
-export function TripOnlinePaymentScreen({ paymentUrl, onEnd, onUnavailable, onLeave }: Props) {
+export function TripOnlinePaymentScreen({ paymentUrl, onEnd, onUnavailable, onLeave, onOnScreen }: Props) {
   const translate = useTranslate();
   return (
-    <IonModal isOpen={paymentUrl !== undefined} onDidDismiss={onLeave} className="trip-payment" data-testid="trip-payment">
+    <IonModal
+      isOpen={paymentUrl !== undefined}
+      onWillPresent={() => onOnScreen?.(true)}
+      onDidDismiss={() => {
+        onOnScreen?.(false);
+        onLeave();
+      }}
+      className="trip-payment"
+      data-testid="trip-payment"
+    >
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

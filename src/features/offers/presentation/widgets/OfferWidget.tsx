@@ -1,7 +1,8 @@
 import { cardOutline } from 'ionicons/icons';
 import { formatAmount } from '@/core/util/format';
-import { type Translate, useTranslate } from '@/core/util/Localization';
+import { useTranslate } from '@/core/util/Localization';
 import { MaskIcon, maskIcon } from '@/core/widgets/MaskIcon';
+import { ratingName } from '@/core/widgets/ratingName';
 import { StarRating } from '@/core/widgets/StarRating';
 import type { Offer } from '@/features/offers/domain/entity/Offer';
 import { DriverVehicle } from '@/features/trips/presentation/widgets/DriverVehicle';
@@ -10,11 +11,6 @@ import '@/core/widgets/card.css';
 import './offers.css';
 
 const cardIcon = maskIcon(cardOutline);
-
-/** The rating as a screen reader says it: "4.5 / 5", to one decimal. */
-function ratingName(translate: Translate, rating: number): string {
-  return translate('ratingOutOfFive').replaceAll('${rating}', String(Math.round(rating * 10) / 10));
-}
 
 interface Props {
   offer: Offer;

@@ -21,6 +21,9 @@ const WHOLE_UP_TO = 20;
 export function OffersList({ offers, isNew }: { offers: readonly Offer[]; isNew: (offer: Offer) => boolean }) {
   const [chosen, setChosen] = useState<Offer>();
   const accept = useAcceptOffer(chosen ?? NO_OFFER);
+  // Ionic gives the pages back to screen readers only when the last of its modals closes alone: two
+  // closing at once both leave the pages aria-hidden. So the sheet waits until the payment page has gone.
+  const [paymentOnScreen, setPaymentOnScreen] = useState(false);
   const choose = (offer: Offer) => {
     setChosen(offer);
     accept.openSheet();
@@ -37,12 +40,18 @@ export function OffersList({ offers, isNew }: { offers: readonly Offer[]; isNew:
           wholeUpTo={WHOLE_UP_TO}
         />
       </div>
-      <PaymentMethodBottomSheet isOpen={accept.sheetOpen} onSelected={accept.choose} busy={accept.choosing} onDismissed={accept.sheetDismissed} />
+      <PaymentMethodBottomSheet
+        isOpen={accept.sheetOpen || paymentOnScreen}
+        onSelected={accept.choose}
+        busy={accept.choosing}
+        onDismissed={accept.sheetDismissed}
+      />
       <TripOnlinePaymentScreen
         paymentUrl={accept.paymentUrl}
         onEnd={accept.paymentEnded}
         onUnavailable={accept.paymentUnavailable}
         onLeave={accept.leavePayment}
+        onOnScreen={setPaymentOnScreen}
       />
     </>
   );

@@ -66,11 +66,18 @@ export function useAcceptOffer(offer: Offer): AcceptOffer {
     paymentShown.current = false;
     setPaymentUrl(undefined);
   }, []);
+  // The offers page goes once the sheet has gone: a page taken away under a closing sheet leaves
+  // Ionic's modal behind, and the pages below hidden from screen readers.
+  const leaveWhenSheetGone = useRef(false);
   /** The sheet and the offers page go; the page that opened the offers shows the reloaded trip. */
   const backToOpener = useCallback(() => {
     closePayment();
+    if (!sheetShown.current) {
+      navigator.back();
+      return;
+    }
+    leaveWhenSheetGone.current = true;
     closeSheet();
-    navigator.back();
   }, [closePayment, closeSheet, navigator]);
 
   /** The trip as the platform has it now; nothing when it could not be read. */
@@ -185,7 +192,12 @@ export function useAcceptOffer(offer: Offer): AcceptOffer {
       sheetShown.current = true;
       setSheetOpen(true);
     },
-    sheetDismissed: closeSheet,
+    sheetDismissed: () => {
+      closeSheet();
+      if (!leaveWhenSheetGone.current) return;
+      leaveWhenSheetGone.current = false;
+      navigator.back();
+    },
     choose: (method) => {
       void choice.run(method);
     },

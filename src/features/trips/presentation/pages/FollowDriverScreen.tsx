@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
+import { usePort } from '@/core/platform/PortsContext';
 import { DriverFollow } from '@/core/signalr/DriverFollow';
 import { SignalRConnection } from '@/core/signalr/SignalRConnection';
 import { useTranslate } from '@/core/util/Localization';
@@ -22,6 +23,7 @@ export function FollowDriverScreen() {
   const [hint, setHint] = useState(true);
   const loaded = trip !== undefined;
   const driverId = trip?.driverId;
+  const appState = usePort('appState');
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -35,20 +37,25 @@ export function FollowDriverScreen() {
   useEffect(() => {
     if (!loaded) return;
     let lastAt: number | undefined;
-    const feed = new DriverFollow(new SignalRConnection(), driverId, {
-      position: ({ latitude, longitude, heading }) => {
-        const now = performance.now();
-        const glideMs = glideDuration(lastAt, now);
-        lastAt = now;
-        setTruck({ position: { lat: latitude, lng: longitude }, heading, glideMs, follow: true, testId: 'driver-truck' });
+    const feed = new DriverFollow(
+      new SignalRConnection(),
+      driverId,
+      {
+        position: ({ latitude, longitude, heading }) => {
+          const now = performance.now();
+          const glideMs = glideDuration(lastAt, now);
+          lastAt = now;
+          setTruck({ position: { lat: latitude, lng: longitude }, heading, glideMs, follow: true, testId: 'driver-truck' });
+        },
+        live: setLive,
       },
-      live: setLive,
-    });
+      appState,
+    );
     feed.open();
     return () => {
       feed.close();
     };
-  }, [loaded, driverId]);
+  }, [loaded, driverId, appState]);
 
   return (
     <TripMapPage

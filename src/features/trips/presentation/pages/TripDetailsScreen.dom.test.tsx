@@ -69,10 +69,12 @@ describe('TripDetailsScreen content', () => {
     expect(screen.getByTestId('start-city')).toHaveTextContent('ar:city: طرابلس');
     expect(screen.getByTestId('start-coordinates')).toHaveTextContent('ar:coordinates: 32.887200, 13.191300');
     expect(screen.getByTestId('stop-coordinates')).toHaveTextContent('32.795000, 13.150000');
-    expect(screen.getByTestId('trip-route-figures')).toHaveTextContent('ar:duration1 ساعة 5 دقيقةar:distance12.3 كم');
+    expect(screen.getByTestId('trip-route-figures')).toHaveTextContent('ar:duration1 ساعة 5 دقائقar:distance12.3 كم');
     expect([shown.distance, shown.duration]).toEqual([{ text: '12.3 km' }, { text: '1 hour 5 mins' }]);
     expect(screen.getByTestId('trip-addons')).toHaveTextContent('ar:cranear:yesar:forkLiftar:noar:labor2');
-    expect(screen.getByTestId('trip-dimensions')).toHaveTextContent('ar:length2.0ar:width2.5ar:height1.0ar:weight7.0 ar:ton');
+    expect(screen.getByTestId('trip-dimensions')).toHaveTextContent(
+      'ar:length2.0 ar:meterUnitar:width2.5 ar:meterUnitar:height1.0 ar:meterUnitar:weight7.0 ar:ton',
+    );
     expect(await fieldText('trip-cargo-value')).toBe('26,000.00 ar:lyd');
     expect(await fieldText('trip-cargo-description')).toBe('Marble slabs');
     expect(screen.getByTestId('trip-truck-picture').getAttribute('src')).toMatch(/\/assets\/images\/TT6\.png$/);
@@ -80,7 +82,7 @@ describe('TripDetailsScreen content', () => {
     expect(screen.getByTestId('driver-vehicle')).toHaveTextContent('Volvo, FH, 2019, white');
   });
 
-  it('a tank truck trip shows only its start point under "destination", no add-ons, value, description or photos, and still its dimensions', async () => {
+  it('a tank truck trip shows only its start point under "destination", no add-ons, value, description or photos, and its volume without dimensions', async () => {
     await openDetails(trip({ vehicleType: 'waterTankTruck', cargoWeight: 12000, cargoWeightUnit: 'liter', length: 0, width: 0, height: 0 }));
     await details();
     const locations = screen.getByTestId('details-locations');
@@ -89,7 +91,7 @@ describe('TripDetailsScreen content', () => {
     expect(within(locations).queryByTestId('stop-address')).toBeNull();
     for (const id of ['start-address', 'start-city', 'start-coordinates']) expect(within(locations).getByTestId(id)).toBeInTheDocument();
     for (const id of ['details-addons', 'trip-cargo-value', 'trip-cargo-description', 'trip-photos']) expect(screen.queryByTestId(id)).toBeNull();
-    expect(screen.getByTestId('trip-dimensions')).toHaveTextContent('ar:length0.0ar:width0.0ar:height0.0ar:weight12000.0 ar:liter');
+    expect(screen.getByTestId('trip-dimensions')).toHaveTextContent(/^ar:volume12,000 ar:liter$/);
   });
 
   it('shows a dash, never "undefined" or "NaN", for whatever the platform left out', async () => {

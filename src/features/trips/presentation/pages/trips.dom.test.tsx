@@ -120,11 +120,11 @@ describe('trip card payment', () => {
     const card = screen.getByTestId('trip-card');
     expect(card).toHaveTextContent('2025/03/14 09:05');
     const route = () => [screen.getByTestId('trip-distance').textContent, screen.getByTestId('trip-duration').textContent];
-    expect(route()).toEqual(['ar:distance: 12.3 كم', 'ar:duration: 1 ساعة 5 دقيقة']);
+    expect(route()).toEqual(['ar:distance: 12.3 كم', 'ar:duration: 1 ساعة 5 دقائق']);
 
     for (const [code, words] of [
       ['en', ['en:distance: 12.3 km', 'en:duration: 1 hour 5 mins']],
-      ['ar', ['ar:distance: 12.3 كم', 'ar:duration: 1 ساعة 5 دقيقة']],
+      ['ar', ['ar:distance: 12.3 كم', 'ar:duration: 1 ساعة 5 دقائق']],
     ] as const) {
       await act(() => language.changeLanguage(code));
       await waitFor(() => {

@@ -1,6 +1,6 @@
 import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { calendarOutline, closeCircleOutline, mapOutline, swapHorizontalOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
 import { followDriverRoute, tripOffersRoute, tripRouteMapRoute } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/useNavigator';
@@ -13,10 +13,12 @@ import { WideButton } from '@/core/widgets/WideButton';
 import { truckOutline } from '@/core/widgets/truckOutline';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import { isTankTruck } from '@/features/trips/domain/rules/isTankTruck';
+import { cargoFigures } from './cargoFigures';
 import { routeText } from './replaceWithArabic';
 import { TripPaymentRow } from './TripPaymentRow';
-import { cityName, formatCoordinates, formatMeasure, MISSING, serverAddress, textOrMissing, tripActions, truckImage } from './tripDetails';
+import { cityName, formatCoordinates, MISSING, serverAddress, textOrMissing, tripActions, truckImage } from './tripDetails';
 import { DriverCard } from './DriverCard';
+import { PictureViewer } from './PictureViewer';
 import '@/core/widgets/card.css';
 import '@/core/widgets/forms.css';
 import './trips.css';
@@ -79,8 +81,7 @@ export function TripDetailsPage({ trip, onCancel, cancelling, onCall }: PageProp
   const [stop] = trip.stops;
   const yesNo = (flag: boolean | undefined) => (flag === undefined ? MISSING : translate(flag ? 'yes' : 'no'));
   const photos = trip.images.flatMap((image) => (image.url ? [image.url] : []));
-  const weight =
-    trip.cargoWeight === undefined ? MISSING : `${formatMeasure(trip.cargoWeight)}${trip.cargoWeightUnit ? ` ${translate(trip.cargoWeightUnit)}` : ''}`;
+  const [openedPhoto, setOpenedPhoto] = useState<string | undefined>(undefined);
 
   return (
     <div className="trip-details" data-testid="trip-details-page">
@@ -158,15 +159,7 @@ export function TripDetailsPage({ trip, onCancel, cancelling, onCall }: PageProp
       )}
 
       <Section title={translate('cargoDetails')} testId="details-cargo">
-        <Figures
-          testId="trip-dimensions"
-          items={[
-            [translate('length'), formatMeasure(trip.length)],
-            [translate('width'), formatMeasure(trip.width)],
-            [translate('height'), formatMeasure(trip.height)],
-            [translate('weight'), weight],
-          ]}
-        />
+        <Figures testId="trip-dimensions" items={cargoFigures(trip, translate)} />
         {!tank && (
           <>
             <IonInput
@@ -185,18 +178,36 @@ export function TripDetailsPage({ trip, onCancel, cancelling, onCall }: PageProp
               labelPlacement="stacked"
               readonly
               rows={5}
+              // The client's own words, in either script: Ionic hands it on to the text box.
+              dir="auto"
               value={textOrMissing(trip.cargoDescription)}
               data-testid="trip-cargo-description"
             />
             <div className="trip-details__photos" data-testid="trip-photos">
               {photos.length > 0 ? (
                 photos.map((url, index) => (
-                  <img key={`${String(index)}:${url}`} className="trip-details__photo" src={serverAddress(url)} alt="" data-testid="trip-photo" />
+                  <button
+                    key={`${String(index)}:${url}`}
+                    type="button"
+                    className="trip-details__photo-open"
+                    aria-label={translate('viewImage')}
+                    onClick={() => {
+                      setOpenedPhoto(serverAddress(url));
+                    }}
+                  >
+                    <img className="trip-details__photo" src={serverAddress(url)} alt="" data-testid="trip-photo" />
+                  </button>
                 ))
               ) : (
                 <p className="trip-details__no-images">{translate('noImages')}</p>
               )}
             </div>
+            <PictureViewer
+              picture={openedPhoto}
+              onClose={() => {
+                setOpenedPhoto(undefined);
+              }}
+            />
           </>
         )}
       </Section>

@@ -1,4 +1,6 @@
 import { star, starHalf, starOutline } from 'ionicons/icons';
+import { useTranslate } from '@/core/util/Localization';
+import { ratingName } from '@/core/widgets/ratingName';
 import { MaskIcon, maskPicture } from '@/core/widgets/MaskIcon';
 import { iconMarkup } from '@/core/widgets/PlainIcon';
 import '@/core/widgets/StarRating.css';
@@ -32,8 +34,9 @@ const barFor = (value: number) => bars[Math.min(10, Math.max(0, Math.floor(value
 
 /** A trip's rating as the rating bar shows it, read-only, drawn as one picture. */
 export function TripStars({ value }: { value: number }) {
+  const translate = useTranslate();
   return (
-    <span className="star-rating trip-stars" role="img" aria-label={`${String(value)} / 5`}>
+    <span className="star-rating trip-stars" role="img" aria-label={ratingName(translate, value)}>
       <MaskIcon icon={barFor(value)} className="trip-stars__bar" />
     </span>
   );

@@ -25,13 +25,16 @@ export function LocationPointsStep({ trip, next, previous }: StepProps) {
   const { cityProvider } = useAppHolders();
   // Taken once, when the wizard opens: the first city is the pick-up city until the client chooses.
   const [cities] = useState(() => cityProvider.cities);
+  // A draft taken up again brings the points confirmed before.
   const [startPoint, setStartPoint] = useState<StartLocation>(() => {
+    const kept = trip.startLocation;
+    if (kept) return { ...kept, city: cities.find((city) => city.id === kept.cityId) };
     const first = cities[0];
     return { isDeleted: false, city: first, cityId: first?.id };
   });
-  const [stopPoint, setStopPoint] = useState<StopLocation>(() => ({ isDeleted: false }));
-  const [startAddress, setStartAddress] = useState('');
-  const [stopAddress, setStopAddress] = useState('');
+  const [stopPoint, setStopPoint] = useState<StopLocation>(() => trip.stops[0] ?? { isDeleted: false });
+  const [startAddress, setStartAddress] = useState(trip.startLocation?.address ?? '');
+  const [stopAddress, setStopAddress] = useState(trip.stops[0]?.address ?? '');
   const [picking, setPicking] = useState<Which | undefined>(undefined);
   const tank = isTankTruck(trip.vehicleType);
 
@@ -71,6 +74,7 @@ export function LocationPointsStep({ trip, next, previous }: StepProps) {
           value={startAddress}
           onChange={setStartAddress}
           autocomplete="street-address"
+          autoDirection
           maxLength={TextLimits.address}
           counter
           testId="location-start-address"
@@ -102,6 +106,7 @@ export function LocationPointsStep({ trip, next, previous }: StepProps) {
               value={stopAddress}
               onChange={setStopAddress}
               autocomplete="street-address"
+              autoDirection
               maxLength={TextLimits.address}
               counter
               testId="location-stop-address"

@@ -32,11 +32,12 @@ function UnavailableService({ label, checked }: { label: TranslationKey; checked
 /** The labourers, and the fork-lift and crane that cannot be ordered yet. */
 export function SelectAddOnStep({ trip, next, previous }: StepProps) {
   const translate = useTranslate();
-  const [text, setText] = useState('0');
+  // A draft taken up again keeps its labourers.
+  const [text, setText] = useState(() => String(trip.numberOfWorkers ?? 0));
   // Runs once, when the wizard opens: the add-ons start at none even if this step is never shown.
   const [counter] = useState(() => {
-    Object.assign(trip, { forkLift: false, crane: false, numberOfWorkers: 0 });
-    return new WorkersCounter('0', {
+    Object.assign(trip, { forkLift: false, crane: false, numberOfWorkers: trip.numberOfWorkers ?? 0 });
+    return new WorkersCounter(String(trip.numberOfWorkers), {
       onText: setText,
       onApply: (count) => {
         Object.assign(trip, { numberOfWorkers: count });
@@ -61,6 +62,7 @@ export function SelectAddOnStep({ trip, next, previous }: StepProps) {
         <div className="workers-field">
           <input
             id="workers-input"
+            role="spinbutton"
             className="workers-field__input"
             inputMode="numeric"
             pattern="[0-9]*"
