@@ -14,10 +14,12 @@ const proxy = {
     target: sandbox,
     changeOrigin: false,
     // A read whose connection the platform cut stays cut, as the phone, with no proxy between, would see it:
-    // not a 502. A write keeps the 502, since the browser itself would send it again over a fresh connection.
+    // not a 502. So does a write the platform takes once (its idempotency key). Any other write keeps the 502,
+    // since the browser itself would send it again over a fresh connection.
     configure: (server: { on(event: 'error', listener: (error: Error, request: IncomingMessage, response: unknown) => void): unknown }) => {
       server.on('error', (_error, request, response) => {
-        if (request.method === 'GET' && response instanceof ServerResponse && !response.headersSent) response.socket?.destroy();
+        const repeatable = request.method === 'GET' || request.headers['idempotency-key'] !== undefined;
+        if (repeatable && response instanceof ServerResponse && !response.headersSent) response.socket?.destroy();
       });
     },
   },

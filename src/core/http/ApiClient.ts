@@ -20,6 +20,11 @@ export interface ApiRequest {
   authorized?: boolean;
   /** Headers of this request besides the content type and the authorization. */
   headers?: Readonly<Record<string, string>>;
+  /**
+   * A write the platform does once however often it arrives (it carries an idempotency key): a cut
+   * connection sends it once more, as it does a read.
+   */
+  repeatable?: boolean;
 }
 
 /** A path literal with its parameter appended, encoded so that it stays one path segment. */
@@ -166,13 +171,13 @@ export class ApiClient {
 
   /**
    * A read whose connection was refused, dropped or reset (fetch's TypeError: no answer, no time-out)
-   * is sent once more after a short wait. A write is never sent twice from here: the platform may have done it.
+   * is sent once more after a short wait. Any other write is never sent twice from here: the platform may have done it.
    */
   private async exchangeRead(request: ApiRequest, token: string | undefined, readsLarge: boolean): Promise<Answer | TimeoutFailure> {
     try {
       return await this.exchange(request, token, readsLarge);
     } catch (error) {
-      if (request.method !== 'GET' || !(error instanceof TypeError)) throw error;
+      if ((request.method !== 'GET' && request.repeatable !== true) || !(error instanceof TypeError)) throw error;
       await new Promise((resolve) => setTimeout(resolve, this.readRetryMs));
       await this.inFront();
       return this.exchange(request, token, readsLarge);

@@ -98,4 +98,17 @@ describe('a write whose connection is cut', () => {
     expect(outcome).toBe('thrown');
     expect(server.received).toHaveLength(1);
   });
+
+  it('a form the platform takes once (its idempotency key) is sent once more, with the same key and body', async () => {
+    answersInTurn(dropped, jsonAnswer({ id: 1 }));
+    const form = buildMultipart([{ kind: 'field', name: 'trip', value: '{"n":1}' }]);
+    const request = { method: 'POST', path: '/api/clientmobile/ClientTrips', form, headers: { 'Idempotency-Key': 'k-1' }, repeatable: true } as const;
+    const outcome = await api.send(request, (b) => b);
+    expect(outcome.fold(String, JSON.stringify)).toBe('{"id":1}');
+    const [first, second, ...more] = server.received;
+    expect(more).toEqual([]);
+    expect([first?.headers['idempotency-key'], second?.headers['idempotency-key']]).toEqual(['k-1', 'k-1']);
+    expect(second?.body).toBe(first?.body);
+    expect(first?.body).toContain('{"n":1}');
+  });
 });

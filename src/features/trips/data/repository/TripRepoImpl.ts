@@ -49,7 +49,7 @@ export class TripRepoImpl implements ITrip {
     if (images.length === 0) parts.push({ kind: 'field', name: 'files', value: '' });
     const content = [tripJson, ...images.map((image) => `${image.path}:${String(image.content.size)}`)].join('\n');
     const headers = { [IDEMPOTENCY_KEY]: this.#requestKeys.keyFor(trip, content) };
-    return this.api.send({ method: 'POST', path: '/api/clientmobile/ClientTrips', form: buildMultipart(parts), headers }, TripModel.fromJson);
+    return this.api.send({ method: 'POST', path: '/api/clientmobile/ClientTrips', form: buildMultipart(parts), headers, repeatable: true }, TripModel.fromJson);
   }
 
   rateTrip(dto: RateTripDto): Promise<Outcome<boolean>> {
