@@ -167,6 +167,8 @@ export function useCommonDialogs(): CommonDialogs {
       },
       alertDialog(messageKey, values = {}) {
         const message = Object.entries(values).reduce((text, [name, value]) => text.replaceAll(`\${${name}}`, value), translate(messageKey));
+        // A "yes" mostly starts a wait: its dialog's code is on hand by then.
+        void loadLoadingDialog().catch(() => undefined);
         return new Promise<boolean>((resolve) => {
           void presentAlert({
             message,
@@ -178,7 +180,8 @@ export function useCommonDialogs(): CommonDialogs {
               { text: translate('yes'), role: 'confirm' },
               { text: translate('no'), role: 'cancel' },
             ],
-            onDidDismiss: (event: CustomEvent<{ role?: string }>) => {
+            // Answered as the dialog starts to close, so that what the answer starts shows while it fades out.
+            onWillDismiss: (event: CustomEvent<{ role?: string }>) => {
               resolve(event.detail.role === 'confirm');
             },
           });
