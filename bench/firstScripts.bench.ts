@@ -9,7 +9,7 @@ import { noWaitAppPort, outDirOf, ROUNDS } from './settings';
 // gzip would send it: each file of the build output compressed here (zlib's default level), plus any
 // script written inline in index.html.
 
-const GOAL_KB = 200;
+const GOAL_KB = 150;
 const KB = 1000;
 
 const outDir = outDirOf(noWaitAppPort);

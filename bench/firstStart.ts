@@ -1,25 +1,34 @@
 import { expect, type Browser } from '@playwright/test';
-import { markOf, phoneContext, slowedPage } from './measure';
-import { noWaitAppUrl } from './settings';
+import { markOf, paintTimes, phoneContext, slowedPage } from './measure';
+import { CPU_SLOWDOWN, noWaitAppUrl } from './settings';
 
 export interface FirstStart {
   /** When the phone-number screen became usable, in ms from the start of the navigation. */
   readonly usable: number;
+  /** The page's first contentful paint (the splash's, in the app), from which its first wait counts. */
+  readonly firstPaint: number;
   /** The scripts requested until then, in the order requested, with the bytes the server sent for each (0 from the cache). */
   readonly scripts: { readonly path: string; readonly sent: number }[];
 }
 
+export interface FirstStartOptions {
+  /** The build started: the one whose splash waits are 0 unless named. */
+  readonly url?: string;
+  readonly slowdown?: number;
+}
+
 /**
- * A first start (new profile, nothing stored, empty cache) of the build whose splash waits are 0, until the
- * phone-number field is usable: on screen, enabled, not covered, checked on every frame. The field then
- * takes typing, or the start does not count.
+ * A first start (new profile, nothing stored, empty cache) of a build (the one whose splash waits are 0
+ * unless named), until the phone-number field is usable: on screen, enabled, not covered, checked on
+ * every frame. The field then takes typing, or the start does not count.
  */
-export async function firstStartUntilUsable(browser: Browser): Promise<FirstStart> {
-  const context = await phoneContext(browser, noWaitAppUrl);
+export async function firstStartUntilUsable(browser: Browser, options: FirstStartOptions = {}): Promise<FirstStart> {
+  const context = await phoneContext(browser, options.url ?? noWaitAppUrl);
   try {
-    const page = await slowedPage(context, { watch: ['phoneUsable'] });
+    const page = await slowedPage(context, { watch: ['phoneUsable'] }, options.slowdown ?? CPU_SLOWDOWN);
     await page.goto('/');
     const usable = await markOf(page, 'phoneUsable');
+    const { firstContentfulPaint } = await paintTimes(page);
     const scripts = await page.evaluate(
       (until) =>
         performance
@@ -32,7 +41,7 @@ export async function firstStartUntilUsable(browser: Browser): Promise<FirstStar
     const field = page.getByTestId('phone-field').locator('input');
     await field.pressSequentially('0912', { delay: 20 });
     await expect(field).not.toHaveValue('');
-    return { usable, scripts };
+    return { usable, firstPaint: firstContentfulPaint, scripts };
   } finally {
     await context.close();
   }

@@ -48,10 +48,10 @@ export async function paintTimes(page: Page): Promise<{ firstPaint: number; firs
 }
 
 /** The reference: a one-line HTML page from the same server, on a new profile, with the CPU slowed. */
-export async function blankPageFirstPaint(browser: Browser, baseURL: string): Promise<number> {
+export async function blankPageFirstPaint(browser: Browser, baseURL: string, slowdown = CPU_SLOWDOWN): Promise<number> {
   const context = await phoneContext(browser, baseURL);
   try {
-    const page = await slowedPage(context);
+    const page = await slowedPage(context, {}, slowdown);
     await page.goto('/blank.html');
     return (await paintTimes(page)).firstContentfulPaint;
   } finally {
@@ -128,6 +128,10 @@ export const list = (values: readonly number[], format: (value: number) => strin
 export interface RowReport {
   /** The row of the performance table this bench measures. */
   readonly row: number;
+  /** A letter for a second row under the same number ("b": row 2b), which sorts after the row itself. */
+  readonly part?: string;
+  /** A figure shown for information: its goal is printed and judged, but a miss does not fail the run. */
+  readonly information?: boolean;
   readonly title: string;
   /** The figure the goal is about, as printed in the summary. */
   readonly figure: string;
@@ -142,6 +146,9 @@ export interface RowReport {
   readonly cpuSlowdown?: number;
 }
 
+/** The row's number as the table shows it, with its letter. */
+export const rowName = (result: Pick<RowReport, 'row' | 'part'>): string => `${String(result.row)}${result.part ?? ''}`;
+
 /** How the CPU was slowed, as the report and the summary say it. */
 export const cpuText = (slowdown: number): string => (slowdown === 1 ? 'CPU not slowed' : `CPU ${String(slowdown)}x slower`);
 
@@ -151,15 +158,15 @@ export function report(result: RowReport): void {
   const cpuSlowdown = result.cpuSlowdown ?? CPU_SLOWDOWN;
   console.log(
     [
-      `\n[row ${String(result.row)}] ${result.title}, ${cpuText(cpuSlowdown)}, ${String(rounds)} round${rounds === 1 ? '' : 's'}`,
+      `\n[row ${rowName(result)}] ${result.title}, ${cpuText(cpuSlowdown)}, ${String(rounds)} round${rounds === 1 ? '' : 's'}`,
       ...result.lines.map((line) => `  ${line}`),
       `  reference: ${result.reference}`,
       `  figure: ${result.figure}`,
-      `  goal: ${result.goal} -> ${result.pass ? 'met' : 'NOT MET'}`,
+      `  goal${result.information === true ? ' (information only)' : ''}: ${result.goal} -> ${result.pass ? 'met' : 'NOT MET'}`,
     ].join('\n'),
   );
   mkdirSync(FIGURES_DIR, { recursive: true });
   // A row measured on another phone keeps a file of its own beside the row's.
-  const name = `row-${String(result.row)}${cpuSlowdown === CPU_SLOWDOWN ? '' : `-cpu${String(cpuSlowdown)}`}`;
+  const name = `row-${rowName(result)}${cpuSlowdown === CPU_SLOWDOWN ? '' : `-cpu${String(cpuSlowdown)}`}`;
   writeFileSync(`${FIGURES_DIR}${name}.json`, JSON.stringify({ ...result, rounds, cpuSlowdown, date: new Date().toISOString() }, null, 2));
 }

@@ -6,10 +6,10 @@ import { appUrl, ROUNDS } from './settings';
 
 // The app's repository call for the demo client's past trips (GetHistory, about 100 kB) against a raw fetch
 // of the same request parsed with JSON.parse, both in the browser with the CPU slowed, one after the other
-// in turn: what the request convention and the record readers add to the bare request. Each round's figure
-// is the median of its calls of each kind.
+// in turn (raw first in one pair, the repository first in the next): what the request convention and the
+// record readers add to the bare request. Each round's figure is the median of its calls of each kind.
 
-const GOAL = 1.05;
+const GOAL = 1.02;
 const CALLS = 21;
 
 test('a repository call vs a raw fetch and parse', async ({ browser }) => {
@@ -34,7 +34,7 @@ test('a repository call vs a raw fetch and parse', async ({ browser }) => {
       row: 8,
       title: 'a repository call (GetHistory) vs a raw fetch and JSON.parse of the same request',
       lines: [
-        `answer: ${(run.bytes / 1000).toFixed(1)} kB, ${String(run.trips)} trips; ${String(CALLS)} calls of each kind a round`,
+        `answer: ${(run.bytes / 1000).toFixed(1)} kB, ${String(run.trips)} trips; ${String(CALLS)} calls of each kind a round, in pairs of alternate order`,
         `raw fetch and parse, median per round: ${list(raw, (value) => value.toFixed(1))} ms`,
         `repository call, median per round: ${list(repository, (value) => value.toFixed(1))} ms`,
         `ratio per round: ${list(perRound, times)}; the figure is their median`,

@@ -12,8 +12,10 @@ export const noWaitAppUrl = `http://127.0.0.1:${noWaitAppPort}`;
 /** Where each build is written; the benchmarks read the shipped files from there. */
 export const outDirOf = (port: string): string => `dist-e2e/${port}`;
 
+/** Each of the splash's two waits in the shipped build; the first counts from the splash's first paint. */
+export const SPLASH_WAIT_MS = 2000;
 /** The splash's two waits in the shipped build. */
-export const SPLASH_WAITS_MS = 2 * 2000;
+export const SPLASH_WAITS_MS = 2 * SPLASH_WAIT_MS;
 
 /** A phone-class CPU: Chromium's own throttling, four times slower than the machine. */
 export const CPU_SLOWDOWN = 4;

@@ -24,8 +24,8 @@ export interface SignedInStart {
 }
 
 /** A cold start in the profile (a new page, the CPU slowed) up to the home screen. */
-export async function signedInStart(context: BrowserContext): Promise<SignedInStart> {
-  const page = await slowedPage(context, { watch: ['home'], homeTitle: ar.trips });
+export async function signedInStart(context: BrowserContext, slowdown = CPU_SLOWDOWN): Promise<SignedInStart> {
+  const page = await slowedPage(context, { watch: ['home'], homeTitle: ar.trips }, slowdown);
   await page.goto('/');
   const home = await markOf(page, 'home');
   await expect(topPage(page).locator('ion-title').first()).toHaveText(ar.trips);

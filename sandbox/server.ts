@@ -6,6 +6,7 @@ import { tripImageStore } from './db/tripImages';
 import { FaultInjector, registerFaultInjection } from './faults';
 import { registerBodyParsers } from './http/bodies';
 import { registerErrorAnswers } from './http/errors';
+import { registerServerTiming } from './http/serverTiming';
 import { GATEWAY_PREFIX } from './http/paths';
 import { HUB_PATH, type HubTimings } from './hub/hubTransport';
 import { LiveHub } from './hub/liveHub';
@@ -116,6 +117,7 @@ export async function buildSandbox(options: SandboxOptions, extras: BuildExtras 
 
   registerBodyParsers(app);
   registerErrorAnswers(app);
+  registerServerTiming(app);
   registerRequestLog(app, context.requests);
   registerFaultInjection(app, context.faults, context.requests);
 

@@ -10,7 +10,7 @@ export interface RepositoryOptions {
   readonly phone: string;
   readonly password: string;
   readonly rounds: number;
-  /** Calls of each kind in a round, one raw then one through the repository, in turn. */
+  /** Calls of each kind in a round, one raw and one through the repository in turn, the pairs in alternate order. */
   readonly calls: number;
 }
 
@@ -90,8 +90,10 @@ async function run(options: RepositoryOptions): Promise<RepositoryRun> {
   for (let round = 0; round < options.rounds; round += 1) {
     const times: RepositoryRound = { raw: [], repository: [] };
     for (let call = 0; call < options.calls; call += 1) {
-      times.raw.push(await timed(raw));
+      // Each pair in the other order than the last: neither kind always follows the other's garbage or warm caches.
+      if (call % 2 === 0) times.raw.push(await timed(raw));
       times.repository.push(await timed(viaRepository));
+      if (call % 2 === 1) times.raw.push(await timed(raw));
     }
     rounds.push(times);
   }
