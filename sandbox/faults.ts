@@ -185,7 +185,7 @@ export function registerFaultInjection(app: FastifyInstance, faults: FaultInject
       // As a connection reset on the way: no handler runs and no status line is sent.
       markFault(request);
       reply.hijack();
-      logRequest(requests, request, 0, reply.elapsedTime);
+      logRequest(requests, request, 0);
       reply.raw.destroy();
       return;
     }
@@ -194,7 +194,7 @@ export function registerFaultInjection(app: FastifyInstance, faults: FaultInject
       await faults.hold(reply.raw);
       // Nothing more runs for this request: no handler, no answer, only the cut connection.
       reply.hijack();
-      logRequest(requests, request, 0, reply.elapsedTime);
+      logRequest(requests, request, 0);
       reply.raw.destroy();
       return;
     }

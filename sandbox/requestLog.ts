@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { rawBodyOf } from './http/bodies';
 import { isLoggedPath, pathOf } from './http/paths';
+import { elapsedMs } from './http/serverTiming';
 
 /** The longest text of a body an entry keeps; a longer body is kept as the start of its text. */
 export const BODY_KEPT_CHARS = 16 * 1024;
@@ -271,12 +272,13 @@ function headersOf(request: FastifyRequest): Record<string, string | string[]> {
 }
 
 /** Adds a request of a logged path with the status it was answered with (0 for none). */
-export function logRequest(log: RequestLog, request: FastifyRequest, status: number, elapsedMs: number): void {
+export function logRequest(log: RequestLog, request: FastifyRequest, status: number): void {
+  const elapsed = elapsedMs(request);
   const path = pathOf(request.url);
   if (!isLoggedPath(path)) return;
   const raw = rawBodyOf(request);
   log.add({
-    time: new Date(Date.now() - elapsedMs).toISOString(),
+    time: new Date(Date.now() - elapsed).toISOString(),
     method: request.method,
     url: request.url,
     path,
@@ -285,14 +287,14 @@ export function logRequest(log: RequestLog, request: FastifyRequest, status: num
     ...(raw === undefined ? {} : { rawBody: raw }),
     status,
     fault: faultAnswers.has(request),
-    durationMs: Math.round(elapsedMs),
+    durationMs: Math.round(elapsed),
   });
 }
 
 export function registerRequestLog(app: FastifyInstance, log: RequestLog): void {
   // onSend rather than onResponse: the entry is there before the client has the answer.
   app.addHook('onSend', (request, reply, payload, done) => {
-    logRequest(log, request, reply.statusCode, reply.elapsedTime);
+    logRequest(log, request, reply.statusCode);
     done(null, payload);
   });
 }

@@ -27,4 +27,11 @@ describe('Server-Timing of the sandbox', () => {
     expect(serverTime(slowed.headers['server-timing'])).toBeGreaterThanOrEqual(150);
     expect(serverTime(other.headers['server-timing'])).toBeLessThan(150);
   });
+
+  it("gives the request log each request's own duration", async () => {
+    const app = await testApp(withFaults({ latencyMs: 150, paths: ['/api/clientmobile/City'] }));
+    await app.inject('/api/clientmobile/City');
+    const [entry] = (await app.inject('/__sandbox/requests?path=/api/clientmobile/City')).json<{ durationMs: number }[]>();
+    expect(entry?.durationMs).toBeGreaterThanOrEqual(150);
+  });
 });

@@ -9,16 +9,22 @@ export const SERVER_TIMING_METRIC = 'app';
  * latency included), so that a client's timings can tell the server's share from its own: a browser
  * shows it in the request's Resource Timing entry. Registered before the fault injection's hooks.
  */
+// Fastify's own reply.elapsedTime is only kept when a logger or an onResponse hook asks for it.
+const started = new WeakMap<FastifyRequest, number>();
+
+/** How long the sandbox has had the request so far, in ms; 0 for one that came before the timing was registered. */
+export function elapsedMs(request: FastifyRequest): number {
+  const start = started.get(request);
+  return start === undefined ? 0 : performance.now() - start;
+}
+
 export function registerServerTiming(app: FastifyInstance): void {
-  // Fastify's own reply.elapsedTime is only kept when a logger or an onResponse hook asks for it.
-  const started = new WeakMap<FastifyRequest, number>();
   app.addHook('onRequest', (request, _reply, done) => {
     started.set(request, performance.now());
     done();
   });
   app.addHook('onSend', (request, reply, payload, done) => {
-    const start = started.get(request);
-    if (start !== undefined) reply.header('server-timing', `${SERVER_TIMING_METRIC};dur=${(performance.now() - start).toFixed(1)}`);
+    if (started.has(request)) reply.header('server-timing', `${SERVER_TIMING_METRIC};dur=${elapsedMs(request).toFixed(1)}`);
     done(null, payload);
   });
 }
