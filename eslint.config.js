@@ -36,7 +36,22 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     // A file that outgrows a screenful or two is doing more than one job: split it by job.
-    rules: { ...reactHooks.configs.recommended.rules, 'max-lines': ['error', { max: 300 }] },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'max-lines': ['error', { max: 300 }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['useIonViewWillEnter', 'useIonViewDidEnter', 'useIonViewWillLeave', 'useIonViewDidLeave'],
+              message: "Take the page moments from core/navigation/pageLifecycle: Ionic's keep their callback, and all it holds, after unmount.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts'],

@@ -1,4 +1,4 @@
-import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useIonViewDidEnter, useIonViewWillLeave } from '@/core/navigation/pageLifecycle';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePort } from '@/core/platform/PortsContext';
 

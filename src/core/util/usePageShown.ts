@@ -1,4 +1,4 @@
-import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useIonViewDidLeave, useIonViewWillEnter } from '@/core/navigation/pageLifecycle';
 import { useCallback, useEffect, useRef } from 'react';
 
 /**

@@ -10,9 +10,10 @@ export type MaskClass = string & { readonly maskClass: unique symbol };
 // out and paint.
 const classes = new Map<string, MaskClass>();
 let sheet: HTMLStyleElement | undefined;
-// Each picture also loaded as an image, held here: an SVG picture is a document of its own, long to
-// set up, and so it is made ready with the module, not in the frame that first draws it.
-const ready: HTMLImageElement[] = [];
+// Each picture also loaded as an image, held in a hidden box of the page: an SVG picture is a
+// document of its own, long to set up, and so it is made ready with the module, not in the frame
+// that first draws it. In the page rather than aside it, where it would count as a detached tree.
+let ready: HTMLElement | undefined;
 
 // What Ionicons' own element gives its pictures, which a picture drawn as an image no longer gets.
 const IONICON_STYLE = '<style>svg{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
@@ -28,9 +29,11 @@ export function maskPicture(svg: string): MaskClass {
     const url = `url("${source}")`;
     sheet ??= document.head.appendChild(document.createElement('style'));
     sheet.append(`.${name}{-webkit-mask-image:${url};mask-image:${url}}\n`);
+    ready ??= document.body.appendChild(Object.assign(document.createElement('div'), { hidden: true }));
     const image = new Image();
+    image.alt = '';
     image.src = source;
-    ready.push(image);
+    ready.append(image);
   }
   return name;
 }

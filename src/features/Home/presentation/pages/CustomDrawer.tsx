@@ -1,5 +1,6 @@
 import { asset } from '@/core/util/asset';
-import { IonContent, IonMenu, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonMenu } from '@ionic/react';
+import { useIonViewDidLeave, useIonViewWillEnter } from '@/core/navigation/pageLifecycle';
 import { documentTextOutline, informationCircleOutline, languageOutline, logOutOutline, readerOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';

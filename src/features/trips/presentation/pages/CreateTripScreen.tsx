@@ -1,4 +1,5 @@
-import { IonContent, IonPage, useIonRouter, useIonViewDidLeave } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { useIonViewDidLeave } from '@/core/navigation/pageLifecycle';
 import { type ComponentType, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/useNavigator';
