@@ -1,5 +1,5 @@
 import { type ToastOptions, toastController } from '@ionic/core/components';
-import { useIonViewWillLeave } from '@ionic/react';
+import { useIonViewWillLeave } from '@/core/navigation/pageLifecycle';
 import { createContext, createElement, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { type Failure, failureKey } from '@/core/failures';
 import { useTranslate } from '@/core/util/Localization';
@@ -35,7 +35,7 @@ export interface Toasts extends ToastMessages {
 // quick checks in a row each get their say instead of being dropped while an older one is shown.
 let current: HTMLIonToastElement | undefined;
 
-// Set on the message while a page with a bar at its bottom is shown; read by the toasts' style. Kept
+// Set on the message while a page keeps a bar or actions at its bottom clear; read by the toasts' style. Kept
 // off the document, whose every element a change there would restyle.
 const CLEARANCE = '--app-toast-clearance';
 

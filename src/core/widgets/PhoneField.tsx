@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { callOutline } from 'ionicons/icons';
 import { toNumberText } from '@/core/util/digits';
 import { PlainIcon } from './PlainIcon';
@@ -11,6 +12,7 @@ interface Props {
   onEnter?: () => void;
   /** Id of the line above the field that names it. */
   labelledBy?: string;
+  ref?: Ref<HTMLLabelElement>;
 }
 
 /**
@@ -18,9 +20,9 @@ interface Props {
  * the outlined text fields are: it is the first screen's only field, and Ionic's input would bring its
  * code and an icon element into the first download for it alone.
  */
-export function PhoneField({ value, onChange, onEnter, labelledBy }: Props) {
+export function PhoneField({ value, onChange, onEnter, labelledBy, ref }: Props) {
   return (
-    <label className="app-field app-field--ltr phone-field" data-testid="phone-field">
+    <label ref={ref} className="app-field app-field--ltr phone-field" data-testid="phone-field">
       <PlainIcon icon={callOutline} className="phone-field__icon" />
       <input
         className="phone-field__input"

@@ -60,8 +60,7 @@ export function HomeScreen({ pages }: { pages: HomeTabPages }) {
   const id = useId();
   const menuId = `home-drawer${id}`;
   const contentId = `home-main${id}`;
-  const footer = useRef<HTMLIonFooterElement>(null);
-  useToastsAbove(footer);
+  const { bar: toastsAboveBar } = useToastsAbove();
   const firstDrawing = useRef(true);
 
   const push = usePort('push');
@@ -104,7 +103,7 @@ export function HomeScreen({ pages }: { pages: HomeTabPages }) {
         <IonContent key={selectedTab}>
           <TabPage index={selectedTab} pages={pages} firstDrawing={firstDrawing} />
         </IonContent>
-        <IonFooter ref={footer} className="home__footer">
+        <IonFooter ref={toastsAboveBar} className="home__footer">
           <nav className="home__tabs" role="tablist">
             {tabs.map((tab, index) => {
               const selected = index === selectedTab;

@@ -3,6 +3,7 @@ import { add } from 'ionicons/icons';
 import { type KeyboardEvent, startTransition, useCallback, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { useAppHolders } from '@/app/AppHolders';
+import { useToastsAbove } from '@/core/dialogs/useToastsAbove';
 import { whenIdle } from '@/core/navigation/pageLoader';
 import { useNavigator } from '@/core/navigation/useNavigator';
 import { routes } from '@/core/navigation/routes';
@@ -55,6 +56,7 @@ function TripsTabs() {
   const translate = useTranslate();
   const navigator = useNavigator();
   const id = useId();
+  const { action: toastsAboveAction } = useToastsAbove();
   useTabReload();
   const [tab, setTab] = useState<TripsTab>('current');
   // A list once shown stays, hidden, while the other is shown: coming back to it costs nothing.
@@ -138,6 +140,7 @@ function TripsTabs() {
         createPortal(
           <IonFab slot="fixed" vertical="bottom" horizontal="end" className="trips__fab">
             <IonButton
+              ref={toastsAboveAction}
               shape="round"
               color="secondary"
               className="trips__request"

@@ -5,6 +5,7 @@ import { useAppHolders } from '@/app/AppHolders';
 import { signedIn } from '@/core/session/signedIn';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
+import { useToastsAbove } from '@/core/dialogs/useToastsAbove';
 import { WeightUnit } from '@/core/enum/WeightUnit';
 import type { PictureSource } from '@/core/platform/camera/CameraPort';
 import { usePort } from '@/core/platform/PortsContext';
@@ -63,6 +64,7 @@ function NumberField({ label, value, onChange, filter, inputMode, testId }: Fiel
 export function CargoInfoStep({ trip, images, setImages, previous, onSubmitted, cargo, onCargoChange }: StepProps) {
   const translate = useTranslate();
   const toast = useToast();
+  const { action: toastsAboveAction } = useToastsAbove();
   const dialogs = useCommonDialogs();
   const shown = usePageShown();
   const { tripProvider } = useAppHolders();
@@ -233,7 +235,7 @@ export function CargoInfoStep({ trip, images, setImages, previous, onSubmitted, 
         </>
       )}
 
-      <div className="wizard-step__actions">
+      <div className="wizard-step__actions" ref={toastsAboveAction}>
         <div data-testid="cargo-submit">
           <WideButton busy={submit.busy} onClick={() => void submit.run()}>
             {translate('submit')}

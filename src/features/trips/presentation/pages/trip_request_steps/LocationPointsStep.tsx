@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
 import { TextLimits } from '@/core/constant/textLimits';
 import { useToast } from '@/core/dialogs/useToast';
+import { useToastsAbove } from '@/core/dialogs/useToastsAbove';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
 import { TextField } from '@/core/widgets/TextField';
 import { WideButton } from '@/core/widgets/WideButton';
@@ -22,6 +23,7 @@ export function LocationPointsStep({ trip, next, previous }: StepProps) {
   const translate = useTranslate();
   const languageCode = useLanguageCode();
   const toast = useToast();
+  const { action: toastsAboveAction } = useToastsAbove();
   const { cityProvider } = useAppHolders();
   // Taken once, when the wizard opens: the first city is the pick-up city until the client chooses.
   const [cities] = useState(() => cityProvider.cities);
@@ -115,7 +117,7 @@ export function LocationPointsStep({ trip, next, previous }: StepProps) {
         </>
       )}
 
-      <div className="wizard-step__actions">
+      <div className="wizard-step__actions" ref={toastsAboveAction}>
         <div data-testid="location-next">
           <WideButton onClick={confirm}>{translate('next')}</WideButton>
         </div>

@@ -2,6 +2,7 @@ import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { type MouseEvent, useEffect, useState } from 'react';
 import { useToast } from '@/core/dialogs/useToast';
+import { useToastsAbove } from '@/core/dialogs/useToastsAbove';
 import { digitsOnly } from '@/core/util/digits';
 import { useTranslate } from '@/core/util/Localization';
 import type { TranslationKey } from '@/core/util/translationKeys';
@@ -32,6 +33,7 @@ function UnavailableService({ label, checked }: { label: TranslationKey; checked
 /** The labourers, and the fork-lift and crane that cannot be ordered yet. */
 export function SelectAddOnStep({ trip, next, previous }: StepProps) {
   const translate = useTranslate();
+  const { action: toastsAboveAction } = useToastsAbove();
   // A draft taken up again keeps its labourers.
   const [text, setText] = useState(() => String(trip.numberOfWorkers ?? 0));
   // Runs once, when the wizard opens: the add-ons start at none even if this step is never shown.
@@ -107,7 +109,7 @@ export function SelectAddOnStep({ trip, next, previous }: StepProps) {
       <UnavailableService label="forkLift" checked={trip.forkLift ?? false} />
       <UnavailableService label="crane" checked={trip.crane ?? false} />
 
-      <div className="wizard-step__actions">
+      <div className="wizard-step__actions" ref={toastsAboveAction}>
         <WideButton onClick={next}>{translate('next')}</WideButton>
         <WideButton fill="outline" color="primary" onClick={previous}>
           {translate('previous')}

@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonDatetime, IonIcon, IonModal } from '@ionic/re
 import { calendarOutline } from 'ionicons/icons';
 import { useCallback, useReducer, useRef, useState } from 'react';
 import { useToast } from '@/core/dialogs/useToast';
+import { useToastsAbove } from '@/core/dialogs/useToastsAbove';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
 import { WideButton } from '@/core/widgets/WideButton';
@@ -20,6 +21,7 @@ export function TripScheduleStepScreen({ trip, next, previous }: StepProps) {
   const translate = useTranslate();
   const language = useLanguageCode();
   const toast = useToast();
+  const { action: toastsAboveAction } = useToastsAbove();
   const shown = usePageShown();
   // The last pickers stay drawn while the dialog closes.
   const [picking, setPicking] = useState<Picking | undefined>(undefined);
@@ -94,7 +96,7 @@ export function TripScheduleStepScreen({ trip, next, previous }: StepProps) {
         </IonButton>
       </div>
 
-      <div className="wizard-step__actions">
+      <div className="wizard-step__actions" ref={toastsAboveAction}>
         <WideButton onClick={confirm}>{translate('next')}</WideButton>
         <WideButton fill="outline" color="primary" onClick={previous}>
           {translate('previous')}
