@@ -37,6 +37,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   build: {
     target: 'es2022',
+    // Every browser that runs an es2022 build preloads modules itself: the polyfill would only add to the first download.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // Without this Vite keeps nearly all of Ionic's components in the first bundle.
       treeshake: { moduleSideEffects: ionicComponentsHaveNoSideEffects },

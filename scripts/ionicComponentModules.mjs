@@ -15,6 +15,34 @@ import { dirname, join } from 'node:path';
 /** The overlays defined when idle rather than with the first bundle. */
 const IDLE_OVERLAYS = ['ion-alert', 'ion-modal', 'ion-popover', 'ion-action-sheet'];
 
+/**
+ * The inline overlays' factory and its helpers, in a module of their own beside @ionic/react's: only
+ * the overlay wrappers of later pages use them, and in @ionic/react's module, which the first bundle
+ * holds, they would come with it.
+ */
+const INLINE_OVERLAYS_MODULE = 'component-inline-overlays.js';
+const INLINE_OVERLAYS = /^const detachProps = [\s\S]*?^const DELEGATE_HOST = 'ion-delegate-host';$/m;
+/** What the inline overlays' code takes from @ionic/react's module. */
+const INLINE_OVERLAY_NEEDS = ['isCoveredByReact', 'attachProps', 'dashToPascalCase', 'camelToDashCase', 'mergeRefs', 'createForwardRef'];
+
+/**
+ * The module of the inline overlays' factory, cut from @ionic/react's.
+ * @param {string} source
+ * @returns {string}
+ */
+export function inlineOverlaysModule(source) {
+  const block = INLINE_OVERLAYS.exec(source)?.[0];
+  if (!block) throw new Error("@ionic/react's inline overlays are no longer where this step cuts them");
+  return [
+    "import React, { createElement } from 'react';",
+    "import { createPortal } from 'react-dom';",
+    "import { componentOnReady } from '@ionic/core/components';",
+    `import { ${INLINE_OVERLAY_NEEDS.map((name) => `__${name} as ${name}`).join(', ')} } from './index.js';`,
+    block,
+    'export { createInlineOverlayComponent as __createInlineOverlayComponent };',
+  ].join('\n');
+}
+
 /** @typedef {{ imports: string[], body: string }} Wrapper What a wrapper's module imports, and its statements as @ionic/react writes them. */
 
 /** Wrappers that are classes around an inner wrapper, needing nothing else of the module but the router's context. */
@@ -52,7 +80,8 @@ export function wrappers(source) {
     const [definition, name, factory, part] = match;
     const partImport = part && imports.get(part);
     if (!name || !factory || !partImport) continue;
-    found.set(name, { imports: [`import { __${factory} as ${factory} } from './index.js';`, partImport], body: `export ${definition}` });
+    const from = factory === 'createInlineOverlayComponent' ? `./${INLINE_OVERLAYS_MODULE}` : './index.js';
+    found.set(name, { imports: [`import { __${factory} as ${factory} } from '${from}';`, partImport], body: `export ${definition}` });
   }
   for (const name of CLASS_WRAPPERS) {
     const definition = new RegExp(`^class ${name} extends React\\.Component \\{\\n[\\s\\S]*?\\n\\}$`, 'm').exec(source)?.[0];
@@ -103,6 +132,25 @@ export function lighterIndex(source) {
     /^class (\w+) extends (React\.(?:Pure)?Component) \{\n([\s\S]*?)\n\}$/gm,
     'const $1 = /*@__PURE__*/ (() => class $1 extends $2 {\n$3\n})();',
   );
+  // Cut out with @ionic/react's own inline overlay wrappers, which the app's imports never reach (each has its
+  // module): an import of the factory back would bring it into the first bundle all the same.
+  if (!INLINE_OVERLAYS.test(out)) throw new Error("@ionic/react's inline overlays are no longer where this step cuts them");
+  out = out.replace(INLINE_OVERLAYS, '');
+  const inlineWrappers = new Set();
+  out = out.replace(/^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\([^)]*\);$/gm, (_line, name) => {
+    inlineWrappers.add(name);
+    return '';
+  });
+  out = out.replace(/^export \{([^}]*)\};$/gm, (statement, list) =>
+    list.includes('IonAlert')
+      ? `export { ${list
+          .split(',')
+          .map((name) => name.trim())
+          .filter((name) => name && !inlineWrappers.has(name))
+          .join(', ')} };`
+      : statement,
+  );
+  if (inlineWrappers.size < 6) throw new Error(`Only ${inlineWrappers.size} inline overlay wrappers were found in @ionic/react`);
   for (const tag of IDLE_OVERLAYS) {
     const line = new RegExp(`^import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '(@ionic/core/components/${tag}\\.js)';$`, 'm');
     if (!line.test(out)) throw new Error(`@ionic/react no longer imports ${tag}'s definition alone`);
@@ -120,7 +168,7 @@ function defineWhenIdle(load) {
     });
   };
 }
-export { createRoutingComponent as __createRoutingComponent, createInlineOverlayComponent as __createInlineOverlayComponent, createReactComponent as __createReactComponent, createForwardRef as __createForwardRef };
+export { createRoutingComponent as __createRoutingComponent, createReactComponent as __createReactComponent, ${INLINE_OVERLAY_NEEDS.map((name) => `${name} as __${name}`).join(', ')} };
 `;
 }
 
@@ -180,6 +228,7 @@ export function ionicComponentModules() {
   // Beside @ionic/react's own file, so the bare imports inside resolve as they do from it.
   const prefix = join(dirname(index), 'component-');
   const moduleOf = (name) => `${prefix}${name}.js`;
+  const inlineOverlays = join(dirname(index), INLINE_OVERLAYS_MODULE);
   const names = new Set(found.keys());
   // ionicons keeps every icon in one module too, which would put every icon the app uses in the first chunk.
   // The module the bundler reads: the ES one beside the package's main file.
@@ -194,10 +243,12 @@ export function ionicComponentModules() {
     apply: 'build',
     enforce: 'pre',
     resolveId(id) {
+      if (id === `./${INLINE_OVERLAYS_MODULE}`) return inlineOverlays;
       return id.startsWith(prefix) || id.startsWith(iconPrefix) ? id : undefined;
     },
     load(id) {
       if (id === index) return lighterIndex(source);
+      if (id === inlineOverlays) return inlineOverlaysModule(source);
       if (id.startsWith(iconPrefix)) {
         const name = id.slice(iconPrefix.length, -'.js'.length);
         const text = iconTexts.get(name);

@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
 
@@ -18,7 +17,8 @@ export function BackButtonAtRoot() {
       // Above the router's handler (0), below overlays and the menu (which close first).
       (event as BackButtonEvent).detail.register(1, (processNextHandler) => {
         if (router.canGoBack()) processNextHandler();
-        else App.exitApp().catch(() => undefined);
+        // Loaded at the first press: Capacitor's code is no part of the first screen's download.
+        else import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined);
       });
     };
     document.addEventListener('ionBackButton', onBack);

@@ -4,6 +4,7 @@ import { loadSignedInData } from '@/core/dependency_injection/dependency_contain
 import { loadLoadingDialog, loadRatingDialog } from '@/core/dialogs/CommonDialogs';
 import { loadToast } from '@/core/dialogs/useToast';
 import { loadPhoneRules } from '@/core/util/validation';
+import { loadBusySpinner } from '@/core/widgets/WideButton';
 import { EnterPhoneNumberScreen } from '@/features/login/presentation/pages/EnterPhoneNumberScreen';
 import { SplashScreen } from '@/features/Splash/presentation/pages/SplashScreen';
 import type { HomeTabPages } from '@/features/Home/presentation/pages/HomeScreen';
@@ -113,12 +114,15 @@ const toast: Preload = { load: loadToast, isLoaded: false };
 const loadingDialog: Preload = { load: loadLoadingDialog, isLoaded: false };
 /** What a number's check needs: first, as a tap on the phone-number screen checks one. */
 const phoneRules: Preload = { load: () => loadPhoneRules().then(() => undefined), isLoaded: false };
+/** What a button shows while its action runs. */
+const busySpinner: Preload = { load: () => loadBusySpinner().then(() => undefined), isLoaded: false };
 
 /** What may be tapped next from a page, loaded while the client looks at it. */
 const nextPages: Readonly<Record<string, readonly Preload[]>> = {
-  [routes.phone]: [phoneRules, toast, loadingDialog, pageTransition, password, otp, register, resetPassword],
+  [routes.phone]: [phoneRules, toast, busySpinner, loadingDialog, pageTransition, password, otp, register, resetPassword],
   [routes.home]: [
     toast,
+    busySpinner,
     loadingDialog,
     pageTransition,
     tripDetails,

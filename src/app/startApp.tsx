@@ -26,7 +26,7 @@ import { applyDirection } from '@/core/util/Localization';
 export async function startApp(): Promise<void> {
   // The back key follows the page stack in the browser build too, as on the phone.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  const ports = platformPorts(__APP_VERSION__);
+  const ports = await platformPorts(__APP_VERSION__);
   await ports.orientation.lockPortrait();
   await init({ ports });
 

@@ -1,4 +1,5 @@
-import { ApiClient, defaultTimeLimits } from '@/core/http/ApiClient';
+import { OfflineFailure } from '@/core/failures';
+import { ApiClient, defaultTimeLimits, type TokenRenewal } from '@/core/http/ApiClient';
 import { INetworkInfo, NetworkInfoImpl } from '@/core/network_info';
 import { AppInfoPort } from '@/core/platform/app_info/AppInfoPort';
 import { AppStatePort } from '@/core/platform/app_state/AppStatePort';
@@ -9,7 +10,6 @@ import { PreferenceStore } from '@/core/platform/preferences/PreferenceStore';
 import { SecureStoragePort } from '@/core/platform/secure_storage/SecureStoragePort';
 import { signedIn } from '@/core/session/signedIn';
 import { SignInExpiry } from '@/core/session/SignInExpiry';
-import { SignInRenewal } from '@/core/session/SignInRenewal';
 import { config } from '@/config';
 import { CityRepositoryImpl } from '@/features/cities/data/repository/CityRepositoryImpl';
 import { ICityRepository } from '@/features/cities/domain/repository/ICityRepository';
@@ -27,10 +27,8 @@ import { ClientUserAccountImpl } from '@/features/client_user_account/data/repos
 import { IClientUserAccount } from '@/features/client_user_account/domain/repository/IClientUserAccount';
 import { ClientChangePasswordUseCase } from '@/features/client_user_account/domain/use_cases/ClientChangePasswordUseCase';
 import { ClientChangePhoneNumberUseCase } from '@/features/client_user_account/domain/use_cases/ClientChangePhoneNumberUseCase';
-import { ClientGetByIdUseCase } from '@/features/client_user_account/domain/use_cases/ClientGetByIdUseCase';
 import { ClientGetPhoneUseCase } from '@/features/client_user_account/domain/use_cases/ClientGetPhoneUseCase';
 import { ClientRegisterUseCase } from '@/features/client_user_account/domain/use_cases/ClientRegisterUseCase';
-import { ClientSendOTPUseCase } from '@/features/client_user_account/domain/use_cases/ClientSendOTPUseCase';
 import { ClientUpdateFCMTokenUseCase } from '@/features/client_user_account/domain/use_cases/ClientUpdateFCMTokenUseCase';
 import { ClientUpdateUseCase } from '@/features/client_user_account/domain/use_cases/ClientUpdateUseCase';
 import { DeleteAccountUseCase } from '@/features/client_user_account/domain/use_cases/DeleteAccountUseCase';
@@ -125,8 +123,6 @@ export async function init({ ports, apiBaseUrl = config.apiBaseUrl }: InitOption
   locator.registerLazySingleton(ClientRegisterUseCase, () => new ClientRegisterUseCase(account()));
   locator.registerLazySingleton(ClientUpdateFCMTokenUseCase, () => new ClientUpdateFCMTokenUseCase(account()));
   locator.registerLazySingleton(ClientUpdateUseCase, () => new ClientUpdateUseCase(account()));
-  locator.registerLazySingleton(ClientSendOTPUseCase, () => new ClientSendOTPUseCase(account()));
-  locator.registerLazySingleton(ClientGetByIdUseCase, () => new ClientGetByIdUseCase(account()));
   locator.registerLazySingleton(LoginUseCase, () => new LoginUseCase(get(ILogin)));
   locator.registerLazySingleton(SendOTPLoginUseCase, () => new SendOTPLoginUseCase(get(ILogin)));
   locator.registerLazySingleton(CheckPhoneExistUseCase, () => new CheckPhoneExistUseCase(get(ILogin)));
@@ -137,6 +133,26 @@ export async function init({ ports, apiBaseUrl = config.apiBaseUrl }: InitOption
   locator.registerLazySingleton(ILogin, () => new LoginImpl(get(ApiClient)));
 
   // Services.
+  // Only a refused token needs the renewal, and the sign-out behind it: their code stays out of the first
+  // download. When it cannot be downloaded (the connection lost), the request ends as offline.
+  const renewal = sharedLoad(async () => {
+    const { SignInRenewal } = await import('@/core/session/SignInRenewal');
+    return new SignInRenewal({
+      // Looked up at the first renewal: the sign-in goes through this same client.
+      signIn: (phoneNumber, password) => get(LoginUseCase).call({ phoneNumber, password }),
+      secureStorage: get(SecureStoragePort),
+      onSignedOut: () => {
+        get(SignInExpiry).expired();
+      },
+    });
+  });
+  const tokenRenewal: TokenRenewal = {
+    renew: (refused) =>
+      renewal().then(
+        (made) => made.renew(refused),
+        () => new OfflineFailure(),
+      ),
+  };
   locator.registerLazySingleton(
     ApiClient,
     () =>
@@ -144,20 +160,8 @@ export async function init({ ports, apiBaseUrl = config.apiBaseUrl }: InitOption
         get(INetworkInfo),
         () => apiBaseUrl,
         () => signedIn.token,
-        { limits: { ...defaultTimeLimits, requestMs: config.requestTimeLimitMs }, renewal: get(SignInRenewal), appState: get(AppStatePort) },
+        { limits: { ...defaultTimeLimits, requestMs: config.requestTimeLimitMs }, renewal: tokenRenewal, appState: get(AppStatePort) },
       ),
-  );
-  locator.registerLazySingleton(
-    SignInRenewal,
-    () =>
-      new SignInRenewal({
-        // Looked up at the first renewal: the sign-in goes through this same client.
-        signIn: (phoneNumber, password) => get(LoginUseCase).call({ phoneNumber, password }),
-        secureStorage: get(SecureStoragePort),
-        onSignedOut: () => {
-          get(SignInExpiry).expired();
-        },
-      }),
   );
   locator.registerLazySingleton(SignInExpiry, () => new SignInExpiry());
   locator.registerLazySingleton(INetworkInfo, () => new NetworkInfoImpl(get(NetworkStatusPort)));

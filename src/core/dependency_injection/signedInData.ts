@@ -1,4 +1,7 @@
 import { ApiClient } from '@/core/http/ApiClient';
+import { IClientUserAccount } from '@/features/client_user_account/domain/repository/IClientUserAccount';
+import { ClientGetByIdUseCase } from '@/features/client_user_account/domain/use_cases/ClientGetByIdUseCase';
+import { ClientSendOTPUseCase } from '@/features/client_user_account/domain/use_cases/ClientSendOTPUseCase';
 import { AddImageUseCase } from '@/features/trips/domain/use_cases/AddImageUseCase';
 import { CancelTripUseCase } from '@/features/trips/domain/use_cases/CancelTripUseCase';
 import { CreateTripUseCase } from '@/features/trips/domain/use_cases/CreateTripUseCase';
@@ -73,6 +76,10 @@ export function registerSignedInData(locator: ServiceLocator): void {
   );
 
   // Use cases.
+  // Of the account's, the two that only signed-in code may ask for: they need not come with the first screen.
+  const account = () => get(IClientUserAccount);
+  locator.registerLazySingleton(ClientSendOTPUseCase, () => new ClientSendOTPUseCase(account()));
+  locator.registerLazySingleton(ClientGetByIdUseCase, () => new ClientGetByIdUseCase(account()));
   const wallet = () => get(IClientTransactions);
   locator.registerLazySingleton(GetAllTransactionsUseCase, () => new GetAllTransactionsUseCase(wallet()));
   locator.registerLazySingleton(GetBalanceUseCase, () => new GetBalanceUseCase(wallet()));

@@ -4,7 +4,6 @@ import type { AppStatePort } from '@/core/platform/app_state/AppStatePort';
 import { Outcome } from '@/core/Outcome';
 import type { Json } from '@/core/util/json';
 import type { MultipartBody } from './multipart';
-import { sendForm } from './sendForm';
 import { uploadProgress as appUploadProgress, type UploadProgress } from './UploadProgress';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -203,6 +202,8 @@ export class ApiClient {
     if (request.form && typeof XMLHttpRequest !== 'undefined') {
       // A form's limit counts from the last byte moved, not from the start: pictures on a slow line take long.
       const form = { method: request.method, url: this.baseUrl() + request.path, headers, body: request.form.body };
+      // Only pictures go as forms, long after the first screen: their code stays out of its download.
+      const { sendForm } = await import('./sendForm');
       return sendForm({ ...form, idleMs: this.limits.requestMs, progress: this.uploadProgress });
     }
     const limit = timeLimitMs(request, this.limits);

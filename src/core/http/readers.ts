@@ -1,7 +1,6 @@
 import { JsonReadError } from '@/core/util/json';
 import { preview } from '@/core/util/preview';
 import type { AnswerReader } from './ApiClient';
-import { readLargeList } from './largeAnswer';
 
 // Readers of plain answers: anything else than the expected shape is an error for the holder to record.
 
@@ -36,7 +35,8 @@ export function readList<T>(body: unknown, read: (element: unknown) => T, what: 
  */
 export function listReader<T>(read: (element: unknown) => T, what: string): AnswerReader<T[]> {
   return Object.assign((body: unknown) => readList(body, read, what), {
-    large: (answer: Blob) => readLargeList(answer, read, () => notAList(what)),
+    // Only long lists are large, none of them before the first screen: that code stays out of its download.
+    large: async (answer: Blob) => (await import('./largeAnswer')).readLargeList(answer, read, () => notAList(what)),
   });
 }
 

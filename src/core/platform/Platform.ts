@@ -1,45 +1,30 @@
-import { Capacitor } from '@capacitor/core';
 import type { AppStatePort } from './app_state/AppStatePort';
-import { CapacitorAppState } from './app_state/CapacitorAppState';
 import { WebAppState } from './app_state/WebAppState';
-import { CapacitorLinks } from './links/CapacitorLinks';
 import type { LinksPort } from './links/LinksPort';
 import { WebLinks } from './links/WebLinks';
-import { CapacitorPermissions } from './permissions/CapacitorPermissions';
 import type { PermissionsPort } from './permissions/PermissionsPort';
 import { WebPermissions } from './permissions/WebPermissions';
-import { CapacitorShare } from './share/CapacitorShare';
 import type { SharePort } from './share/SharePort';
 import { WebShare } from './share/WebShare';
-import { CapacitorSmsCode } from './sms/CapacitorSmsCode';
 import type { SmsCodePort } from './sms/SmsCodePort';
 import { WebSmsCode } from './sms/WebSmsCode';
 import type { AppInfoPort } from './app_info/AppInfoPort';
-import { CapacitorAppInfo } from './app_info/CapacitorAppInfo';
 import { WebAppInfo } from './app_info/WebAppInfo';
-import { CapacitorNetworkStatus } from './network/CapacitorNetworkStatus';
 import type { NetworkStatusPort } from './network/NetworkStatusPort';
 import { WebNetworkStatus } from './network/WebNetworkStatus';
-import { CapacitorOrientation } from './orientation/CapacitorOrientation';
 import type { OrientationPort } from './orientation/OrientationPort';
 import { WebOrientation } from './orientation/WebOrientation';
-import { CapacitorKeyValueStore } from './preferences/CapacitorKeyValueStore';
 import type { KeyValueStorePort } from './preferences/KeyValueStorePort';
 import { WebKeyValueStore } from './preferences/WebKeyValueStore';
-import { CapacitorSecureStorage } from './secure_storage/CapacitorSecureStorage';
 import { IndexedDbCryptoKeyStore } from './secure_storage/CryptoKeyStore';
 import type { SecureStoragePort } from './secure_storage/SecureStoragePort';
 import { WebSecureStorage } from './secure_storage/WebSecureStorage';
-import { CapacitorGeolocation } from './geolocation/CapacitorGeolocation';
 import type { GeolocationPort } from './geolocation/GeolocationPort';
 import { WebGeolocation } from './geolocation/WebGeolocation';
-import { CapacitorCamera } from './camera/CapacitorCamera';
 import type { CameraPort } from './camera/CameraPort';
 import { WebCamera } from './camera/WebCamera';
-import { CapacitorPaymentPage } from './payment_page/CapacitorPaymentPage';
 import type { PaymentPagePort } from './payment_page/PaymentPagePort';
 import { WebPaymentPage } from './payment_page/WebPaymentPage';
-import { CapacitorPush } from './push/CapacitorPush';
 import type { PushPort } from './push/PushPort';
 import { WebPush } from './push/WebPush';
 
@@ -61,25 +46,6 @@ export interface PlatformPorts {
   appState: AppStatePort;
 }
 
-export function nativePorts(): PlatformPorts {
-  return {
-    networkStatus: new CapacitorNetworkStatus(),
-    secureStorage: new CapacitorSecureStorage(),
-    keyValueStore: new CapacitorKeyValueStore(),
-    appInfo: new CapacitorAppInfo(),
-    orientation: new CapacitorOrientation(),
-    smsCode: new CapacitorSmsCode(),
-    links: new CapacitorLinks(),
-    share: new CapacitorShare(),
-    permissions: new CapacitorPermissions(),
-    geolocation: new CapacitorGeolocation(),
-    camera: new CapacitorCamera(),
-    paymentPage: new CapacitorPaymentPage(),
-    push: new CapacitorPush(),
-    appState: new CapacitorAppState(),
-  };
-}
-
 export function webPorts(version: string): PlatformPorts {
   return {
     networkStatus: new WebNetworkStatus(),
@@ -99,6 +65,25 @@ export function webPorts(version: string): PlatformPorts {
   };
 }
 
-export function platformPorts(version: string): PlatformPorts {
-  return Capacitor.isNativePlatform() ? nativePorts() : webPorts(version);
+interface CapacitorWindow {
+  CapacitorCustomPlatform?: { name: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/**
+ * Whether the app runs inside Capacitor's native shell, told as @capacitor/core tells it (a custom platform,
+ * else the bridge the shell puts in the page), without loading it: the browser build needs none of it at start.
+ */
+function isNativePlatform(win: CapacitorWindow = window as CapacitorWindow): boolean {
+  if (win.CapacitorCustomPlatform) return win.CapacitorCustomPlatform.name !== 'web';
+  return Boolean(win.androidBridge ?? win.webkit?.messageHandlers?.bridge);
+}
+
+/**
+ * The ports of the platform the app runs on. The phone's adapters come in a chunk of their own: the
+ * browser build never loads them, and on the phone that chunk is read from the app's own files.
+ */
+export async function platformPorts(version: string): Promise<PlatformPorts> {
+  return isNativePlatform() ? (await import('./nativePorts')).nativePorts() : webPorts(version);
 }

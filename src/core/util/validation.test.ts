@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isEmailAddress, newPasswordProblem, phoneProblem } from './validation';
+import { isEmailAddress } from './emailAddress';
+import { newPasswordProblem } from './passwordRules';
+import { phoneProblem } from './validation';
 
 describe('newPasswordProblem', () => {
   it.each<[string, string, string | undefined]>([

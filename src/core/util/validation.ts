@@ -1,12 +1,3 @@
-import isEmail from 'validator/es/lib/isEmail';
-
-/** At least 8 characters with a capital, a small letter, a digit and one of ! @ # ^ < > ? ~ _ $ & *. */
-export const PASSWORD_RULE = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[!@#^<>?~_$&*]).{8,}$/;
-
-export function isStrongPassword(password: string): boolean {
-  return PASSWORD_RULE.test(password);
-}
-
 /**
  * The phone-number rules, loaded apart from the first screen's code (they are a tenth of it) and ahead
  * of the first check when the app is idle; a check made before then waits for them.
@@ -23,21 +14,6 @@ export async function isLibyanNumber(text: string): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-export function isEmailAddress(text: string): boolean {
-  return isEmail(text);
-}
-
-export type NewPasswordProblem = 'passwordError' | 'passwordConfirmError' | 'strongPassword' | 'passwordAndConfirmError';
-
-/** The checks of a new password with its confirmation, in the order the screens make them. */
-export function newPasswordProblem(password: string, confirmation: string): NewPasswordProblem | undefined {
-  if (password.length < 8) return 'passwordError';
-  if (confirmation === '') return 'passwordConfirmError';
-  if (!isStrongPassword(password)) return 'strongPassword';
-  if (confirmation !== password) return 'passwordAndConfirmError';
-  return undefined;
 }
 
 export type PhoneProblem = 'enterPhoneNumber' | 'errorPhoneNumber';

@@ -1,8 +1,16 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, type Ref, Suspense } from 'react';
+import { sharedLoad } from '@/core/util/sharedLoad';
 import { PlainIcon } from './PlainIcon';
 import './forms.css';
+
+/**
+ * Ionic's spinner shows only once an action runs: its code stays out of the first screen's download
+ * and comes when the app is idle, before the first tap (a tap before that shows it a moment later).
+ */
+export const loadBusySpinner = sharedLoad(() => import('./BusySpinner'));
+const BusySpinner = lazy(async () => ({ default: (await loadBusySpinner()).BusySpinner }));
 
 interface Props {
   children: ReactNode;
@@ -18,11 +26,13 @@ interface Props {
   fill?: 'solid' | 'outline' | 'clear';
   className?: string;
   testId?: string;
+  ref?: Ref<HTMLIonButtonElement>;
 }
 
-export function WideButton({ children, onClick, arrow, disabled, busy = false, color = 'secondary', icon, fill = 'solid', className, testId }: Props) {
+export function WideButton({ children, onClick, arrow, disabled, busy = false, color = 'secondary', icon, fill = 'solid', className, testId, ref }: Props) {
   return (
     <IonButton
+      ref={ref}
       expand="block"
       className={className ? `app-wide-button ${className}` : 'app-wide-button'}
       color={disabled ? 'medium' : color}
@@ -35,7 +45,9 @@ export function WideButton({ children, onClick, arrow, disabled, busy = false, c
       {icon && <PlainIcon icon={icon} className="app-wide-button__start" />}
       {children}
       {busy ? (
-        <IonSpinner slot="end" name="crescent" className="app-wide-button__spinner" aria-hidden="true" />
+        <Suspense fallback={null}>
+          <BusySpinner />
+        </Suspense>
       ) : (
         arrow && <PlainIcon icon={arrowForward} flipRtl className="app-wide-button__end" />
       )}

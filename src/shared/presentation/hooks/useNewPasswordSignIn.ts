@@ -3,7 +3,7 @@ import { useAppHolders } from '@/app/AppHolders';
 import { signedIn } from '@/core/session/signedIn';
 import { useToast } from '@/core/dialogs/useToast';
 import type { TranslationKey } from '@/core/util/translationKeys';
-import { newPasswordProblem } from '@/core/util/validation';
+import { newPasswordProblem } from '@/core/util/passwordRules';
 import { useSignInAfterChange } from './useSignInAfterChange';
 
 /**

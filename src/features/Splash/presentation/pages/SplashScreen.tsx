@@ -2,7 +2,7 @@ import { asset } from '@/core/util/asset';
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
-import { usePageLoading } from '@/core/navigation/pageLoader';
+import { usePageLoading, whenIdle } from '@/core/navigation/pageLoader';
 import { useNavigator } from '@/core/navigation/useNavigator';
 import { routes } from '@/core/navigation/routes';
 import { config } from '@/config';
@@ -12,7 +12,6 @@ import { usePort } from '@/core/platform/PortsContext';
 import { loadToast, useToast } from '@/core/dialogs/useToast';
 import { useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
-import { SignalRConnection } from '@/core/signalr/SignalRConnection';
 import { handOverBootSplash, splashShownForMs } from './bootSplash';
 import { restartToLoad } from './restartToLoad';
 import { SplashScreenController } from './SplashScreenController';
@@ -73,15 +72,21 @@ export function SplashScreen() {
     if (started.current) return;
     started.current = true;
     // While the splash waits rather than once the next screen is idle: its first check may have to
-    // say that the connection is lost, and the messages' code could then not be downloaded.
-    loadToast().catch((error: unknown) => {
-      console.warn('The messages could not be loaded', error);
+    // say that the connection is lost, and the messages' code could then not be downloaded. At the
+    // first idle moment, which the splash's waits give, so that it never holds up the first screen.
+    whenIdle(() => {
+      loadToast().catch((error: unknown) => {
+        console.warn('The messages could not be loaded', error);
+      });
     });
     const controller = new SplashScreenController({
       holders,
       secureStorage,
       permissions,
-      liveHub: new SignalRConnection(),
+      // Only a signed-in start connects, during the splash's second wait: its code stays out of the first download.
+      liveHub: {
+        connect: async () => new (await import('@/core/signalr/SignalRConnection')).SignalRConnection().connect(),
+      },
       waitMs: config.splashWaitMs,
       shownForMs: splashShownForMs(),
       wait,

@@ -1,26 +1,41 @@
 import { apiPath, type ApiClient } from '@/core/http/ApiClient';
 import { readBoolean } from '@/core/http/readers';
-import type { Outcome } from '@/core/Outcome';
-import { ClientAccountModel } from '@/features/client_user_account/data/models/ClientAccountModel';
+import { OfflineFailure } from '@/core/failures';
+import { Outcome } from '@/core/Outcome';
 import type { ClientUserAccount } from '@/features/client_user_account/domain/entity/ClientUserAccount';
 import type { IClientUserAccount } from '@/features/client_user_account/domain/repository/IClientUserAccount';
 import { ChangePasswordDto, ChangePhoneNumberDto, CompanyAccountDto, UpdateFcmTokenDto } from '@/models/dtos';
 
 const base = '/api/clientmobile/ClientUserAccount/';
 
+// The account's reader comes with the first request for an account, none of which a first start makes
+// before its first screen. Code that cannot be downloaded means the connection is gone.
+const accountModel = () =>
+  import('@/features/client_user_account/data/models/ClientAccountModel').then(
+    (loaded) => loaded.ClientAccountModel,
+    () => undefined,
+  );
+const offline = <V>(): Outcome<V> => Outcome.failure(new OfflineFailure());
+
 export class ClientUserAccountImpl implements IClientUserAccount {
   constructor(private readonly api: ApiClient) {}
 
-  getByPhone(phoneNumber: string): Promise<Outcome<ClientUserAccount>> {
-    return this.api.send({ method: 'GET', path: apiPath(`${base}GetByPhone/`, phoneNumber) }, ClientAccountModel.fromJson);
+  async getByPhone(phoneNumber: string): Promise<Outcome<ClientUserAccount>> {
+    const model = await accountModel();
+    if (!model) return offline();
+    return this.api.send({ method: 'GET', path: apiPath(`${base}GetByPhone/`, phoneNumber) }, model.fromJson);
   }
 
-  update(account: ClientUserAccount): Promise<Outcome<ClientUserAccount>> {
-    return this.api.send({ method: 'PUT', path: `${base}UpdateUser`, body: ClientAccountModel.toJson(account) }, ClientAccountModel.fromJson);
+  async update(account: ClientUserAccount): Promise<Outcome<ClientUserAccount>> {
+    const model = await accountModel();
+    if (!model) return offline();
+    return this.api.send({ method: 'PUT', path: `${base}UpdateUser`, body: model.toJson(account) }, model.fromJson);
   }
 
-  register(dto: CompanyAccountDto): Promise<Outcome<ClientUserAccount>> {
-    return this.api.send({ method: 'POST', path: `${base}Register`, body: CompanyAccountDto.toJson(dto), authorized: false }, ClientAccountModel.fromJson);
+  async register(dto: CompanyAccountDto): Promise<Outcome<ClientUserAccount>> {
+    const model = await accountModel();
+    if (!model) return offline();
+    return this.api.send({ method: 'POST', path: `${base}Register`, body: CompanyAccountDto.toJson(dto), authorized: false }, model.fromJson);
   }
 
   changePassword(dto: ChangePasswordDto): Promise<Outcome<boolean>> {

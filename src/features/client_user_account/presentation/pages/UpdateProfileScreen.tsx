@@ -13,7 +13,7 @@ import { useObservable } from '@/core/state/useObservable';
 import { useLanguageCode, useTranslate } from '@/core/util/Localization';
 import { usePageShown } from '@/core/util/usePageShown';
 import { useOneAtATime } from '@/core/util/useOneAtATime';
-import { isEmailAddress } from '@/core/util/validation';
+import { isEmailAddress } from '@/core/util/emailAddress';
 import { TextField } from '@/core/widgets/TextField';
 import { EmailField, FullNameField } from '@/features/client_user_account/presentation/widgets/AccountFields';
 import { PageHeader } from '@/core/widgets/PageHeader';

@@ -1,7 +1,7 @@
 import { apiPath, type ApiClient } from '@/core/http/ApiClient';
 import { readInteger, readText } from '@/core/http/readers';
-import type { Outcome } from '@/core/Outcome';
-import { LoginResponseModel } from '@/features/login/data/models/LoginResponseModel';
+import { OfflineFailure } from '@/core/failures';
+import { Outcome } from '@/core/Outcome';
 import type { LoginResponse } from '@/features/login/domain/entity/LoginResponse';
 import type { CheckPhoneResult } from '@/features/login/domain/entity/CheckPhoneResult';
 import type { ILogin } from '@/features/login/domain/repository/ILogin';
@@ -19,7 +19,12 @@ export class LoginImpl implements ILogin {
     return this.api.send({ method: 'POST', path: '/api/clientmobile/Login/SendOTP', body: SendOtpDto.toJson(dto), authorized: false }, readInteger);
   }
 
-  login(dto: LoginDto): Promise<Outcome<LoginResponse>> {
-    return this.api.send({ method: 'POST', path: '/api/clientmobile/Login/Login', body: LoginDto.toJson(dto), authorized: false }, LoginResponseModel.fromJson);
+  async login(dto: LoginDto): Promise<Outcome<LoginResponse>> {
+    // The answer's reader, with the account's, comes with the first sign-in: no first start signs in before
+    // its first screen. Code that cannot be downloaded means the connection is gone.
+    const model = await import('@/features/login/data/models/LoginResponseModel').catch(() => undefined);
+    if (!model) return Outcome.failure(new OfflineFailure());
+    const body = LoginDto.toJson(dto);
+    return this.api.send({ method: 'POST', path: '/api/clientmobile/Login/Login', body, authorized: false }, model.LoginResponseModel.fromJson);
   }
 }

@@ -1,14 +1,16 @@
 import { asset } from '@/core/util/asset';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { languageOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useNavigator } from '@/core/navigation/useNavigator';
 import { otpRoute, routes } from '@/core/navigation/routes';
 import { useToast } from '@/core/dialogs/useToast';
+import { useToastsAbove } from '@/core/dialogs/useToastsAbove';
 import { useAppLanguage, useLanguageCode, useTranslate } from '@/core/util/Localization';
 import { useOneAtATime } from '@/core/util/useOneAtATime';
 import { phoneProblem } from '@/core/util/validation';
 import { PhoneField } from '@/core/widgets/PhoneField';
+import { PlainIcon } from '@/core/widgets/PlainIcon';
 import { WideButton } from '@/core/widgets/WideButton';
 import '@/shared/presentation/pages/auth.css';
 import { useCheckPhone } from '@/shared/presentation/hooks/useCheckPhone';
@@ -18,6 +20,8 @@ export function EnterPhoneNumberScreen() {
   const translate = useTranslate();
   const check = useCheckPhone();
   const toast = useToast();
+  // The field and its button stand at the bottom of the screen, where the messages about them show.
+  const { action: toastsAboveAction } = useToastsAbove();
   const navigator = useNavigator();
   const [phone, setPhone] = useState('');
   const labelId = useId();
@@ -55,8 +59,8 @@ export function EnterPhoneNumberScreen() {
           <p className="app-label" id={labelId}>
             {translate('enterPhoneNumber')}:
           </p>
-          <PhoneField labelledBy={labelId} value={phone} onChange={setPhone} onEnter={() => void checkPhone.run()} />
-          <WideButton arrow busy={checkPhone.busy} onClick={() => void checkPhone.run()}>
+          <PhoneField ref={toastsAboveAction} labelledBy={labelId} value={phone} onChange={setPhone} onEnter={() => void checkPhone.run()} />
+          <WideButton ref={toastsAboveAction} arrow busy={checkPhone.busy} onClick={() => void checkPhone.run()}>
             {translate('enterApp')}
           </WideButton>
         </div>
@@ -82,7 +86,8 @@ function LanguageSwitch() {
         });
       }}
     >
-      <IonIcon slot="start" icon={languageOutline} aria-hidden="true" />
+      {/* A plain picture: Ionic's icon element, with a runtime of its own, would come into the first download for it alone. */}
+      <PlainIcon icon={languageOutline} className="auth-page__language-icon" />
       {translate('language')}
     </IonButton>
   );
