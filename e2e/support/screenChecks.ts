@@ -16,9 +16,20 @@ const IONIC_OWN: readonly { id: string; html: RegExp }[] = [
   { id: 'aria-required-children', html: /^<ion-list\b/ },
 ];
 
-interface AxeResult {
-  violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[]; html: string; failureSummary?: string }[] }[];
+interface AxeNode {
+  target: unknown[];
+  html: string;
+  failureSummary?: string;
+  any: { data?: unknown }[];
 }
+
+interface AxeResult {
+  violations: { id: string; impact: string | null; help: string; nodes: AxeNode[] }[];
+  incomplete: { id: string; nodes: AxeNode[] }[];
+}
+
+/** Text in its own background's colour: axe leaves it undecided (it may be hidden on purpose), on screen it cannot be read. */
+const unseen = (node: AxeNode) => node.any.some((check) => (check.data as { contrastRatio?: number } | null)?.contrastRatio === 1);
 
 /** axe-core's serious and critical findings on what is shown now, one line per element. */
 export async function axeViolations(page: Page): Promise<string[]> {
@@ -26,15 +37,21 @@ export async function axeViolations(page: Page): Promise<string[]> {
   const result = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<unknown> } }).axe;
     // Pages under the top one are hidden by Ionic but stay in the tree; axe skips what is not displayed.
-    return axe.run(document, { resultTypes: ['violations'] });
+    return axe.run(document, { resultTypes: ['violations', 'incomplete'] });
   });
-  return (result as AxeResult).violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes
-        .filter((n) => !IONIC_OWN.some((own) => own.id === v.id && own.html.test(n.html)))
-        .map((n) => `${v.id} (${v.impact ?? ''}): ${JSON.stringify(n.target)} ${n.failureSummary?.split('\n').slice(0, 2).join(' ') ?? ''}`),
-    );
+  const { violations, incomplete } = result as AxeResult;
+  return [
+    ...violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) =>
+        v.nodes
+          .filter((n) => !IONIC_OWN.some((own) => own.id === v.id && own.html.test(n.html)))
+          .map((n) => `${v.id} (${v.impact ?? ''}): ${JSON.stringify(n.target)} ${n.failureSummary?.split('\n').slice(0, 2).join(' ') ?? ''}`),
+      ),
+    ...incomplete
+      .filter((v) => v.id === 'color-contrast')
+      .flatMap((v) => v.nodes.filter(unseen).map((n) => `color-contrast (1:1, unseen): ${JSON.stringify(n.target)}`)),
+  ];
 }
 
 /** In-page helpers shared by the checks below, installed once per document. */

@@ -19,13 +19,27 @@ interface Props {
   onDismissed: () => void;
 }
 
+/** Large text makes the choices taller than the sheet's first height: it then opens whole, "select" on screen. */
+function openWhole(sheet: HTMLIonModalElement): void {
+  // The sheet takes a new height only once its drag is set up, a frame after it has shown.
+  requestAnimationFrame(() => {
+    const select = sheet.querySelector('.payment-sheet__select');
+    if (select && select.getBoundingClientRect().bottom > window.innerHeight) void sheet.setCurrentBreakpoint(1);
+  });
+}
+
 /** The three ways of paying for an accepted offer; card first, on every opening. It never closes itself. */
 export function PaymentMethodBottomSheet({ isOpen, onSelected, busy = false, onDismissed }: Props) {
+  const translate = useTranslate();
   return (
     <IonModal
       isOpen={isOpen}
       breakpoints={[0, 0.62, 1]}
       initialBreakpoint={0.62}
+      aria-label={translate('selectPaymentMethod')}
+      onDidPresent={(event) => {
+        openWhole(event.target);
+      }}
       onDidDismiss={onDismissed}
       className="payment-sheet"
       data-testid="payment-sheet"
