@@ -127,6 +127,7 @@ export const translationKeys = [
   'mediumRefrigeratedSmallTruck',
   'menu',
   'meterUnit',
+  'myPosition',
   'name',
   'newBalance',
   'newOffer',

@@ -38,6 +38,8 @@ export interface AppMapProps {
   vehicle?: AppMapVehicle;
   /** Keeps a fractional `zoom` as given; by default the map snaps to whole levels. */
   fractionalZoom?: boolean;
+  /** A button over the zoom buttons that brings the page's own view back. */
+  recentre?: { label: string; onPress: () => void };
   className?: string;
   testId?: string;
 }
@@ -157,25 +159,25 @@ function TapListener({ onTap }: { onTap: ((lat: number, lng: number) => void) | 
   return null;
 }
 
-function LocateControl({ position, zoom }: { position: MapPoint | undefined; zoom: number }) {
+/** A button of the map's own in its bottom corner, stacked over the zoom buttons as Leaflet stacks its controls. */
+function CornerButton({ testId, label, onPress }: { testId: string; label: string; onPress: () => void }) {
   const map = useMap();
-  const target = useRef(position);
+  const press = useRef(onPress);
   useEffect(() => {
-    target.current = position;
+    press.current = onPress;
   });
-  const shown = position !== undefined;
   useEffect(() => {
-    if (!shown) return;
     const control = new L.Control({ position: 'bottomright' });
     control.onAdd = () => {
       const button = L.DomUtil.create('button', 'app-map__locate leaflet-bar');
       button.type = 'button';
-      button.dataset.testid = 'map-locate';
+      button.dataset.testid = testId;
+      button.title = label;
+      button.setAttribute('aria-label', label);
       button.style.setProperty('--app-map-locate-icon', `url('${LOCATE_ICON}')`);
       L.DomEvent.disableClickPropagation(button);
       L.DomEvent.on(button, 'click', () => {
-        const p = target.current;
-        if (p) map.setView([p.lat, p.lng], Math.max(map.getZoom(), zoom));
+        press.current();
       });
       return button;
     };
@@ -183,8 +185,22 @@ function LocateControl({ position, zoom }: { position: MapPoint | undefined; zoo
     return () => {
       control.remove();
     };
-  }, [map, shown, zoom]);
+  }, [map, testId, label]);
   return null;
+}
+
+function LocateControl({ position, zoom }: { position: MapPoint; zoom: number }) {
+  const map = useMap();
+  const translate = useTranslate();
+  return (
+    <CornerButton
+      testId="map-locate"
+      label={translate('myPosition')}
+      onPress={() => {
+        map.setView([position.lat, position.lng], Math.max(map.getZoom(), zoom));
+      }}
+    />
+  );
 }
 
 /**
@@ -202,6 +218,7 @@ export function AppMap({
   devicePosition,
   vehicle,
   fractionalZoom = false,
+  recentre,
   className,
   testId,
 }: AppMapProps) {
@@ -221,7 +238,8 @@ export function AppMap({
       >
         <TileLayer url={config.mapTileUrl} attribution={attribution} errorTileUrl={EMPTY_TILE} maxZoom={MAX_ZOOM} maxNativeZoom={MAX_TILE_ZOOM} />
         <ZoomButtons />
-        <LocateControl position={devicePosition} zoom={zoom} />
+        {devicePosition && <LocateControl position={devicePosition} zoom={zoom} />}
+        {recentre && <CornerButton testId="map-recentre" label={recentre.label} onPress={recentre.onPress} />}
         <ViewKeeper center={center} zoom={zoom} fitBounds={fitBounds} />
         <TapListener onTap={onTap} />
         {route.length > 1 && <Polyline className="app-map__route" positions={route} pathOptions={ROUTE_LINE} />}

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { locateOutline } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { lazy, type ReactNode, type RefObject, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useAppHolders } from '@/app/AppHolders';
@@ -131,24 +130,18 @@ export function TripMapPage({ trip, title, testId, vehicle, children, recentre }
                 markers={view.pins}
                 polyline={view.route}
                 vehicle={vehicle}
+                recentre={
+                  recentre && {
+                    label: recentre.label,
+                    onPress: () => {
+                      setAsked((last) => ({ center: recentre.on ?? view.center, presses: (last?.presses ?? 0) + 1 }));
+                    },
+                  }
+                }
               />
             </Suspense>
           ) : (
             <MapLoading testId="trip-map-loading" />
-          )}
-          {view && recentre && (
-            <button
-              type="button"
-              className="trip-map__recentre"
-              aria-label={recentre.label}
-              title={recentre.label}
-              data-testid="map-recentre"
-              onClick={() => {
-                setAsked((last) => ({ center: recentre.on ?? view.center, presses: (last?.presses ?? 0) + 1 }));
-              }}
-            >
-              <IonIcon icon={locateOutline} aria-hidden="true" />
-            </button>
           )}
           {children}
         </div>
