@@ -4,7 +4,7 @@ import type { AppMapProps } from '@/core/widgets/map/AppMap';
 // Leaflet needs real layout: map pages are tested with a stand-in that shows what the map was given.
 
 export function FakeMap(props: AppMapProps) {
-  const { vehicle } = props;
+  const { vehicle, recentre } = props;
   return (
     <div
       data-testid="fake-map"
@@ -17,6 +17,11 @@ export function FakeMap(props: AppMapProps) {
       ))}
       {vehicle && (
         <p data-testid="fake-vehicle">{`${String(vehicle.position.lat)},${String(vehicle.position.lng)} heading ${String(vehicle.heading)}${vehicle.follow ? ' followed' : ''}`}</p>
+      )}
+      {recentre && (
+        <button type="button" aria-label={recentre.label} onClick={recentre.onPress}>
+          {recentre.label}
+        </button>
       )}
     </div>
   );
