@@ -4,9 +4,10 @@ import { vi } from 'vitest';
 import { Outcome } from '@/core/Outcome';
 import { DateTime } from '@/core/util/DateTime';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
+import type { IOffers } from '@/features/offers/domain/repository/IOffers';
 import type { ITrip } from '@/features/trips/domain/repository/ITrip';
 import { TripDetailsScreen } from '@/features/trips/presentation/pages/TripDetailsScreen';
-import { fakeTrips } from './fakeRepositories';
+import { fakeOffers, fakeTrips } from './fakeRepositories';
 import { renderScreen, type ScreenOptions } from './renderScreen';
 
 // What the tests of the trip details screen share: a trip with everything set, and the screen opened on one.
@@ -54,7 +55,7 @@ export function trip(overrides: Partial<Trip> = {}): Trip {
 }
 
 /** The details screen on `shown`. Every text reads "ar:key" (or "en:key"), so a key shown is told from a word of the trip. */
-export async function openDetails(shown: Trip, { trips = {}, ...options }: ScreenOptions & { trips?: Partial<ITrip> } = {}) {
+export async function openDetails(shown: Trip, { trips = {}, offers, ...options }: ScreenOptions & { trips?: Partial<ITrip>; offers?: Partial<IOffers> } = {}) {
   const getTrip = vi.fn((_tripId: string) => Promise.resolve(Outcome.value(shown)));
   const rendered = await renderScreen(
     <MemoryRouter initialEntries={[`/trips/${encodeURIComponent(shown.id ?? '')}`]}>
@@ -62,7 +63,12 @@ export async function openDetails(shown: Trip, { trips = {}, ...options }: Scree
         <Route path="/trips/:id" element={<TripDetailsScreen />} />
       </Routes>
     </MemoryRouter>,
-    { texts: 'language:key', signedInAs: { id: 'c1' }, repositories: { trips: fakeTrips({ getTrip, ...trips }) }, ...options },
+    {
+      texts: 'language:key',
+      signedInAs: { id: 'c1' },
+      repositories: { trips: fakeTrips({ getTrip, ...trips }), ...(offers && { offers: fakeOffers(offers) }) },
+      ...options,
+    },
   );
   return { ...rendered, getTrip };
 }

@@ -3,6 +3,7 @@ import { refreshOutline } from 'ionicons/icons';
 import { useParams } from 'react-router-dom';
 import { failureKey } from '@/core/failures';
 import { routes } from '@/core/navigation/routes';
+import { usePageArrival } from '@/core/navigation/usePageArrival';
 import { useTranslate } from '@/core/util/Localization';
 import { PageHeader } from '@/core/widgets/PageHeader';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
@@ -18,6 +19,7 @@ export function TripOffersScreen() {
   const translate = useTranslate();
   const { id: tripId = '' } = useParams<{ id: string }>();
   const offers = useTripOffers(tripId);
+  const { entered } = usePageArrival();
 
   let body;
   if (offers.state === 'loading') {
@@ -40,8 +42,8 @@ export function TripOffersScreen() {
   } else {
     body = (
       <>
-        <PullToRefresh refresh={offers.pull} />
-        <OffersList offers={offers.offers} isNew={offers.isNew} />
+        {entered && <PullToRefresh refresh={offers.pull} />}
+        <OffersList offers={offers.offers} isNew={offers.isNew} whole={entered} />
       </>
     );
   }

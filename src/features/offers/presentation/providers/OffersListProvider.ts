@@ -1,3 +1,5 @@
+import type { Outcome } from '@/core/Outcome';
+import { AnswerAhead } from '@/core/state/AnswerAhead';
 import { RequestState } from '@/core/state/RequestState';
 import type { Offer } from '@/features/offers/domain/entity/Offer';
 import type { GetOffersUseCase } from '@/features/offers/domain/use_cases/GetOffersUseCase';
@@ -16,14 +18,20 @@ export function sortByPrice(offers: Offer[]): void {
  */
 export class OffersListProvider extends RequestState {
   offers: Offer[] = [];
+  private readonly ahead = new AnswerAhead<Outcome<Offer[]>>();
 
   constructor(private readonly useCase: GetOffersUseCase) {
     super();
   }
 
+  /** Sends the trip's offers request at the tap that opens its offers page; the page's first load takes the answer. */
+  askAhead(tripId: string): void {
+    this.ahead.send(tripId, () => this.useCase.call(tripId));
+  }
+
   getAll(tripId: string): Promise<void> {
     return this.run(
-      () => this.useCase.call(tripId),
+      () => this.ahead.take(tripId) ?? this.useCase.call(tripId),
       (received) => {
         // An offer sent without its trip answers the trip asked about; accepting it reloads that trip.
         const offers = received.map((offer) => (offer.tripId === undefined ? { ...offer, tripId } : offer));

@@ -13,12 +13,21 @@ const NO_OFFER: Offer = { status: 'offerSubmitted' };
 
 // The usual few offers of a trip are drawn whole.
 const WHOLE_UP_TO = 20;
+// What the first screen shows of the list while the page comes in.
+const FIRST_SCREEN = 3;
+
+interface Props {
+  offers: readonly Offer[];
+  isNew: (offer: Offer) => boolean;
+  /** All the cards and the overlays: false while the page comes in, when only the first screen's cards are drawn. */
+  whole: boolean;
+}
 
 /**
  * The offers as cards, in the holder's order, and the one payment method sheet (and card payment
  * page) that accepting any of them opens: a card itself holds no overlay, so it is cheap to draw.
  */
-export function OffersList({ offers, isNew }: { offers: readonly Offer[]; isNew: (offer: Offer) => boolean }) {
+export function OffersList({ offers, isNew, whole }: Props) {
   const [chosen, setChosen] = useState<Offer>();
   const accept = useAcceptOffer(chosen ?? NO_OFFER);
   // Ionic gives the pages back to screen readers only when the last of its modals closes alone: two
@@ -33,26 +42,30 @@ export function OffersList({ offers, isNew }: { offers: readonly Offer[]; isNew:
     <>
       <div className="offers-list" data-testid="offers-list">
         <WindowedList
-          items={offers}
+          items={whole ? offers : offers.slice(0, FIRST_SCREEN)}
           itemKey={keyById}
           renderItem={(offer) => <OfferWidget offer={offer} isNew={isNew(offer)} onAccept={choose} />}
           estimatedHeight={300}
           wholeUpTo={WHOLE_UP_TO}
         />
       </div>
-      <PaymentMethodBottomSheet
-        isOpen={accept.sheetOpen || paymentOnScreen}
-        onSelected={accept.choose}
-        busy={accept.choosing}
-        onDismissed={accept.sheetDismissed}
-      />
-      <TripOnlinePaymentScreen
-        paymentUrl={accept.paymentUrl}
-        onEnd={accept.paymentEnded}
-        onUnavailable={accept.paymentUnavailable}
-        onLeave={accept.leavePayment}
-        onOnScreen={setPaymentOnScreen}
-      />
+      {whole && (
+        <>
+          <PaymentMethodBottomSheet
+            isOpen={accept.sheetOpen || paymentOnScreen}
+            onSelected={accept.choose}
+            busy={accept.choosing}
+            onDismissed={accept.sheetDismissed}
+          />
+          <TripOnlinePaymentScreen
+            paymentUrl={accept.paymentUrl}
+            onEnd={accept.paymentEnded}
+            onUnavailable={accept.paymentUnavailable}
+            onLeave={accept.leavePayment}
+            onOnScreen={setPaymentOnScreen}
+          />
+        </>
+      )}
     </>
   );
 }

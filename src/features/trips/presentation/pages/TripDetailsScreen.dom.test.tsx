@@ -1,6 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Outcome } from '@/core/Outcome';
 import type { LinksPort } from '@/core/platform/links/LinksPort';
+import type { Offer } from '@/features/offers/domain/entity/Offer';
 import { toasts } from '@/test/screenHelpers';
 import { details, openDetails, trip } from '@/test/tripDetailsHelpers';
 
@@ -49,12 +51,14 @@ describe('TripDetailsScreen by status', () => {
     expect(shownButtons()).toEqual(['trip-view-offers', 'trip-cancel']);
   });
 
-  it('opens the offers and the route map of the trip, its identifier encoded', async () => {
-    const { navigation, user } = await openDetails(trip({ status: 'waitingForOffers' }));
+  it('opens the offers (their request leaving with the tap) and the route map of the trip, its identifier encoded', async () => {
+    const getAll = vi.fn((_id: string) => Promise.resolve(Outcome.value<Offer[]>([])));
+    const { navigation, user } = await openDetails(trip({ status: 'waitingForOffers' }), { offers: { getAll } });
     await details();
     await user.click(screen.getByTestId('trip-view-offers'));
     await user.click(screen.getByTestId('trip-view-on-map'));
     expect(navigation).toEqual(['push /trips/t%2F1/offers', 'push /trips/t%2F1/map']);
+    expect(getAll.mock.calls).toEqual([['t/1']]);
   });
 });
 

@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useAppHolders } from '@/app/AppHolders';
 import { routes } from '@/core/navigation/routes';
+import { usePageArrival } from '@/core/navigation/usePageArrival';
 import { useNavigator } from '@/core/navigation/useNavigator';
 import { useCommonDialogs } from '@/core/dialogs/CommonDialogs';
 import { useToast } from '@/core/dialogs/useToast';
@@ -31,6 +32,7 @@ export function TripDetailsScreen() {
   const dialogs = useCommonDialogs();
   const links = usePort('links');
   const shown = usePageShown();
+  const arrival = usePageArrival();
   // The request whose trip is on show; a new trip or a new language asks again.
   const request = `${language}:${tripId}`;
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
@@ -73,6 +75,8 @@ export function TripDetailsScreen() {
   });
 
   const showTrip = loaded === request && holder.eventState !== 'loading';
+  // Once the transition runs: drawn before, the trip would hold back its start.
+  const drawTrip = showTrip && arrival.moving;
   // Quietly, as the platform moves the trip on: the page stays as it is until the new trip is in, and
   // a reload that fails leaves it so. Not while the page's own load or a cancel is under way.
   useTripReload(() => tripProvider.getTrip(tripId, { quiet: true }), {
@@ -89,8 +93,14 @@ export function TripDetailsScreen() {
     <IonPage>
       <PageHeader title={translate('tripDetails')} backHref={routes.home} />
       <IonContent>
-        {showTrip ? (
-          <TripDetailsPage trip={holder.trip} onCancel={() => void cancel.run()} cancelling={cancel.busy} onCall={(phoneNumber) => void call(phoneNumber)} />
+        {drawTrip ? (
+          <TripDetailsPage
+            trip={holder.trip}
+            whole={arrival.entered}
+            onCancel={() => void cancel.run()}
+            cancelling={cancel.busy}
+            onCall={(phoneNumber) => void call(phoneNumber)}
+          />
         ) : (
           <div className="trip-details__loading" data-testid="trip-details-loading">
             <IonSpinner name="crescent" color="primary" />

@@ -10,7 +10,7 @@ import { CurrentTripCard } from '@/features/trips/presentation/widgets/CurrentTr
 import { HistoryTripCard } from '@/features/trips/presentation/widgets/HistoryTripCard';
 import { RateTripScope } from '@/features/trips/presentation/widgets/useRateTrip';
 import type { RateTripDto } from '@/models/dtos';
-import { fakeTrips } from '@/test/fakeRepositories';
+import { fakeOffers, fakeTrips } from '@/test/fakeRepositories';
 import { renderScreen } from '@/test/renderScreen';
 import { shownOverlay, toasts } from '@/test/screenHelpers';
 import { givenSignedIn } from '@/test/session';
@@ -77,16 +77,16 @@ describe('trip card end button', () => {
     expect(endButton(card)).toBe(expected);
   });
 
-  it('opens the details and the offers of the trip, its identifier encoded', async () => {
-    const { navigation, user } = await renderScreen(
-      <InTripsTab>
-        <CurrentTripCard trip={trip({ status: 'waitingForOffers' })} />
-      </InTripsTab>,
-      prefixedTexts,
-    );
+  it('opens the details and the offers of the trip, its identifier encoded, each page’s request leaving with the tap', async () => {
+    const [getTrip, getAll] = [vi.fn((_id: string) => Promise.resolve(Outcome.value(trip()))), vi.fn((_id: string) => Promise.resolve(Outcome.value([])))];
+    const repositories = { trips: fakeTrips({ getTrip }), offers: fakeOffers({ getAll }) };
+    const { navigation, user } = await renderScreen(<InTripsTab>{<CurrentTripCard trip={trip({ status: 'waitingForOffers' })} />}</InTripsTab>, {
+      ...prefixedTexts,
+      repositories,
+    });
     await user.click(screen.getByTestId('trip-details'));
     await user.click(screen.getByTestId('trip-offers'));
-    expect(navigation).toEqual(['push /trips/t%2F1', 'push /trips/t%2F1/offers']);
+    expect([navigation, getTrip.mock.calls, getAll.mock.calls]).toEqual([['push /trips/t%2F1', 'push /trips/t%2F1/offers'], [['t/1']], [['t/1']]]);
   });
 });
 

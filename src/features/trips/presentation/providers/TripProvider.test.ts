@@ -182,4 +182,21 @@ describe('TripProvider quiet loads', () => {
     expect(p.historyEventState).toBe('loaded');
     expect(p.takeHistoryFailure()).toBeUndefined();
   });
+
+  it('a trip asked for ahead (at the tap that opens its page) is the page’s load: one request, the holder unchanged until that load', async () => {
+    const asked: string[] = [];
+    const p = holder({
+      getTrip: (id) => {
+        asked.push(id);
+        return Promise.resolve(Outcome.value(trip(id, 7)));
+      },
+    });
+    p.askTripAhead('t1');
+    expect(p.eventState).toBe('initiate');
+    await p.getTrip('t1');
+    expect([asked, p.trip.tripNumber, p.eventState]).toEqual([['t1'], 7, 'loaded']);
+    // Taken once: the next load, a quiet reload among them, asks again.
+    await p.getTrip('t1', { quiet: true });
+    expect(asked).toEqual(['t1', 't1']);
+  });
 });

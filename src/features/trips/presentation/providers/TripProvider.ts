@@ -1,5 +1,7 @@
 import type { EventState } from '@/core/constant/EventState';
 import type { Failure } from '@/core/failures';
+import { AnswerAhead } from '@/core/state/AnswerAhead';
+import type { Outcome } from '@/core/Outcome';
 import { RequestState } from '@/core/state/RequestState';
 import { sortByNumberDescending } from '@/core/util/sortByNumberDescending';
 import type { PickedImage } from '@/core/platform/camera/PickedImage';
@@ -52,6 +54,7 @@ export class TripProvider extends RequestState {
   currentTrips: Trip[] = [];
   historyTrips: Trip[] = [];
   private lastTrip: Trip | undefined;
+  private readonly tripAhead = new AnswerAhead<Outcome<Trip>>();
   /** The past list's own state; `eventState` serves the current list and the operations on one trip. */
   historyEventState: EventState = 'initiate';
 
@@ -120,9 +123,14 @@ export class TripProvider extends RequestState {
     return this.failure;
   }
 
+  /** Sends the trip's request at the tap that opens its page; the page's load takes the answer. */
+  askTripAhead(tripId: string): void {
+    this.tripAhead.send(tripId, () => this.useCases.getTrip.call(tripId));
+  }
+
   getTrip(tripId: string, options: LoadOptions = {}): Promise<void> {
     return this.run(
-      () => this.useCases.getTrip.call(tripId),
+      () => (options.quiet ? undefined : this.tripAhead.take(tripId)) ?? this.useCases.getTrip.call(tripId),
       (trip) => {
         this.lastTrip = trip;
         for (const list of [this.historyTrips, this.currentTrips]) {

@@ -1,4 +1,5 @@
 import { documentTextOutline, starOutline, swapHorizontalOutline } from 'ionicons/icons';
+import { useAppHolders } from '@/app/AppHolders';
 import { useNavigator } from '@/core/navigation/useNavigator';
 import { tripDetailsRoute, tripOffersRoute } from '@/core/navigation/routes';
 import { formatDateTime } from '@/core/util/format';
@@ -41,6 +42,7 @@ function RouteFigure({ label, text, testId }: { label: string; text: string | un
 export function TripCard({ trip, kind }: { trip: Trip; kind: TripCardKind }) {
   const translate = useTranslate();
   const navigator = useNavigator();
+  const { tripProvider, offersListProvider } = useAppHolders();
   const rate = useRateTrip();
   const language = useLanguageCode();
 
@@ -93,6 +95,8 @@ export function TripCard({ trip, kind }: { trip: Trip; kind: TripCardKind }) {
           className="card-button trip-card__button"
           data-testid="trip-details"
           onClick={() => {
+            // The page's request leaves with the tap, not once the page is drawn.
+            tripProvider.askTripAhead(id);
             navigator.push(tripDetailsRoute(id));
           }}
         >
@@ -111,6 +115,7 @@ export function TripCard({ trip, kind }: { trip: Trip; kind: TripCardKind }) {
             className="card-button trip-card__button"
             data-testid="trip-offers"
             onClick={() => {
+              offersListProvider.askAhead(id);
               navigator.push(tripOffersRoute(id));
             }}
           >

@@ -1,7 +1,8 @@
-import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { IonInput, IonTextarea } from '@ionic/react';
 import { calendarOutline, closeCircleOutline, mapOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { useAppHolders } from '@/app/AppHolders';
+import { MaskIcon, maskIcon } from '@/core/widgets/MaskIcon';
 import { followDriverRoute, tripOffersRoute, tripRouteMapRoute } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/useNavigator';
 import { useToast } from '@/core/dialogs/useToast';
@@ -23,6 +24,8 @@ import '@/core/widgets/card.css';
 import '@/core/widgets/forms.css';
 import './trips.css';
 import './tripDetails.css';
+
+const icons = { calendar: maskIcon(calendarOutline), truck: maskIcon(truckOutline) };
 
 function Section({ title, testId, children }: { title: string; testId: string; children?: ReactNode }) {
   return (
@@ -59,6 +62,8 @@ function Figures({ items, testId }: { items: readonly (readonly [string, string]
 
 interface PageProps {
   trip: Trip;
+  /** The sections below the first screen too: false while the page comes in. */
+  whole: boolean;
   onCancel: () => void;
   /** The cancel is under way. */
   cancelling: boolean;
@@ -66,12 +71,12 @@ interface PageProps {
 }
 
 /** One loaded trip as the details page draws it: what was asked for, its driver and what may be done with it. */
-export function TripDetailsPage({ trip, onCancel, cancelling, onCall }: PageProps) {
+export function TripDetailsPage({ trip, whole, onCancel, cancelling, onCall }: PageProps) {
   const translate = useTranslate();
   const language = useLanguageCode();
   const navigator = useNavigator();
   const toast = useToast();
-  const { cityProvider } = useAppHolders();
+  const { cityProvider, offersListProvider } = useAppHolders();
   const { cities } = useObservable(cityProvider);
 
   const id = trip.id ?? '';
@@ -99,13 +104,13 @@ export function TripDetailsPage({ trip, onCancel, cancelling, onCall }: PageProp
         <TripPaymentRow trip={trip} />
         <div className="trip-card__row">
           <span className="trip-card__with-icon">
-            <IonIcon icon={calendarOutline} aria-hidden="true" className="trip-card__icon" />
+            <MaskIcon icon={icons.calendar} className="trip-card__icon" />
             <bdi dir="ltr" className="trip-card__date" data-testid="trip-schedule">
               {trip.schedual ? formatDateTime(trip.schedual) : MISSING}
             </bdi>
           </span>
           <span className="trip-card__with-icon" data-testid="trip-truck">
-            <IonIcon icon={truckOutline} aria-hidden="true" className="trip-card__icon" />
+            <MaskIcon icon={icons.truck} className="trip-card__icon" />
             {trip.vehicleType ? translate(trip.vehicleType) : MISSING}
           </span>
         </div>
@@ -158,91 +163,96 @@ export function TripDetailsPage({ trip, onCancel, cancelling, onCall }: PageProp
         </Section>
       )}
 
-      <Section title={translate('cargoDetails')} testId="details-cargo">
-        <Figures testId="trip-dimensions" items={cargoFigures(trip, translate)} />
-        {!tank && (
-          <>
-            <IonInput
-              className="app-field trip-details__field"
-              fill="outline"
-              label={translate('valueCargo')}
-              labelPlacement="stacked"
-              readonly
-              value={trip.cargoValue === undefined ? MISSING : `${formatAmount(trip.cargoValue)} ${translate('lyd')}`}
-              data-testid="trip-cargo-value"
-            />
-            <IonTextarea
-              className="app-field trip-details__field"
-              fill="outline"
-              label={translate('cargoDescription')}
-              labelPlacement="stacked"
-              readonly
-              rows={5}
-              // The client's own words, in either script: Ionic hands it on to the text box.
-              dir="auto"
-              value={textOrMissing(trip.cargoDescription)}
-              data-testid="trip-cargo-description"
-            />
-            <div className="trip-details__photos" data-testid="trip-photos">
-              {photos.length > 0 ? (
-                photos.map((url, index) => (
-                  <button
-                    key={`${String(index)}:${url}`}
-                    type="button"
-                    className="trip-details__photo-open"
-                    aria-label={translate('viewImage')}
-                    onClick={() => {
-                      setOpenedPhoto(serverAddress(url));
-                    }}
-                  >
-                    <img className="trip-details__photo" src={serverAddress(url)} alt="" data-testid="trip-photo" />
-                  </button>
-                ))
-              ) : (
-                <p className="trip-details__no-images">{translate('noImages')}</p>
+      {whole && (
+        <>
+          <Section title={translate('cargoDetails')} testId="details-cargo">
+            <Figures testId="trip-dimensions" items={cargoFigures(trip, translate)} />
+            {!tank && (
+              <>
+                <IonInput
+                  className="app-field trip-details__field"
+                  fill="outline"
+                  label={translate('valueCargo')}
+                  labelPlacement="stacked"
+                  readonly
+                  value={trip.cargoValue === undefined ? MISSING : `${formatAmount(trip.cargoValue)} ${translate('lyd')}`}
+                  data-testid="trip-cargo-value"
+                />
+                <IonTextarea
+                  className="app-field trip-details__field"
+                  fill="outline"
+                  label={translate('cargoDescription')}
+                  labelPlacement="stacked"
+                  readonly
+                  rows={5}
+                  // The client's own words, in either script: Ionic hands it on to the text box.
+                  dir="auto"
+                  value={textOrMissing(trip.cargoDescription)}
+                  data-testid="trip-cargo-description"
+                />
+                <div className="trip-details__photos" data-testid="trip-photos">
+                  {photos.length > 0 ? (
+                    photos.map((url, index) => (
+                      <button
+                        key={`${String(index)}:${url}`}
+                        type="button"
+                        className="trip-details__photo-open"
+                        aria-label={translate('viewImage')}
+                        onClick={() => {
+                          setOpenedPhoto(serverAddress(url));
+                        }}
+                      >
+                        <img className="trip-details__photo" src={serverAddress(url)} alt="" data-testid="trip-photo" />
+                      </button>
+                    ))
+                  ) : (
+                    <p className="trip-details__no-images">{translate('noImages')}</p>
+                  )}
+                </div>
+                <PictureViewer
+                  picture={openedPhoto}
+                  onClose={() => {
+                    setOpenedPhoto(undefined);
+                  }}
+                />
+              </>
+            )}
+          </Section>
+
+          {trip.driverId !== undefined && (
+            <Section title={translate('driverInfo')} testId="details-driver">
+              {actions.driverCard && (
+                <DriverCard
+                  trip={trip}
+                  onCall={onCall}
+                  onFollow={() => {
+                    if (actions.followDriver) navigator.push(followDriverRoute(id));
+                    else toast.show('followDriverError');
+                  }}
+                />
               )}
-            </div>
-            <PictureViewer
-              picture={openedPhoto}
-              onClose={() => {
-                setOpenedPhoto(undefined);
-              }}
-            />
-          </>
-        )}
-      </Section>
-
-      {trip.driverId !== undefined && (
-        <Section title={translate('driverInfo')} testId="details-driver">
-          {actions.driverCard && (
-            <DriverCard
-              trip={trip}
-              onCall={onCall}
-              onFollow={() => {
-                if (actions.followDriver) navigator.push(followDriverRoute(id));
-                else toast.show('followDriverError');
-              }}
-            />
+            </Section>
           )}
-        </Section>
-      )}
 
-      {actions.viewOffers && (
-        <WideButton
-          color="primary"
-          icon={swapHorizontalOutline}
-          testId="trip-view-offers"
-          onClick={() => {
-            navigator.push(tripOffersRoute(id));
-          }}
-        >
-          {translate('viewOffers')}
-        </WideButton>
-      )}
-      {actions.cancelTrip && (
-        <WideButton icon={closeCircleOutline} testId="trip-cancel" busy={cancelling} onClick={onCancel}>
-          {translate('cancelTrip')}
-        </WideButton>
+          {actions.viewOffers && (
+            <WideButton
+              color="primary"
+              icon={swapHorizontalOutline}
+              testId="trip-view-offers"
+              onClick={() => {
+                offersListProvider.askAhead(id);
+                navigator.push(tripOffersRoute(id));
+              }}
+            >
+              {translate('viewOffers')}
+            </WideButton>
+          )}
+          {actions.cancelTrip && (
+            <WideButton icon={closeCircleOutline} testId="trip-cancel" busy={cancelling} onClick={onCancel}>
+              {translate('cancelTrip')}
+            </WideButton>
+          )}
+        </>
       )}
     </div>
   );
