@@ -3,6 +3,7 @@ import { ar, DEMO_PASSWORD, DEMO_PHONE, en, pressBack, screenshotAtRest, signIn,
 import { chooseLanguage, expect, hub, sandbox, test } from './support/sandbox';
 import { E2E_LOCATION_INTERVAL_MS } from './support/settings';
 import { demoTrip, openDetails, type PlatformTripBase, TripStatus } from './support/trips';
+import { truckOnMap } from './support/loop';
 
 type Texts = typeof ar;
 
@@ -15,23 +16,6 @@ const COMPANY_PHONE = '0923456789';
 const NEGOTIATE = '/hubs/ConnectionHub/negotiate';
 
 const tripUnderWay = () => demoTrip<PlatformTrip>('a trip in progress with a driver', (t) => t.status === TripStatus.inProgress && t.driverId !== null);
-
-/** The truck's anchor relative to the pick-up pin: it changes only when the truck moves along the map. */
-async function truckOnMap(page: Page): Promise<{ x: number; y: number; fromCentre: number }> {
-  return topPage(page)
-    .getByTestId('follow-map')
-    .evaluate((map) => {
-      const anchor = (img: Element | null) => {
-        const r = img?.getBoundingClientRect();
-        return r ? { x: r.left + r.width / 2, y: r.bottom } : { x: NaN, y: NaN };
-      };
-      const truck = anchor(map.querySelector('[data-testid="driver-truck"]'));
-      const pickup = anchor(map.querySelector('[data-testid="route-pin-pickup"]'));
-      const box = map.getBoundingClientRect();
-      const fromCentre = Math.hypot(truck.x - (box.left + box.width / 2), truck.y - (box.top + box.height / 2));
-      return { x: truck.x - pickup.x, y: truck.y - pickup.y, fromCentre };
-    });
-}
 
 async function expectTruckToMove(page: Page): Promise<void> {
   const before = await truckOnMap(page);

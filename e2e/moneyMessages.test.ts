@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { ar, en, expectToast, freshPhone, signIn, topPage, visibleTripList } from './support/app';
+import { animationsAtRest, ar, en, expectToast, freshPhone, signIn, topPage, visibleTripList } from './support/app';
 import { amountText, DECLINED_CARD, PAYING_CARD, payWith } from './support/gateway';
 import { chooseLanguage, expect, sandbox, sandboxUrl, test } from './support/sandbox';
 import { TripStatus } from './support/trips';
@@ -23,14 +23,7 @@ interface PlatformOffer {
 async function shot(page: Page, name: string, { message = true } = {}): Promise<void> {
   // A message replaced a moment ago is still on its way out.
   await expect(page.locator('ion-toast')).toHaveCount(message ? 1 : 0);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsAtRest(page);
   await page.screenshot({ path: `test-results/shots/${name}.png` });
 }
 

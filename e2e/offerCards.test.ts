@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ar, en, expectToast, freshPhone, pressBack, signIn, topPage, visibleTripList } from './support/app';
+import { animationsAtRest, ar, en, expectToast, freshPhone, pressBack, signIn, topPage, visibleTripList } from './support/app';
 import { chooseLanguage, expect, sandbox, sandboxUrl, test } from './support/sandbox';
 import { TripStatus } from './support/trips';
 
@@ -58,14 +58,7 @@ const cards = (page: Page) => topPage(page).getByTestId('offer-card');
 const ratingName = (texts: Texts, rating: number) => texts.ratingOutOfFive.replace('${rating}', String(Math.round(rating * 10) / 10));
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsAtRest(page);
   await page.screenshot({ path: `test-results/shots/${name}.png` });
 }
 

@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { ar, DEMO_PASSWORD, DEMO_PHONE, en, freshPhone, signIn, topPage, visibleTripList } from './support/app';
+import { animationsAtRest, ar, DEMO_PASSWORD, DEMO_PHONE, en, freshPhone, signIn, topPage, visibleTripList } from './support/app';
 import { DECLINED_CARD, PAYING_CARD, payWith } from './support/gateway';
 import { chooseLanguage, expect, sandbox, sandboxUrl, test } from './support/sandbox';
 import { demoTrip, openDetails, type PlatformTripBase } from './support/trips';
@@ -52,14 +52,7 @@ async function expectHeadingsRead(page: Page, name: RegExp, count: number): Prom
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsAtRest(page);
   await page.screenshot({ path: `test-results/shots/${name}.png` });
 }
 

@@ -59,8 +59,8 @@ export async function signIn(page: Page, phone: string, password: string, texts:
   await expect(topPage(page).locator('ion-title').first()).toHaveText(texts.trips);
 }
 
-/** A screenshot once page transitions and floating labels have come to rest. */
-export async function screenshotAtRest(page: Page, name: string): Promise<void> {
+/** Resolves once every animation that ends (page transitions, floating labels) has ended. */
+export async function animationsAtRest(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -69,6 +69,11 @@ export async function screenshotAtRest(page: Page, name: string): Promise<void> 
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
+}
+
+/** A screenshot once page transitions and floating labels have come to rest. */
+export async function screenshotAtRest(page: Page, name: string): Promise<void> {
+  await animationsAtRest(page);
   await page.screenshot({ path: `test-results/screenshots/${name}.png` });
 }
 

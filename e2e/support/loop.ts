@@ -1,5 +1,5 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { type ar, pullToRefresh, topPage, visibleTripList } from './app';
+import { animationsAtRest, type ar, pullToRefresh, topPage, visibleTripList } from './app';
 import { emulateNetwork, type NetworkProfile, networkProfiles } from './network';
 import { expect, sandbox, sandboxUrl } from './sandbox';
 import { step } from './tripRequest';
@@ -84,14 +84,7 @@ export async function refreshTrips(page: Page, { timeout }: Patience = {}): Prom
     .evaluate(async (content: HTMLIonContentElement) => {
       await content.scrollToTop(0);
     });
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsAtRest(page);
   await pullToRefresh(page, 120);
   // The pull's own request, well before the screen's timer would ask.
   await expect.poll(asked, { timeout: 5000 }).toBeGreaterThan(before);
