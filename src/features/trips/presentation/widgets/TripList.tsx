@@ -1,13 +1,12 @@
 import { IonSpinner } from '@ionic/react';
-import { refreshOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback } from 'react';
 import type { EventState } from '@/core/constant/EventState';
 import { useToast } from '@/core/dialogs/useToast';
 import type { Failure } from '@/core/failures';
 import { useTranslate } from '@/core/util/Localization';
 import { keyById } from '@/core/widgets/keyById';
-import { PlainIcon } from '@/core/widgets/PlainIcon';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { RefreshButton } from '@/core/widgets/RefreshButton';
 import { WindowedList } from '@/core/widgets/WindowedList';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
 import '@/features/trips/presentation/widgets/trips.css';
@@ -60,9 +59,7 @@ export function TripList({ state, trips, refresh, pull, card, name, cardHeight, 
       <div className="trips-state" data-testid="trips-list">
         <div data-testid="trips-empty">
           <p>{translate(timedOut ? 'timeoutError' : 'noData')}</p>
-          <button type="button" className="trips-state__refresh" aria-label={translate('refresh')} data-testid="trips-refresh" onClick={() => void refresh()}>
-            <PlainIcon icon={refreshOutline} />
-          </button>
+          <RefreshButton testId="trips-refresh" onClick={() => void refresh()} />
         </div>
       </div>
     );

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { add, refreshOutline } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { useAppHolders } from '@/app/AppHolders';
 import { useToast } from '@/core/dialogs/useToast';
 import { routes } from '@/core/navigation/routes';
@@ -10,8 +10,8 @@ import { formatAmount } from '@/core/util/format';
 import { useTranslate } from '@/core/util/Localization';
 import { useOneAtATime } from '@/core/util/useOneAtATime';
 import { keyById } from '@/core/widgets/keyById';
-import { PlainIcon } from '@/core/widgets/PlainIcon';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { RefreshButton } from '@/core/widgets/RefreshButton';
 import { WindowedList } from '@/core/widgets/WindowedList';
 import { creditLimitOf, spendableAmount } from '@/features/client_user_account/domain/entity/creditLimitOf';
 import { TransactionCard } from '@/features/wallet/presentation/widgets/TransactionCard';
@@ -40,9 +40,7 @@ function NoTransactions({ loaded, onTopUp, onRefresh }: { loaded: boolean; onTop
     return (
       <div className="wallet__empty" data-testid="wallet-not-loaded">
         <p>{translate('noData')}</p>
-        <button type="button" className="wallet__refresh" aria-label={translate('refresh')} data-testid="wallet-refresh" onClick={onRefresh}>
-          <PlainIcon icon={refreshOutline} />
-        </button>
+        <RefreshButton testId="wallet-refresh" onClick={onRefresh} />
       </div>
     );
   }
