@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { drawPhoto } from '../e2e/support/photos';
 import type { PictureRun } from './pages/picture';
 import { list, median, ms, phoneContext, report, slowedPage } from './measure';
 import { appUrl, ROUNDS } from './settings';
@@ -17,10 +18,15 @@ test('a camera photo made ready to send', async ({ browser }) => {
     const page = await slowedPage(context);
     await page.goto('/bench-pages/picture.html');
     await page.waitForFunction(() => window.benchPicture !== undefined);
-    const run: PictureRun = await page.evaluate((rounds) => {
-      if (!window.benchPicture) throw new Error('The bench page has not loaded');
-      return window.benchPicture.run(rounds);
-    }, ROUNDS);
+    // A camera's photo: a gradient, patches of colour and noise, at the quality a phone stores.
+    const photo = (await drawPhoto(page, { width: 4000, height: 3000, noise: 45, seed: 17 })).toString('base64');
+    const run: PictureRun = await page.evaluate(
+      ({ rounds, photo }) => {
+        if (!window.benchPicture) throw new Error('The bench page has not loaded');
+        return window.benchPicture.run(rounds, photo);
+      },
+      { rounds: ROUNDS, photo },
+    );
     const times = run.rounds.map((round) => round.ms);
     const bytes = Math.max(...run.rounds.map((round) => round.bytes));
     const longestTask = Math.max(0, ...run.rounds.flatMap((round) => round.longTasks));

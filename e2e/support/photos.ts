@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-export interface PhotoSpec {
+export interface PhotoLook {
   width: number;
   height: number;
   /** How far each pixel strays from the drawing: camera noise, which makes a photo large. */
@@ -12,7 +12,7 @@ export interface PhotoSpec {
  * A camera-like JPEG drawn in the page: a gradient, patches of colour, noise, and a red square in its
  * top-left corner as stored (which is where an orientation moves it from).
  */
-export async function drawPhoto(page: Page, spec: PhotoSpec): Promise<Buffer> {
+export async function drawPhoto(page: Page, look: PhotoLook): Promise<Buffer> {
   const base64 = await page.evaluate(async ({ width, height, noise, seed }) => {
     const canvas = document.createElement('canvas');
     canvas.width = width;
@@ -47,7 +47,7 @@ export async function drawPhoto(page: Page, spec: PhotoSpec): Promise<Buffer> {
     let text = '';
     for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     return btoa(text);
-  }, spec);
+  }, look);
   return Buffer.from(base64, 'base64');
 }
 
