@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { emptyTrip } from '@/features/trips/domain/entity/Trip';
-import { type CargoInputs, decimalCharacters, digitCharacters, fillNewRequest, readNumber, volumeProblem } from './cargoInput';
+import type { DraftCargo } from '@/features/trips/presentation/widgets/tripDraft';
+import { decimalCharacters, digitCharacters, fillNewRequest, readNumber, volumeProblem } from './cargoInput';
 
-const empty: CargoInputs = { description: '', value: '', weight: '', length: '', width: '', height: '', unit: 'kg' };
+const empty: DraftCargo = { description: '', value: '', weight: '', length: '', width: '', height: '', unit: 'kg' };
 
 describe('cargo field filters', () => {
   it.each([

@@ -1,7 +1,7 @@
-import type { WeightUnit } from '@/core/enum/WeightUnit';
 import { digitsOnly, toNumberText } from '@/core/util/digits';
 import type { ClientUserAccount } from '@/features/client_user_account/domain/entity/ClientUserAccount';
 import type { Trip } from '@/features/trips/domain/entity/Trip';
+import type { DraftCargo } from '@/features/trips/presentation/widgets/tripDraft';
 
 /** The largest volume a tank truck is asked for, in litres; the limit itself is accepted. */
 export const MAX_TANK_VOLUME = 10000;
@@ -32,21 +32,11 @@ export function volumeProblem(text: string): 'volumeRequired' | 'maxVolume' | un
   return undefined;
 }
 
-export interface CargoInputs {
-  description: string;
-  value: string;
-  weight: string;
-  length: string;
-  width: string;
-  height: string;
-  unit: WeightUnit;
-}
-
 /**
  * Writes the cargo and the fixed fields of a new request into the wizard's trip. Nothing is written
  * when a number field holds text that is no number; false then.
  */
-export function fillNewRequest(trip: Trip, inputs: CargoInputs, client: ClientUserAccount | undefined): boolean {
+export function fillNewRequest(trip: Trip, inputs: DraftCargo, client: ClientUserAccount | undefined): boolean {
   const value = readNumber(inputs.value);
   const weight = readNumber(inputs.weight);
   const length = readNumber(inputs.length);
