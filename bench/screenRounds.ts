@@ -53,11 +53,6 @@ export async function tripOf(client: BenchClient, status: string): Promise<Liste
   return trip;
 }
 
-/** Makes `count` drivers' offers on the trip now; their records as the platform sends them. */
-export function makeOffers<T>(tripId: string, count: number): Promise<T[]> {
-  return control<T[]>(`trips/${tripId}/offers`, { count });
-}
-
 export async function screenRounds<M>(
   browser: Browser,
   client: BenchClient,

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { topPage, visibleTripList } from '../e2e/support/app';
 import { sandbox } from '../e2e/support/sandbox';
 import { list, median, ms, report } from './measure';
-import { makeOffers, newClient, screenRounds, tripOf } from './screenRounds';
+import { newClient, screenRounds, tripOf } from './screenRounds';
 import { ROUNDS } from './settings';
 
 // A trip's pages opened from its card, each round on a cold start that has read the current trips and come
@@ -22,7 +22,7 @@ test("a trip's details and its 20 offers opened from its card", async ({ browser
   // The second trip of the bulk's current ones waits for offers.
   await sandbox.addTrips(client.phone, 2, 'current');
   const trip = await tripOf(client, 'waitingForOffers');
-  const offers = await makeOffers<{ driverAccount: { vehicleImageUrl: string | null } | null }>(trip.id, OFFERS);
+  const offers = await sandbox.makeOffers<{ driverAccount: { vehicleImageUrl: string | null } | null }>(trip.id, OFFERS);
   expect(offers).toHaveLength(OFFERS);
   expect(
     offers.every((offer) => (offer.driverAccount?.vehicleImageUrl ?? '') !== ''),

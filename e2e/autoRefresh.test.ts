@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { ar, en, expectToast, freshPhone, pressBack, pullToRefresh, signIn, topPage, visibleTripList } from './support/app';
-import { chooseLanguage, expect, hub, sandbox, sandboxUrl, test } from './support/sandbox';
+import { chooseLanguage, expect, hub, sandbox, test } from './support/sandbox';
 import { TRIP_CLIENT_PASSWORD } from './support/tripRequest';
 import { openDetails, type PlatformTripBase, TripStatus, tripsOf } from './support/trips';
 
@@ -36,12 +36,6 @@ async function clientWithScheduledTrip(page: Page, texts: Texts): Promise<Platfo
 
 function cardOf(page: Page, trip: PlatformTripBase): Locator {
   return visibleTripList(page).locator(`[data-trip-number="${String(trip.tripNumber)}"]`);
-}
-
-/** The driver sets off, as his own app tells the platform. */
-async function startTrip(trip: PlatformTripBase): Promise<void> {
-  const response = await fetch(`${sandboxUrl}/__sandbox/trips/${encodeURIComponent(trip.id)}/start`, { method: 'POST' });
-  expect(response.ok, await response.clone().text()).toBe(true);
 }
 
 async function setVisibility(page: Page, value: 'hidden' | 'visible'): Promise<void> {
@@ -98,7 +92,7 @@ test.describe('screens that follow the platform by themselves', () => {
       expect(place).toBeGreaterThan(100);
       const quiet = await watchQuiet(visibleTripList(page), 'trips-loading');
 
-      await startTrip(trip);
+      await sandbox.startTrip(trip.id);
       await expect(cardOf(page, trip).getByTestId('trip-status')).toHaveText(texts.inProgress, WITHIN_A_TURN);
       expect(await quiet()).toEqual({ kept: true, sawLoading: false });
       expect(await scrolledTo(page)).toBe(place);
@@ -118,7 +112,7 @@ test.describe('screens that follow the platform by themselves', () => {
       await expect(details.getByTestId('trip-cancel')).toBeVisible();
       const quiet = await watchQuiet(details, 'trip-details-loading');
 
-      await startTrip(trip);
+      await sandbox.startTrip(trip.id);
       await expect(details.getByTestId('trip-status')).toHaveText(texts.inProgress, WITHIN_A_TURN);
       await expect(details.getByTestId('trip-cancel')).toHaveCount(0);
       expect(await quiet()).toEqual({ kept: true, sawLoading: false });
@@ -156,7 +150,7 @@ test.describe('screens that follow the platform by themselves', () => {
     await page.waitForTimeout(2000);
     await setVisibility(page, 'hidden');
     await sandbox.clearRequests();
-    await startTrip(trip);
+    await sandbox.startTrip(trip.id);
 
     // Longer than a turn of the timer, with a trip shown that can change.
     await page.waitForTimeout(35_000);
@@ -178,7 +172,7 @@ test.describe('screens that follow the platform by themselves', () => {
     await expect.poll(async () => (await sandbox.requests({ path: CURRENT_TRIPS })).length).toBeGreaterThan(0);
     await sandbox.clearRequests();
 
-    await startTrip(trip);
+    await sandbox.startTrip(trip.id);
     expect(await hub.drop()).toBeGreaterThan(0);
     await expect(cardOf(page, trip).getByTestId('trip-status')).toHaveText(ar.inProgress, AT_ONCE);
     expect((await sandbox.requests({ path: CURRENT_TRIPS })).length).toBe(1);

@@ -8,12 +8,10 @@ import {
   expectBehind,
   expectMessage,
   expectTruckToMove,
-  makeOffers,
   openOffersOf,
   openTripGateway,
   refreshTrips,
   startTopUp,
-  startTrip,
 } from './support/loop';
 import type { NetworkProfile } from './support/network';
 import { drawPhoto, exifOrientation, withExif } from './support/photos';
@@ -93,8 +91,8 @@ for (const profile of ['3g', 'poor'] as const) {
       .filter((t) => t.id !== pictured.id && t.status < TripStatus.scheduled)
       .sort((a, b) => b.tripNumber - a.tripNumber);
     if (!walletTrip || !cardTrip) throw new Error('no trips to offer on');
-    await makeOffers(walletTrip);
-    await makeOffers(cardTrip);
+    await sandbox.makeOffers(walletTrip.id);
+    await sandbox.makeOffers(cardTrip.id);
     const [walletPrice = 0] = await offersOf(walletTrip);
 
     // The wallet topped up by card with what the trip costs and 50 more.
@@ -131,7 +129,7 @@ for (const profile of ['3g', 'poor'] as const) {
     expect(await platformTrip(cardTrip)).toMatchObject({ status: TripStatus.scheduled, paymentMethod: PaymentMethod.online, paymentStatus: PAID });
 
     // The cash trip's driver sets off: the client follows the truck on the live map.
-    await startTrip(pictured);
+    await sandbox.startTrip(pictured.id);
     await refreshTrips(page, slow);
     await expect(cardOf(page, pictured).getByTestId('trip-status')).toHaveText(ar.inProgress, slow);
     const details = await openDetails(page, { ...pictured, status: TripStatus.inProgress });

@@ -1,8 +1,9 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { animationsAtRest, ar, en, expectToast, freshPhone, signIn, topPage, visibleTripList } from './support/app';
 import { amountText, DECLINED_CARD, PAYING_CARD, payWith } from './support/gateway';
 import { chooseLanguage, expect, sandbox, sandboxUrl, test } from './support/sandbox';
 import { TripStatus } from './support/trips';
+import { acceptOffer, openTripGateway, startTopUp } from './support/loop';
 
 type Texts = typeof ar;
 const PASSWORD = 'Money@123';
@@ -61,12 +62,7 @@ async function clientWithOffers(page: Page, texts: Texts, trips: number, balance
   const client = await sandbox.as(phone, PASSWORD);
   const open = (await client.get<PlatformTrip[]>(`ClientTrips/GetCurrent/${client.id}`)).sort((a, b) => b.tripNumber - a.tripNumber);
   for (const trip of open) {
-    const made = await fetch(`${sandboxUrl}/__sandbox/trips/${trip.id}/offers`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ count: 3 }),
-    });
-    expect(made.ok, await made.clone().text()).toBe(true);
+    await sandbox.makeOffers(trip.id);
   }
   await page.goto('/');
   await signIn(page, phone, PASSWORD, texts);
@@ -86,33 +82,6 @@ async function openOffers(page: Page, client: PlatformClient, trip: PlatformTrip
   const [cheapest] = offers.sort((a, b) => a.price - b.price);
   if (!cheapest) throw new Error('no offers');
   return cheapest;
-}
-
-/** The cheapest offer's accept, the method and "select". */
-async function choose(page: Page, method: 'onlinePayment' | 'wallet' | 'cash') {
-  await topPage(page).getByTestId('offer-card').first().getByTestId('offer-accept').click();
-  const sheet = page.locator('ion-modal.payment-sheet:not(.overlay-hidden)');
-  await expect(sheet.getByTestId('payment-select')).toBeVisible();
-  await sheet.getByTestId(`payment-choice-${method}`).locator('ion-radio').click();
-  await sheet.getByTestId('payment-select').locator('ion-button').click();
-}
-
-async function openCardPayment(page: Page): Promise<FrameLocator> {
-  await choose(page, 'onlinePayment');
-  const gateway = page.locator('ion-modal.trip-payment:not(.overlay-hidden)').frameLocator('[data-testid="payment-frame"]');
-  await expect(gateway.locator('input[name="cardNumber"]')).toBeVisible();
-  return gateway;
-}
-
-/** From the wallet tab to the gateway's card form for `amount`. */
-async function startTopUp(page: Page, amount: string, texts: Texts): Promise<FrameLocator> {
-  await topPage(page).getByTestId('wallet-add-balance').click();
-  await topPage(page).getByTestId('add-balance-amount').locator('input').fill(amount);
-  await topPage(page).getByTestId('add-balance-submit').click();
-  await expect(topPage(page).locator('ion-title')).toHaveText(texts.onlinePaymentGateway);
-  const gateway = topPage(page).frameLocator('[data-testid="payment-frame"]');
-  await expect(gateway.locator('input[name="cardNumber"]')).toBeVisible();
-  return gateway;
 }
 
 const fill = (template: string, values: Record<string, string>) =>
@@ -160,17 +129,17 @@ for (const [code, texts] of [
       if (!trip) throw new Error('no trip');
       await openOffers(page, client, trip);
 
-      await payWith(await openCardPayment(page), DECLINED_CARD);
+      await payWith(await openTripGateway(page), DECLINED_CARD);
       await expectToast(page, texts.paymentFailed);
       await expect(topPage(page).locator('ion-title')).toHaveText(texts.offers);
       await shot(page, `money-trip-failed-${code}`);
 
-      await (await openCardPayment(page)).locator('button[value="cancel"]').click();
+      await (await openTripGateway(page)).locator('button[value="cancel"]').click();
       await expectToast(page, texts.paymentCancelled);
       await expect(topPage(page).locator('ion-title')).toHaveText(texts.offers);
       await shot(page, `money-trip-cancelled-${code}`);
 
-      await payWith(await openCardPayment(page), PAYING_CARD);
+      await payWith(await openTripGateway(page), PAYING_CARD);
       await expectToast(page, `${texts.tripPaidByCard} ${texts.tripNo}: ${String(trip.tripNumber)}`);
       await expect(topPage(page).getByTestId('home-title')).toHaveText(texts.trips);
       await shot(page, `money-trip-paid-${code}`);
@@ -183,7 +152,7 @@ for (const [code, texts] of [
       const offer = await openOffers(page, client, walletTrip);
       await sandbox.clearRequests();
 
-      await choose(page, 'wallet');
+      await acceptOffer(page, 'wallet');
       const asked = fill(texts.walletPaymentConfirmation, {
         price: amountText(offer.price, texts),
         balance: amountText(2000, texts),
@@ -204,7 +173,7 @@ for (const [code, texts] of [
       await shot(page, `money-wallet-paid-${code}`);
 
       const cashOffer = await openOffers(page, client, cashTrip);
-      await choose(page, 'cash');
+      await acceptOffer(page, 'cash');
       await expectToast(page, `${texts.tripBookedCash} ${amountText(cashOffer.price, texts)}`);
       await expect(topPage(page).getByTestId('home-title')).toHaveText(texts.trips);
       await shot(page, `money-cash-booked-${code}`);
@@ -220,7 +189,7 @@ for (const [code, texts] of [
 
       // The platform books the trip and takes the money; its answer never reaches the phone.
       await sandbox.setFaults({ paths: [ACCEPT_WALLET], methods: ['PATCH'], dropAnswer: true });
-      await choose(page, 'wallet');
+      await acceptOffer(page, 'wallet');
       await confirmation(page).getByRole('button', { name: texts.yes }).click();
       await expectToast(page, `${texts.tripPaidFromWallet} ${newBalance(texts, 2000 - offer.price)}`);
       await shot(page, `money-lost-answer-${code}`);

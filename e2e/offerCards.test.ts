@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { animationsAtRest, ar, en, expectToast, freshPhone, pressBack, signIn, topPage, visibleTripList } from './support/app';
-import { chooseLanguage, expect, sandbox, sandboxUrl, test } from './support/sandbox';
+import { chooseLanguage, expect, sandbox, test } from './support/sandbox';
 import { TripStatus } from './support/trips';
 
 type Texts = typeof ar;
@@ -30,20 +30,10 @@ async function clientWithOpenTrips(page: Page, texts: Texts) {
     .sort((a, b) => a.tripNumber - b.tripNumber);
   const [A, B] = open;
   if (!A || !B) throw new Error('two trips open for offers');
-  await makeOffers(A, 3);
+  await sandbox.makeOffers(A.id, 3);
   await page.goto('/');
   await signIn(page, phone, PASSWORD, texts);
   return { client, A, B };
-}
-
-/** Drivers' offers made now on the platform, as the sandbox's control request makes them. */
-async function makeOffers(trip: PlatformTrip, count: number): Promise<void> {
-  const response = await fetch(`${sandboxUrl}/__sandbox/trips/${trip.id}/offers`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count }),
-  });
-  expect(response.ok, await response.clone().text()).toBe(true);
 }
 
 async function openOffers(page: Page, trip: PlatformTrip, texts: Texts) {
@@ -123,7 +113,7 @@ test.describe('offer cards', () => {
 
       // Once the platform answers again, the refresh shows B's own offers.
       await sandbox.resetFaults();
-      await makeOffers(B, 2);
+      await sandbox.makeOffers(B.id, 2);
       await topPage(page).getByTestId('offers-refresh').click();
       await expect(cards(page)).toHaveCount(2);
       const ofB = (await client.get<PlatformOffer[]>(`ClientTrips/GetOffers/${B.id}`)).map((offer) => offer.offerNumber);
@@ -147,7 +137,7 @@ test.describe('offer cards', () => {
       const before = await scrolled();
       expect(before).toBeGreaterThan(0);
 
-      await makeOffers(A, 2);
+      await sandbox.makeOffers(A.id, 2);
       await expect(cards(page)).toHaveCount(5, { timeout: 15_000 });
       const marks = topPage(page).getByTestId('offer-new');
       await expect(marks).toHaveCount(2);

@@ -3,6 +3,7 @@ import { ar, DEMO_PASSWORD, DEMO_PHONE, en, expectToast, freshPhone, screenshotA
 import { amountText, PAYING_CARD, payWith } from './support/gateway';
 import { chooseLanguage, expect, sandbox, test } from './support/sandbox';
 import { requestFlatbedTrip, TRIP_CLIENT_PASSWORD } from './support/tripRequest';
+import { acceptOffer } from './support/loop';
 
 type Texts = typeof ar;
 const COMPANY_PHONE = '0923456789';
@@ -51,15 +52,6 @@ async function openOffers(page: Page, count = 3) {
   return cards;
 }
 
-async function choose(page: Page, method: 'onlinePayment' | 'wallet' | 'cash', index = 0) {
-  await topPage(page).getByTestId('offer-card').nth(index).getByTestId('offer-accept').click();
-  const sheet = page.locator('ion-modal.payment-sheet:not(.overlay-hidden)');
-  await expect(sheet.getByTestId('payment-select')).toBeVisible();
-  await sheet.getByTestId(`payment-choice-${method}`).locator('ion-radio').click();
-  await sheet.getByTestId('payment-select').locator('ion-button').click();
-  return sheet;
-}
-
 const prices = async (page: Page) =>
   (await topPage(page).getByTestId('offer-price').allTextContents()).map((text) => Number(/[\d,]+\.\d\d/.exec(text)?.[0].replace(/,/g, '') ?? NaN));
 
@@ -75,7 +67,7 @@ test.describe('offers', () => {
       expect(rating).toBeGreaterThanOrEqual(3.5);
     }
     await screenshotAtRest(page, 'offers-ar');
-    await choose(page, 'onlinePayment');
+    await acceptOffer(page, 'onlinePayment');
     await page.locator('ion-modal.trip-payment:not(.overlay-hidden)').getByTestId('trip-payment-back').click();
     await expect(page.locator('ion-modal.trip-payment:not(.overlay-hidden)')).toBeHidden();
     await screenshotAtRest(page, 'payment-sheet-ar');
@@ -85,7 +77,7 @@ test.describe('offers', () => {
     const { client, trip } = await clientWithNewTrip(page);
     await openOffers(page);
     const [cheapest] = await prices(page);
-    await choose(page, 'cash');
+    await acceptOffer(page, 'cash');
 
     await expect(topPage(page).getByTestId('home-title')).toHaveText(ar.trips);
     const card = visibleTripList(page).getByTestId('trip-card').first();
@@ -103,7 +95,7 @@ test.describe('offers', () => {
     await clientWithNewTrip(page);
     await openOffers(page);
     await sandbox.clearRequests();
-    await choose(page, 'wallet');
+    await acceptOffer(page, 'wallet');
     await expectToast(page, ar.insufficientBalance);
     await expect(page.locator('ion-modal.payment-sheet:not(.overlay-hidden)').getByTestId('payment-select')).toBeVisible();
     expect(await sandbox.requests({ path: '/api/clientmobile/ClientTrips/AcceptOfferWallet' })).toEqual([]);
@@ -114,7 +106,7 @@ test.describe('offers', () => {
     const { client, trip } = await clientWithNewTrip(page, ar, COMPANY_PHONE, DEMO_PASSWORD);
     await openOffers(page);
     const [cheapest] = await prices(page);
-    await choose(page, 'wallet');
+    await acceptOffer(page, 'wallet');
     await page.locator('ion-alert').getByRole('button', { name: ar.yes }).click();
     await expect(topPage(page).getByTestId('home-title')).toHaveText(ar.trips);
     const stored = (await client.get<PlatformTrip[]>(`ClientTrips/GetCurrent/${client.id}`)).find((t) => t.id === trip.id);
@@ -131,7 +123,7 @@ test.describe('offers', () => {
     await clientWithNewTrip(page, ar, COMPANY_PHONE, DEMO_PASSWORD);
     await openOffers(page);
     await sandbox.setFaults({ errorRate: 1, status: 400, body: 'Insufficient balance!', paths: ['/api/clientmobile/ClientTrips/AcceptOfferWallet/'] });
-    await choose(page, 'wallet');
+    await acceptOffer(page, 'wallet');
     await page.locator('ion-alert').getByRole('button', { name: ar.yes }).click();
     await expectToast(page, ar.insufficientBalance);
     await expect(page.locator('ion-modal.payment-sheet:not(.overlay-hidden)')).toBeHidden();
@@ -145,7 +137,7 @@ test.describe('offers', () => {
     await screenshotAtRest(page, 'offers-en');
     const payment = page.locator('ion-modal.trip-payment:not(.overlay-hidden)');
 
-    await choose(page, 'onlinePayment');
+    await acceptOffer(page, 'onlinePayment');
     const gateway = payment.frameLocator('[data-testid="payment-frame"]');
     await expect(gateway.locator('input[name="cardNumber"]')).toBeVisible();
     await screenshotAtRest(page, 'trip-payment-en');
@@ -155,7 +147,7 @@ test.describe('offers', () => {
     await expect(topPage(page).locator('ion-title')).toHaveText(en.offers);
     expect((await client.get<PlatformOffer[]>(`ClientTrips/GetOffers/${trip.id}`)).every((o) => o.status === 1)).toBe(true);
 
-    await choose(page, 'onlinePayment');
+    await acceptOffer(page, 'onlinePayment');
     await screenshotAtRest(page, 'payment-sheet-en');
     await payWith(gateway, PAYING_CARD);
     await expect(topPage(page).getByTestId('home-title')).toHaveText(en.trips);
@@ -184,7 +176,7 @@ test.describe('offers', () => {
     const { client, trip } = await clientWithNewTrip(page);
     await openOffers(page);
     await context.setOffline(true);
-    await choose(page, 'cash');
+    await acceptOffer(page, 'cash');
     await expectToast(page, ar.offlineError);
     await context.setOffline(false);
     await expect(topPage(page).getByTestId('offer-card')).toHaveCount(3);

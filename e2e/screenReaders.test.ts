@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { animationsAtRest, ar, DEMO_PASSWORD, DEMO_PHONE, en, freshPhone, signIn, topPage, visibleTripList } from './support/app';
 import { DECLINED_CARD, PAYING_CARD, payWith } from './support/gateway';
-import { chooseLanguage, expect, sandbox, sandboxUrl, test } from './support/sandbox';
+import { chooseLanguage, expect, sandbox, test } from './support/sandbox';
 import { demoTrip, openDetails, type PlatformTripBase } from './support/trips';
 
 type Texts = typeof ar;
@@ -24,12 +24,7 @@ async function clientWithOffers(page: Page, texts: Texts) {
   const client = await sandbox.as(phone, PASSWORD);
   const [trip] = await client.get<{ id: string; tripNumber: number }[]>(`ClientTrips/GetCurrent/${client.id}`);
   if (!trip) throw new Error('no trip');
-  const made = await fetch(`${sandboxUrl}/__sandbox/trips/${trip.id}/offers`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count: 3 }),
-  });
-  expect(made.ok, await made.clone().text()).toBe(true);
+  await sandbox.makeOffers(trip.id);
   await page.goto('/');
   await signIn(page, phone, PASSWORD, texts);
   return trip;

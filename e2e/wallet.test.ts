@@ -1,7 +1,8 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { ar, DEMO_PASSWORD, DEMO_PHONE, en, expectToast, freshPhone, pressBack, pullToRefresh, screenshotAtRest, signIn, topPage } from './support/app';
 import { amountText, DECLINED_CARD, PAYING_CARD, payWith } from './support/gateway';
 import { chooseLanguage, expect, sandbox, test } from './support/sandbox';
+import { startTopUp } from './support/loop';
 
 type Texts = typeof ar;
 
@@ -17,17 +18,6 @@ const cards = (page: Page) => topPage(page).getByTestId('transaction-card');
 
 async function shownNumbers(page: Page): Promise<number[]> {
   return (await cards(page).evaluateAll((all) => all.map((card) => card.getAttribute('data-transaction-number')))).map(Number);
-}
-
-/** From the wallet tab to the gateway's card form for `amount`. */
-async function startTopUp(page: Page, amount: string, texts: Texts = ar): Promise<FrameLocator> {
-  await topPage(page).getByTestId('wallet-add-balance').click();
-  await topPage(page).getByTestId('add-balance-amount').locator('input').fill(amount);
-  await topPage(page).getByTestId('add-balance-submit').click();
-  await expect(topPage(page).locator('ion-title')).toHaveText(texts.onlinePaymentGateway);
-  const gateway = topPage(page).frameLocator('[data-testid="payment-frame"]');
-  await expect(gateway.locator('input[name="cardNumber"]')).toBeVisible();
-  return gateway;
 }
 
 test.describe('the wallet', () => {
@@ -76,7 +66,7 @@ test.describe('the wallet', () => {
     await topPage(page).getByTestId('wallet-add-balance').click();
     await screenshotAtRest(page, 'add-balance-ar');
     await pressBack(page);
-    const gateway = await startTopUp(page, '50');
+    const gateway = await startTopUp(page, '50', ar);
     await screenshotAtRest(page, 'gateway-ar');
     await sandbox.clearRequests();
     await payWith(gateway, PAYING_CARD);
@@ -96,7 +86,7 @@ test.describe('the wallet', () => {
     await openWallet(page, ar, phone);
 
     for (const leave of ['cancel', 'declined', 'back'] as const) {
-      const gateway = await startTopUp(page, '20');
+      const gateway = await startTopUp(page, '20', ar);
       await sandbox.clearRequests();
       if (leave === 'cancel') await gateway.locator('button[value="cancel"]').click();
       else if (leave === 'declined') await payWith(gateway, DECLINED_CARD);

@@ -1,7 +1,7 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { animationsAtRest, type ar, pullToRefresh, topPage, visibleTripList } from './app';
 import { emulateNetwork, type NetworkProfile, networkProfiles } from './network';
-import { expect, sandbox, sandboxUrl } from './sandbox';
+import { expect, sandbox } from './sandbox';
 import { step } from './tripRequest';
 import type { PlatformTripBase } from './trips';
 
@@ -52,22 +52,6 @@ export async function attachPicture(page: Page, file: { name: string; mimeType: 
 /** A message of the app, on a line slow enough that it may take longer than the default wait. */
 export async function expectMessage(page: Page, text: string, { timeout }: Patience = {}): Promise<void> {
   await expect(page.locator('ion-toast .toast-message').filter({ hasText: text }).last()).toBeVisible({ timeout });
-}
-
-/** The drivers' offers on a trip now, rather than after the platform's delay. */
-export async function makeOffers(trip: Pick<PlatformTripBase, 'id'>, count = 3): Promise<void> {
-  const made = await fetch(`${sandboxUrl}/__sandbox/trips/${encodeURIComponent(trip.id)}/offers`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count }),
-  });
-  expect(made.ok, await made.clone().text()).toBe(true);
-}
-
-/** The driver sets off, as his own app tells the platform. */
-export async function startTrip(trip: Pick<PlatformTripBase, 'id'>): Promise<void> {
-  const response = await fetch(`${sandboxUrl}/__sandbox/trips/${encodeURIComponent(trip.id)}/start`, { method: 'POST' });
-  expect(response.ok, await response.clone().text()).toBe(true);
 }
 
 /**

@@ -162,6 +162,14 @@ export const sandbox = {
   async resetFaults(): Promise<void> {
     await fetch(`${sandboxUrl}/__sandbox/faults`, { method: 'DELETE' });
   },
+  /** Drivers' offers on a trip now, rather than after the platform's delay: their records as the platform sends them. */
+  async makeOffers<T = unknown>(tripId: string, count = 3): Promise<T[]> {
+    return (await control('POST', `trips/${encodeURIComponent(tripId)}/offers`, { count })) as T[];
+  },
+  /** The driver sets off, as his own app tells the platform. */
+  async startTrip(tripId: string): Promise<void> {
+    await control('POST', `trips/${encodeURIComponent(tripId)}/start`);
+  },
 };
 
 /** Starts the app with the given language already chosen, as a returning user would have it. */
